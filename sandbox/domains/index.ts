@@ -1,0 +1,38 @@
+import type { FastifyInstance } from 'fastify';
+import type { World } from '../lib/world.ts';
+
+/**
+ * One plugin per area of the back end. Each registers its repository with the
+ * world (seeded from its own fixtures) and its routes; domains talk to each
+ * other only through the repositories they get from the world.
+ */
+export type Domain = (app: FastifyInstance, world: World) => void;
+
+import { authDomain } from './auth/authRoutes.ts';
+import { shopsDomain } from './shops/shopRoutes.ts';
+import { rightsDomain } from './rights/rightsRoutes.ts';
+import { noticesDomain } from './notices/noticeRoutes.ts';
+import { homeDomain } from './home/homeRoutes.ts';
+import { remindersDomain } from './reminders/reminderRoutes.ts';
+import { reviewsDomain } from './reviews/reviewRoutes.ts';
+import { repliesDomain } from './replies/replyRoutes.ts';
+import { prepareDomain } from './prepare/prepareRoutes.ts';
+import { cardsDomain } from './cards/cardRoutes.ts';
+import { catalogDomain } from './catalog/catalogRoutes.ts';
+import { tradeDomain } from './trade/tradeRoutes.ts';
+
+/** In dependency order: later domains may read the repositories of earlier ones. */
+export const domains: Domain[] = [
+  authDomain,
+  shopsDomain,
+  rightsDomain,
+  noticesDomain,
+  homeDomain,
+  remindersDomain,
+  reviewsDomain,
+  repliesDomain,
+  prepareDomain,
+  cardsDomain,
+  catalogDomain,
+  tradeDomain,
+];

@@ -1,0 +1,3 @@
+import type { Domain } from '../index.ts';
+
+export const tradeDomain: Domain = () => {};

@@ -1,0 +1,83 @@
+import * as v from 'valibot';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Codes, fail } from './envelope.ts';
+
+/**
+ * Request validation. Query values arrive as texts, so the query helpers accept
+ * a text and convert it; body helpers take JSON values as they are, strictly.
+ * A failing check answers a non-zero code and a message naming the key.
+ */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = Codes.invalid,
+  ) {
+    super(message);
+  }
+}
+
+type AnySchema = v.GenericSchema<unknown, unknown>;
+
+/** Query integer: "12" → 12; rejects "1.5", "abc", "". */
+export const qInt = () =>
+  v.pipe(v.string(), v.regex(/^-?\d+$/, 'must be an integer'), v.transform(Number), v.number());
+/** Query text. */
+export const qStr = () => v.string();
+/** Query boolean: "true" / "false". */
+export const qBool = () =>
+  v.pipe(
+    v.picklist(['true', 'false'], 'must be true or false'),
+    v.transform((s) => s === 'true'),
+  );
+/** Query text from a fixed set. */
+export const qEnum = <T extends string>(values: readonly T[]) => v.picklist(values, `must be one of ${values.join(', ')}`);
+
+/** Body integer (JSON number without fraction). */
+export const bInt = () => v.pipe(v.number('must be a number'), v.integer('must be an integer'));
+
+function describe(issue: v.BaseIssue<unknown>): string {
+  const key = issue.path?.map((p) => String(p.key)).join('.') ?? '';
+  const missing = issue.input === undefined;
+  if (key === '') return issue.message;
+  return missing ? `missing required key "${key}"` : `bad value for "${key}": ${issue.message}`;
+}
+
+/** Parses `input` with `schema`, throwing a `RequestError` that names the first bad key. */
+export function check<S extends AnySchema>(schema: S, input: unknown, where: 'query' | 'body'): v.InferOutput<S> {
+  const result = v.safeParse(schema, input ?? (where === 'query' ? {} : undefined));
+  if (!result.success) {
+    const first = result.issues[0];
+    throw new RequestError(`${where}: ${describe(first)}`);
+  }
+  return result.output;
+}
+
+/** The common request parameters every app call carries in its query string. */
+export const commonQuery = {
+  _ts: qInt(),
+  appId: v.optional(v.picklist(['1', '2'], 'must be 1 or 2')),
+};
+
+/** A query schema: the common parameters plus the route's own; unknown keys are rejected. */
+export function querySchema<E extends v.ObjectEntries>(entries: E) {
+  return v.strictObject({ ...commonQuery, ...entries }, (issue) => `unknown query key "${String(issue.input)}"`);
+}
+
+export function queryOf<S extends AnySchema>(req: FastifyRequest, schema: S): v.InferOutput<S> {
+  return check(schema, req.query, 'query');
+}
+
+export function bodyOf<S extends AnySchema>(req: FastifyRequest, schema: S): v.InferOutput<S> {
+  return check(schema, req.body, 'body');
+}
+
+/** Fastify error handler: request errors become envelopes; nothing answers a 500 with a stack. */
+export function replyWithError(error: unknown, req: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof RequestError) return reply.code(200).send(fail(error.code, error.message));
+  const e = error as { statusCode?: number; message?: string };
+  if (e.statusCode && e.statusCode < 500) {
+    return reply.code(200).send(fail(Codes.invalid, e.message ?? 'bad request'));
+  }
+  req.log.error({ err: error }, 'sandbox handler failed');
+  return reply.code(200).send(fail(Codes.business, 'internal sandbox error'));
+}
