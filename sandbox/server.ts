@@ -29,7 +29,7 @@ declare module 'fastify' {
   }
 }
 
-export const defaultSettings: SandboxSettings = { tokenTtlSeconds: 7 * 86_400, smsCodeTtlSeconds: 300 };
+export const defaultSettings: SandboxSettings = { tokenTtlSeconds: 7 * 86_400, smsCodeTtlSeconds: 300, oauthClientSecret: 'c2FtcGxlY2xpZW50' };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });

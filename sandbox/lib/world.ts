@@ -11,6 +11,8 @@ export interface SandboxSettings {
   tokenTtlSeconds: number;
   /** Lifetime of an SMS code in seconds. */
   smsCodeTtlSeconds: number;
+  /** The OAuth client secret the app presents with its token request. */
+  oauthClientSecret: string;
 }
 
 /** One area's state: it seeds itself for a scenario and is reset with the whole world. */

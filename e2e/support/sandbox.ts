@@ -1,0 +1,46 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export type Scenario = 'demo' | 'newAccount' | 'noService' | 'empty';
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+/** The sandbox's control surface, as the journeys use it. */
+export class SandboxControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call<T>(method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown): Promise<T> {
+    const res = await this.request.fetch(path, { method, data: data === undefined ? undefined : data, headers: data === undefined ? undefined : { 'content-type': 'application/json' } });
+    const body = (await res.json()) as { code: number; message: string; data: T };
+    if (body.code !== 0) throw new Error(`${method} ${path}: ${body.code} ${body.message}`);
+    return body.data;
+  }
+
+  reset(scenario: Scenario = 'demo') {
+    return this.call('POST', '/sandbox/reset', { scenario });
+  }
+  setSmsCode(code: string | null) {
+    return this.call('POST', '/sandbox/sms', { code });
+  }
+  outdateSmsCodes() {
+    return this.call('POST', '/sandbox/sms/outdate');
+  }
+  expireToken() {
+    return this.call('POST', '/sandbox/expire-token');
+  }
+  requests(path?: string) {
+    return this.call<LoggedRequest[]>('GET', `/sandbox/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  }
+  fault(fault: { path: string; kind: 'delay' | 'status' | 'nonjson' | 'code' | 'drop'; count?: number; delayMs?: number; status?: number; code?: number; message?: string }) {
+    return this.call('POST', '/sandbox/faults', fault);
+  }
+  push(bizType: string, subBizType: string, overrides?: Record<string, unknown>) {
+    return this.call('POST', `/sandbox/push/${bizType}/${subBizType}`, overrides ?? {});
+  }
+}

@@ -1,0 +1,39 @@
+import { ConfigProvider } from 'antd-mobile';
+import enUS from 'antd-mobile/es/locales/en-US';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect } from 'react';
+import { platform } from './platform/currentPlatform';
+import { StackHost } from './routes/StackHost';
+import { navigator } from './routes/Navigator';
+import { INITIAL_ROUTE, registerAppPages } from './routes/AppPages';
+import { initialBinding } from './initialize/initialBinding';
+import { TranslationService } from './lang/TranslationService';
+import { installNoUiChannelHandler } from './appChannels';
+import './MyApp.css';
+
+let started = false;
+
+/** Start-up, once: the global data holder, the route table and the first route. */
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  initialBinding.install();
+  registerAppPages();
+  platform().backButton.subscribe(() => navigator.systemBack());
+  void navigator.open(INITIAL_ROUTE);
+}
+
+/** The application view: status bar, the no-UI channel handler and the navigation stack. */
+export function MyApp() {
+  startOnce();
+  useEffect(() => {
+    platform().statusBar.setStyle({ transparent: true, darkIcons: true });
+    // Installing again replaces the earlier handler, so repeated builds are harmless.
+    installNoUiChannelHandler();
+  });
+  return (
+    <ConfigProvider locale={TranslationService.effectiveLocale === 'zh_CN' ? zhCN : enUS}>
+      <StackHost />
+    </ConfigProvider>
+  );
+}

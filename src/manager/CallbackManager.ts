@@ -1,0 +1,20 @@
+import { Registry } from './Registry';
+
+export enum CallbackId {
+  refreshProcessingFb = 'refreshProcessingFb',
+  refreshProcessedFb = 'refreshProcessedFb',
+  refreshReplyTemplate = 'refreshReplyTemplate',
+}
+
+export interface CallbackInterface {
+  refreshData(id: CallbackId): void;
+}
+
+/** Review decisions and copied templates refresh the lists that show them. */
+class CallbackRegistry extends Registry<CallbackInterface> {
+  notifyAll(id: CallbackId): void {
+    this.forEachReceiver((r) => r.refreshData(id));
+  }
+}
+
+export const CallbackManager = new CallbackRegistry();

@@ -1,0 +1,26 @@
+import { initialBinding } from '../initialize/initialBinding';
+import { PrefsKeys, PrefsService } from '../utils/PrefsService';
+import { Storage } from '../utils/Storage';
+import { DeviceTokenManager } from './DeviceTokenManager';
+
+const logFailure = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
+
+/** Wipes the owner's state on logout and on login expiry. */
+export const UserInfoManager = {
+  clearLoginStatus(): void {
+    PrefsService.set(PrefsKeys.hasLogin, false).catch(logFailure('clear hasLogin'));
+  },
+
+  /**
+   * Started one after the other without waiting; the store list, counters,
+   * device tokens and the consent and guide flags are left as they are.
+   */
+  clearAllUserInfo(): void {
+    UserInfoManager.clearLoginStatus();
+    PrefsService.set(PrefsKeys.noStoreAlert, false).catch(logFailure('clear noStoreAlert'));
+    PrefsService.set(PrefsKeys.noVIPAlert, false).catch(logFailure('clear noVIPAlert'));
+    Storage.remove().catch(logFailure('remove login_info'));
+    initialBinding.globalData().clearLoginInfo();
+    DeviceTokenManager.hasBound = false;
+  },
+};

@@ -1,0 +1,22 @@
+import * as v from 'valibot';
+
+/** A JSON record that does not have the shape its reader needs. */
+export class DecodeError extends Error {}
+
+/** Reads `value` with `schema`, throwing a `DecodeError` that names the first bad key. */
+export function decode<S extends v.GenericSchema>(schema: S, value: unknown, what: string): v.InferOutput<S> {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const key = issue.path?.map((p) => String(p.key)).join('.') ?? '';
+  throw new DecodeError(`${what}${key ? `.${key}` : ''}: ${issue.message}`);
+}
+
+/** JSON integer. */
+export const int = () => v.pipe(v.number(), v.integer());
+/** Optional key: absent or null reads as undefined; a present value must have the type. */
+export const opt = <S extends v.GenericSchema>(schema: S) =>
+  v.pipe(
+    v.nullish(schema),
+    v.transform((x) => (x === null ? undefined : x) as v.InferOutput<S> | undefined),
+  );

@@ -1,0 +1,188 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform/currentPlatform';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { initialBinding } from '../initialize/initialBinding';
+import { navigator } from '../routes/Navigator';
+import { LoginInfo } from '../model/LoginInfo';
+import { DioManagerClient, OFFLINE_MAP, UNKNOWN_ERROR_MAP, CancelToken } from './DioManager';
+import { devLog } from './RequestInterceptor';
+
+interface Seen {
+  method: string;
+  url: URL;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+/** A real local server: each test says how it answers. */
+let server: Server;
+let base = '';
+let seen: Seen[] = [];
+let answer: (req: Seen, res: ServerResponse) => void;
+const json = (res: ServerResponse, body: unknown, status = 200) => {
+  res.writeHead(status, { 'content-type': 'application/json' });
+  res.end(JSON.stringify(body));
+};
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      const s = { method: req.method!, url: new URL(req.url!, 'http://x'), headers: req.headers, body };
+      seen.push(s);
+      answer(s, res);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((r) => server.close(r)));
+
+let host: FakePlatform;
+let client: DioManagerClient;
+function setup(os: 'android' | 'ios' | 'web') {
+  host = fakePlatform(os);
+  installPlatform(host);
+  initialBinding.install();
+  client = new DioManagerClient(base);
+}
+
+beforeEach(() => {
+  seen = [];
+  answer = (_s, res) => json(res, { code: 0, message: 'ok', data: { a: 1 } });
+  setup('android');
+  initialBinding.globalData().clearLoginInfo();
+});
+
+const login = (token: string) => initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: token, telNumber: '13800138000' });
+
+describe('common parameters and bodies', () => {
+  it('a GET without parameters on Android sends exactly _ts and appId=1', async () => {
+    await client.get('/api/x');
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['_ts', 'appId']);
+    expect(seen[0].url.searchParams.get('appId')).toBe('1');
+    expect(Number(seen[0].url.searchParams.get('_ts'))).toBeGreaterThan(1_600_000_000_000);
+  });
+
+  it('keeps the order _ts, caller parameters, appId; a caller _ts replaces the time stamp', async () => {
+    await client.get('/api/x', { shopId: 5, status: 0 });
+    await client.get('/api/x', { _ts: 7, b: 'x' });
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['_ts', 'shopId', 'status', 'appId']);
+    expect([...seen[1].url.searchParams.entries()]).toEqual([['_ts', '7'], ['b', 'x'], ['appId', '1']]);
+  });
+
+  it.each([
+    ['ios', '2'],
+    ['web', null],
+  ] as const)('on %s appId is %s', async (os, appId) => {
+    setup(os);
+    await client.get('/api/x');
+    expect(seen[0].url.searchParams.get('appId')).toBe(appId);
+  });
+
+  it('a POST map body carries appId in body and query on iOS; a list body only in the query', async () => {
+    setup('ios');
+    await client.post('/api/x', { a: 1, appId: 9 });
+    await client.post('/api/x', [1, 2]);
+    expect(JSON.parse(seen[0].body)).toEqual({ a: 1, appId: 2 });
+    expect(seen[0].url.searchParams.get('appId')).toBe('2');
+    expect(JSON.parse(seen[1].body)).toEqual([1, 2]);
+    expect(seen[1].url.searchParams.get('appId')).toBe('2');
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('a PUT sends its body untouched and only the common parameters', async () => {
+    await client.put('/api/x', { shopId: 3 });
+    expect(JSON.parse(seen[0].body)).toEqual({ shopId: 3 });
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['_ts', 'appId']);
+  });
+
+  it('DELETE merges its parameters', async () => {
+    await client.delete('/api/x', { id: 4 });
+    expect(seen[0].method).toBe('DELETE');
+    expect([...seen[0].url.searchParams.keys()]).toEqual(['_ts', 'id', 'appId']);
+  });
+});
+
+describe('authorisation', () => {
+  it('sends the bearer token of the current login, and none without one', async () => {
+    await client.get('/api/x');
+    login('tok-1');
+    await client.get('/api/x');
+    initialBinding.globalData().clearLoginInfo();
+    await client.get('/api/x');
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+  });
+
+  it('concurrent 13/14 replies send the owner to the login page once and wipe the login', async () => {
+    login('tok-2');
+    host.keyValue.data.set('hasLogin', 'true');
+    void navigator.replaceAll('/pages_main');
+    answer = (s, res) => json(res, { code: s.url.pathname === '/a' ? 13 : 14, message: 'expired' });
+    const replaceAll = vi.spyOn(navigator, 'replaceAll');
+    const replies = await Promise.all([client.get('/a'), client.get('/b'), client.get('/a')]);
+    expect(replies.map((r) => r.code)).toEqual([13, 14, 13]);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/pages_login');
+    expect(initialBinding.globalData().loginInfo).toBeUndefined();
+    await vi.waitFor(() => expect(host.keyValue.data.get('hasLogin')).toBe('false'));
+  });
+});
+
+describe('failures arrive as envelopes', () => {
+  it('offline: nothing is sent and the offline map comes back', async () => {
+    host.online = false;
+    expect(await client.get('/api/x')).toEqual(OFFLINE_MAP);
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each<[string, (s: Seen, res: ServerResponse) => void]>([
+    ['status 500 with an envelope body', (_s, res) => json(res, { code: 0, message: 'fine' }, 500)],
+    ['a body that is not JSON', (_s, res) => res.end('<html>oops</html>')],
+    ['a JSON body that is not an object', (_s, res) => json(res, [1, 2])],
+    ['a dropped connection', (_s, res) => res.socket?.destroy()],
+  ])('%s gives the unknown-error map', async (_name, how) => {
+    answer = how;
+    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+  });
+
+  it('a reply slower than 6000 ms times out', async () => {
+    answer = (_s, res) => setTimeout(() => json(res, { code: 0, message: 'late' }), 6500);
+    const started = Date.now();
+    expect(await client.get('/api/slow')).toEqual(UNKNOWN_ERROR_MAP);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5900);
+  }, 10_000);
+
+  it('a cancelled request gives the unknown-error map', async () => {
+    answer = (_s, res) => setTimeout(() => json(res, { code: 0, message: 'late' }), 500);
+    const token = new CancelToken();
+    const pending = client.get('/api/x', {}, token);
+    setTimeout(() => token.cancel(), 50);
+    expect(await pending).toEqual(UNKNOWN_ERROR_MAP);
+  });
+
+  it('a 4401 reply passes through like any other', async () => {
+    answer = (_s, res) => json(res, { code: 4401, message: 'x' });
+    expect(await client.get('/api/x')).toEqual({ code: 4401, message: 'x' });
+  });
+});
+
+describe('the request log', () => {
+  it('writes every credential as three asterisks', async () => {
+    const lines: string[] = [];
+    vi.spyOn(devLog, 'write').mockImplementation((l) => void lines.push(l));
+    login('secret-token');
+    await client.get('/oauth/token', { client_secret: 'c2Fs', smsCode: '123456', username: '13800138000' });
+    await client.post('/api/x', { nested: { access_token: 'a', refresh_token: 'r' }, keep: 'v' });
+    const log = lines.join('\n');
+    expect(log).not.toMatch(/secret-token|c2Fs|123456|"a"|"r"/);
+    expect(log).toContain('"Authorization" : "***"');
+    expect(log).toContain('"client_secret":"***"');
+    expect(log).toContain('"access_token" : "***"');
+    expect(log).toContain('13800138000');
+    expect(log).toContain('- METHOD:GET');
+  });
+});

@@ -1,0 +1,143 @@
+import axios, { type AxiosInstance, type GenericAbortSignal } from 'axios';
+import { Env } from '../env';
+import { initialBinding } from '../initialize/initialBinding';
+import { UserInfoManager } from '../manager/UserInfoManager';
+import { platform } from '../platform/currentPlatform';
+import { navigator } from '../routes/Navigator';
+import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
+
+/** The decoded reply envelope, or one of the client's own error maps. */
+export type ReplyMap = Record<string, unknown> & { code?: unknown; message?: unknown; data?: unknown };
+export type Params = Record<string, string | number | boolean>;
+
+export const OFFLINE_MAP = Object.freeze({ code: -1, message: 'No network connection, please check your connection and try again.' });
+export const UNKNOWN_ERROR_MAP = Object.freeze({ code: -1, message: 'An unknown error has occurred' });
+export const TIMEOUT_MS = 6000;
+
+/** A handle that lets a caller abort its own request (the polling runs). */
+export class CancelToken {
+  private readonly controller = new AbortController();
+  get signal(): GenericAbortSignal {
+    return this.controller.signal;
+  }
+  get cancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+  cancel(): void {
+    this.controller.abort();
+  }
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The platform's `appId`: 1 on Android, 2 on iOS, none elsewhere. */
+export function platformAppId(): number | undefined {
+  const os = platform().os;
+  return os === 'android' ? 1 : os === 'ios' ? 2 : undefined;
+}
+
+/** The common query parameters: `_ts` first, then the caller's, then `appId`. */
+export function registerParams(params: Params = {}): Params {
+  const out: Params = { _ts: Date.now() };
+  for (const [key, value] of Object.entries(params)) out[key] = value;
+  const appId = platformAppId();
+  if (appId !== undefined) out.appId = appId;
+  return out;
+}
+
+/**
+ * The one client of the API server. Every call completes with an envelope map
+ * and never throws: transport failures arrive as code −1, an expired login
+ * (13/14) also sends the owner to the login page.
+ */
+export class DioManagerClient {
+  private client?: AxiosInstance;
+  /** Shared by requests that bring no handle of their own; never cancelled. */
+  private readonly defaultCancelToken = new CancelToken();
+
+  /** `baseUrl` defaults to the environment's; tests point a client at their own server. */
+  constructor(private readonly baseUrl?: string) {}
+
+  private http(): AxiosInstance {
+    if (!this.client) {
+      const baseUrl = this.baseUrl ?? Env.environment.baseUrl;
+      this.client = axios.create({
+        baseURL: baseUrl,
+        timeout: TIMEOUT_MS,
+        headers: platform().canSetReferer ? { referer: baseUrl } : {},
+        // Decoding is ours: a body that is not a JSON object is a failure, not a text.
+        responseType: 'text',
+        transformResponse: [(data: unknown) => data],
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+    }
+    return this.client;
+  }
+
+  get(path: string, params?: Params, cancelToken?: CancelToken): Promise<ReplyMap> {
+    return this.send('GET', path, { params, cancelToken });
+  }
+
+  post(path: string, data: unknown, params?: Params): Promise<ReplyMap> {
+    return this.send('POST', path, { data, params });
+  }
+
+  put(path: string, data: unknown): Promise<ReplyMap> {
+    return this.send('PUT', path, { data });
+  }
+
+  delete(path: string, params?: Params): Promise<ReplyMap> {
+    return this.send('DELETE', path, { params });
+  }
+
+  async isNetworkConnected(): Promise<boolean> {
+    try {
+      return await platform().connectivity.isConnected();
+    } catch {
+      return true;
+    }
+  }
+
+  /** Sends the owner to the login page once and wipes the stored login. */
+  tokenExpired(): void {
+    if (navigator.currentRoute === '/pages_login') return;
+    void navigator.replaceAll('/pages_login');
+    UserInfoManager.clearAllUserInfo();
+  }
+
+  private async send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, opts: { params?: Params; data?: unknown; cancelToken?: CancelToken }): Promise<ReplyMap> {
+    if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
+    try {
+      let data = opts.data;
+      if (method === 'POST' && isMap(data)) {
+        const appId = platformAppId();
+        data = { ...data };
+        if (appId !== undefined) (data as Record<string, unknown>).appId = appId;
+      }
+      const token = initialBinding.globalData().loginInfo?.access_token ?? '';
+      const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (token !== '') headers.Authorization = `Bearer ${token}`;
+      const query = registerParams(method === 'PUT' ? {} : opts.params);
+      const http = this.http();
+      RequestInterceptor.onRequest({ baseUrl: http.defaults.baseURL ?? '', path, method, headers: { ...(http.defaults.headers.common as object), ...headers }, body: data, query });
+      const response = await http.request<string>({
+        method,
+        url: path,
+        params: query,
+        data: data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data),
+        headers,
+        signal: (opts.cancelToken ?? this.defaultCancelToken).signal,
+      });
+      const body: unknown = JSON.parse(response.data);
+      if (!isMap(body)) throw new Error('reply body is not a JSON object');
+      const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);
+      if (reply.code === 13 || reply.code === 14) this.tokenExpired();
+      return reply;
+    } catch (error) {
+      devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);
+      return { ...UNKNOWN_ERROR_MAP };
+    }
+  }
+}
+
+export const DioManager = new DioManagerClient();

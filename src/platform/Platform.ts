@@ -1,0 +1,101 @@
+/**
+ * The host bridge: one interface per capability of the native host. The app
+ * picks the implementation once at start (`platform()`); nothing above this
+ * folder knows whether it runs in a WebView or a plain browser.
+ */
+
+/** The phone platform the app runs on; "web" for a plain browser host. */
+export type HostOs = 'android' | 'ios' | 'web';
+
+export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached';
+
+/** The device's plain key-value store (flags). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<boolean>;
+  remove(key: string): Promise<void>;
+}
+
+/** The platform's protected credential storage (keychain / keystore). */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Connectivity {
+  /** False only when the device has no connection of any kind. */
+  isConnected(): Promise<boolean>;
+}
+
+export interface Lifecycle {
+  /** Foreground and background changes; returns the unsubscribe action. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface UrlOpener {
+  /** Opens a web address outside the app, or the dialler for a "tel:" address. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface BackButton {
+  /** The host's back button or the browser's back; returns the unsubscribe action. */
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AppExit {
+  /** Ends the application (in a browser: shows what a closed app would). */
+  exit(): void;
+}
+
+/** One named method channel to the host. */
+export interface MethodChannel {
+  /** Installs the handler of host→app calls, replacing an earlier one. */
+  setMethodCallHandler(handler: (method: string, argument: unknown) => Promise<unknown>): void;
+  /** An app→host call. */
+  invokeMethod(method: string, argument?: unknown): Promise<unknown>;
+}
+
+/** An error a method handler answers with (code, message), as the platform's method codec carries it. */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface AudioPlayer {
+  /** Plays a sound of the app's own assets; a sound still playing is replaced. */
+  play(asset: string): Promise<void>;
+}
+
+export interface StatusBar {
+  /** Transparent bar with dark icons, where the host supports it. */
+  setStyle(style: { transparent: boolean; darkIcons: boolean }): void;
+}
+
+export interface Platform {
+  readonly os: HostOs;
+  /** Whether requests may set their own `referer` header (browsers forbid it). */
+  readonly canSetReferer: boolean;
+  readonly keyValue: KeyValueStore;
+  readonly secureStore: SecureStore;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: Lifecycle;
+  readonly urlOpener: UrlOpener;
+  readonly backButton: BackButton;
+  readonly exit: AppExit;
+  readonly statusBar: StatusBar;
+  packageInfo(): Promise<PackageInfo>;
+  /** The two method channels by name. */
+  channel(name: string): MethodChannel;
+  readonly audio: AudioPlayer;
+}

@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { PlatformError, type MethodChannel, type Platform } from '../Platform';
+import { AppAudio, HostApp, NativeChannels, SecureStorage, type HostMethodCall } from './plugins';
+
+type Handler = (method: string, argument: unknown) => Promise<unknown>;
+
+/** The platform inside the native host's WebView. */
+export function createCapacitorPlatform(): Platform {
+  const handlers = new Map<string, Handler>();
+  void NativeChannels.addListener('methodCall', async (call: HostMethodCall) => {
+    const handler = handlers.get(call.channel);
+    if (!handler) return; // not installed yet: the message is not handled
+    try {
+      await NativeChannels.reply({ callId: call.callId, result: await handler(call.method, call.argument) });
+    } catch (error) {
+      const e = error instanceof PlatformError ? error : new PlatformError('ERROR', String(error));
+      await NativeChannels.reply({ callId: call.callId, error: { code: e.code, message: e.message } });
+    }
+  });
+  const channel = (name: string): MethodChannel => ({
+    setMethodCallHandler: (handler) => void handlers.set(name, handler),
+    invokeMethod: async (method, argument) => (await NativeChannels.invoke({ channel: name, method, argument })).result,
+  });
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+
+  return {
+    os,
+    canSetReferer: false,
+    keyValue: {
+      get: async (key) => (await Preferences.get({ key })).value,
+      set: async (key, value) => {
+        await Preferences.set({ key, value });
+        return true;
+      },
+      remove: (key) => Preferences.remove({ key }),
+    },
+    secureStore: {
+      get: async (key) => (await SecureStorage.get({ key })).value,
+      set: (key, value) => SecureStorage.set({ key, value }),
+      remove: (key) => SecureStorage.remove({ key }),
+    },
+    connectivity: { isConnected: async () => (await Network.getStatus()).connected },
+    lifecycle: {
+      subscribe(listener) {
+        const handles = [
+          App.addListener('pause', () => listener('paused')),
+          App.addListener('resume', () => listener('resumed')),
+        ];
+        return () => handles.forEach((h) => void h.then((x) => x.remove()));
+      },
+    },
+    urlOpener: { open: async (url) => (await HostApp.openUrl({ url })).opened },
+    backButton: {
+      subscribe(listener) {
+        const handle = App.addListener('backButton', () => listener());
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    exit: { exit: () => void App.exitApp() },
+    statusBar: { setStyle: (style) => void HostApp.setStatusBarStyle(style).catch(() => {}) },
+    packageInfo: async () => {
+      const info = await App.getInfo();
+      return { appName: info.name, version: info.version, buildNumber: info.build };
+    },
+    channel,
+    audio: { play: (asset) => AppAudio.play({ asset }) },
+  };
+}

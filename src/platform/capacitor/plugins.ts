@@ -1,0 +1,39 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+/** A host→app method call: the app answers it through `reply` with the same `callId`. */
+export interface HostMethodCall {
+  callId: string;
+  channel: string;
+  method: string;
+  argument: unknown;
+}
+
+/** The two named method channels (see docs/native-host.md). */
+export interface NativeChannelsPlugin {
+  invoke(options: { channel: string; method: string; argument?: unknown }): Promise<{ result: unknown }>;
+  reply(options: { callId: string; result?: unknown; error?: { code: string; message: string } }): Promise<void>;
+  addListener(event: 'methodCall', listener: (call: HostMethodCall) => void): Promise<PluginListenerHandle>;
+}
+
+/** The platform's keychain (iOS) or keystore-backed storage (Android). */
+export interface SecureStoragePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+/** Plays a sound bundled with the web assets on one shared native player. */
+export interface AppAudioPlugin {
+  play(options: { asset: string }): Promise<void>;
+}
+
+/** Opens addresses outside the app and ends the process. */
+export interface HostAppPlugin {
+  openUrl(options: { url: string }): Promise<{ opened: boolean }>;
+  setStatusBarStyle(options: { transparent: boolean; darkIcons: boolean }): Promise<void>;
+}
+
+export const NativeChannels = registerPlugin<NativeChannelsPlugin>('NativeChannels');
+export const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
+export const AppAudio = registerPlugin<AppAudioPlugin>('AppAudio');
+export const HostApp = registerPlugin<HostAppPlugin>('HostApp');

@@ -1,0 +1,134 @@
+import type { HostOs, LifecycleState, MethodChannel } from '../Platform';
+
+/** Channel names of the native host. */
+export const NO_UI_CHANNEL = 'com.tallowin.noui.native_app_channel';
+export const WITH_UI_CHANNEL = 'com.tallowin.withui.native_app_channel';
+
+export interface HostCall {
+  channel: string;
+  method: string;
+  argument: unknown;
+  at: number;
+}
+
+type Handler = (method: string, argument: unknown) => Promise<unknown>;
+
+/**
+ * Plays the native host's part in a browser: it keeps the two channels,
+ * reports a device token as a phone's push service would, delivers pushes
+ * from the sandbox's event stream, and forwards visibility changes. Scripts
+ * and tests drive it through `window.devHost`.
+ */
+export class DevHost {
+  readonly calls: HostCall[] = [];
+  readonly replies: { channel: string; method: string; reply: unknown }[] = [];
+  private readonly handlers = new Map<string, Handler>();
+  private readonly lifecycleListeners = new Set<(s: LifecycleState) => void>();
+  private events?: EventSource;
+  private tokenSeq = 0;
+
+  constructor(
+    readonly os: HostOs,
+    private readonly eventsUrl: string,
+  ) {
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => this.emitLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+    }
+  }
+
+  /** The method a host of this platform invokes to hand data to the app. */
+  get receiveMethod(): string {
+    return this.os === 'ios' ? 'receiveDataFromIOS' : 'receiveDataFromAndroid';
+  }
+
+  channel(name: string): MethodChannel {
+    return {
+      setMethodCallHandler: (handler) => {
+        this.handlers.set(name, handler);
+        this.onHandlerInstalled(name);
+      },
+      invokeMethod: async (method, argument) => {
+        this.calls.push({ channel: name, method, argument, at: Date.now() });
+        return this.answer(name, method, argument);
+      },
+    };
+  }
+
+  /** Hands a message to the app on a channel, as the native host does. */
+  async deliver(channel: 'noui' | 'withui' | string, message: string, method = this.receiveMethod): Promise<unknown> {
+    const name = channel === 'noui' ? NO_UI_CHANNEL : channel === 'withui' ? WITH_UI_CHANNEL : channel;
+    const handler = this.handlers.get(name);
+    if (!handler) return undefined; // not installed yet: the app does not see it
+    let reply: unknown;
+    try {
+      reply = await handler(method, message);
+    } catch (error) {
+      reply = { error: (error as { code?: string }).code ?? String(error), message: (error as Error).message };
+    }
+    this.replies.push({ channel: name, method, reply });
+    return reply;
+  }
+
+  /** Reports a push device token on the no-UI channel. */
+  reportToken(deviceToken = `dev-${this.os}-token-${++this.tokenSeq}`, deviceSn: string | undefined = `SN-${this.os.toUpperCase()}-0001`): Promise<unknown> {
+    const data = deviceSn === undefined ? { deviceToken } : { deviceToken, deviceSn };
+    return this.deliver('noui', JSON.stringify({ methodType: 'getDeviceToken', data: JSON.stringify(data) }));
+  }
+
+  subscribeLifecycle(listener: (s: LifecycleState) => void): () => void {
+    this.lifecycleListeners.add(listener);
+    return () => this.lifecycleListeners.delete(listener);
+  }
+
+  emitLifecycle(state: LifecycleState): void {
+    for (const listener of [...this.lifecycleListeners]) listener(state);
+  }
+
+  background(): void {
+    this.emitLifecycle('inactive');
+    this.emitLifecycle('paused');
+  }
+
+  foreground(): void {
+    this.emitLifecycle('resumed');
+  }
+
+  /** What the host answers to an app→host call. */
+  protected async answer(channel: string, method: string, argument: unknown): Promise<unknown> {
+    if (channel === NO_UI_CHANNEL && method === 'sendMessage' && this.os === 'android') {
+      const message = (argument as { message?: string } | undefined)?.message;
+      // The push service starts after consent and registers again on request; it then reports the token.
+      if (message === 'isAgreePrivacy' || message === 'reRegisterDevice') setTimeout(() => void this.reportToken(), 300);
+      return true;
+    }
+    return null;
+  }
+
+  private onHandlerInstalled(name: string): void {
+    if (this.os === 'web' || typeof EventSource === 'undefined') return;
+    if (name === NO_UI_CHANNEL && this.os === 'ios' && this.tokenSeq === 0) {
+      // An iOS host registers for pushes by itself and reports the token soon after start.
+      setTimeout(() => void this.reportToken(undefined, 'SN-IOS-0001'), 800);
+    }
+    this.events ??= this.connectEvents();
+  }
+
+  private connectEvents(): EventSource {
+    const source = new EventSource(this.eventsUrl);
+    source.onmessage = (e) => {
+      try {
+        const event = JSON.parse(e.data as string) as { channel: 'noui' | 'withui'; message: string };
+        void this.deliver(event.channel, event.message);
+      } catch (error) {
+        console.debug('dev host: bad event', error);
+      }
+    };
+    return source;
+  }
+}
+
+/** The host platform a browser session emulates: `?host=android|ios|web`, Android by default. */
+export function hostOsFromUrl(search: string): HostOs {
+  const host = new URLSearchParams(search).get('host');
+  return host === 'ios' || host === 'web' ? host : 'android';
+}

@@ -1,0 +1,89 @@
+import type { BackButton, KeyValueStore, Platform } from '../Platform';
+import { showClosedApp } from './closedApp';
+import { DevHost, hostOsFromUrl } from './DevHost';
+import { WebAudioPlayer } from './WebAudioPlayer';
+import { WebSecureStore } from './WebSecureStore';
+
+declare global {
+  interface Window {
+    devHost?: DevHost & { audio: WebAudioPlayer };
+  }
+}
+
+const PREFIX = 'app.';
+
+const localKeyValue: KeyValueStore = {
+  async get(key) {
+    return localStorage.getItem(PREFIX + key);
+  },
+  async set(key, value) {
+    try {
+      localStorage.setItem(PREFIX + key, value);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
+};
+
+/**
+ * The browser's back button as the host's back button: while more than the
+ * root page is open a guard history entry is kept, and going back past it
+ * closes the top entry.
+ */
+function historyBackButton(): BackButton {
+  const listeners = new Set<() => void>();
+  let armed = false;
+  const arm = () => {
+    if (!armed) {
+      history.pushState({ guard: true }, '');
+      armed = true;
+    }
+  };
+  window.addEventListener('popstate', () => {
+    armed = false;
+    for (const l of [...listeners]) l();
+    arm();
+  });
+  // Arm after the first user gesture so Chromium does not skip the entry as unprompted.
+  window.addEventListener('pointerdown', arm, { once: true, capture: true });
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The browser platform with the dev host in the native host's place. */
+export function createWebPlatform(): Platform {
+  const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`);
+  const audio = new WebAudioPlayer();
+  window.devHost = Object.assign(host, { audio });
+  return {
+    os: host.os,
+    canSetReferer: false,
+    keyValue: localKeyValue,
+    secureStore: new WebSecureStore(),
+    connectivity: { isConnected: async () => navigator.onLine },
+    lifecycle: { subscribe: (listener) => host.subscribeLifecycle(listener) },
+    urlOpener: {
+      async open(url) {
+        if (url.startsWith('tel:')) {
+          location.href = url;
+          return true;
+        }
+        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      },
+    },
+    backButton: historyBackButton(),
+    exit: { exit: showClosedApp },
+    statusBar: { setStyle: () => {} },
+    packageInfo: async () => ({ appName: '悦评通', version: __APP_VERSION__, buildNumber: '1' }),
+    channel: (name) => host.channel(name),
+    audio,
+  };
+}

@@ -1,0 +1,194 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+import { controllers, type ControllerType } from './ControllerRegistry';
+import type { RouteController, RouteDefinition, RouteModule, Transition } from './RouteDefinition';
+
+export interface OpenOptions {
+  /** Named text parameters (read by the screen, e.g. `id`). */
+  params?: Record<string, string>;
+  /** One argument object. */
+  args?: unknown;
+}
+
+/** One entry of the navigation stack. */
+export class RouteEntry {
+  /** The loaded screen; undefined while loading. */
+  module?: RouteModule;
+  /** True when no screen is registered under this name. */
+  missing = false;
+  closed = false;
+  ready = false;
+  readonly instances: { type: ControllerType<RouteController>; instance: RouteController }[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly params: Readonly<Record<string, string>>,
+    readonly args: unknown,
+    readonly seeThrough: boolean,
+    readonly transition: Transition,
+    readonly settle: (result: unknown) => void,
+  ) {
+    makeObservable(this, { module: observableRef, missing: observable });
+  }
+
+  /** The instance of `type` bound by this entry, if any. */
+  controller<T>(type: ControllerType<T>): T | undefined {
+    return this.instances.find((i) => i.type === type)?.instance as T | undefined;
+  }
+}
+
+/**
+ * The navigation stack. Lower entries stay mounted; the host shows the top
+ * one with its transition. Every operation is synchronous on the stack itself,
+ * so `currentRoute` is right at once even while a screen's code still loads.
+ */
+export class Navigator {
+  readonly stack = observable.array<RouteEntry>([], { deep: false });
+  private readonly definitions = new Map<string, RouteDefinition>();
+  /** Route names in registration order (the route table). */
+  readonly routeNames: string[] = [];
+  private nextId = 1;
+  /** Set once the host has rendered, so toasts and overlays have a place to appear. */
+  hasContext = false;
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'remove'>(this, { push: action, remove: action });
+  }
+
+  register(definition: RouteDefinition): void {
+    if (!this.definitions.has(definition.name)) this.routeNames.push(definition.name);
+    this.definitions.set(definition.name, definition);
+  }
+
+  isRegistered(name: string): boolean {
+    return this.definitions.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The name of the route on top of the stack ("" before the first route opens). */
+  get currentRoute(): string {
+    return this.top?.name ?? '';
+  }
+
+  /** Pushes a route; resolves with the result it returns when it closes. */
+  open<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.push(name, options, resolve as (r: unknown) => void);
+    });
+  }
+
+  /** Pushes a see-through entry whose screen is given directly (dialogs, overlays, selectors). */
+  openOverlay<R = unknown>(name: string, Screen: ComponentType, options: OpenOptions = {}): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      this.push(name, options, resolve as (r: unknown) => void, { name, seeThrough: true, transition: 'none', load: async () => ({ Screen, controllers: [] }) }, { Screen, controllers: [] });
+    });
+  }
+
+  /** Removes every route and opens `name` as the only one. */
+  replaceAll<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    const old = [...this.stack];
+    const result = this.open<R>(name, options);
+    for (const entry of old.reverse()) this.remove(entry, undefined);
+    return result;
+  }
+
+  /** Closes the top route and opens `name` in its place. */
+  replaceTop<R = unknown>(name: string, options: OpenOptions = {}): Promise<R | undefined> {
+    const old = this.top;
+    const result = this.open<R>(name, options);
+    if (old) this.remove(old, undefined);
+    return result;
+  }
+
+  /** Closes the top route with an optional result. The last route is never closed. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    this.remove(top, result);
+  }
+
+  /** Closes the given entry if it is on the stack (an overlay closing itself). */
+  close(entry: RouteEntry, result?: unknown): void {
+    if (this.stack.includes(entry) && this.stack.length > 1) this.remove(entry, result);
+  }
+
+  /** Closes routes from the top until `predicate` holds for the top route. */
+  backUntil(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.remove(this.top!, undefined);
+  }
+
+  /** The host's back button or the browser's back: close the top entry with no result. */
+  systemBack(): void {
+    this.back(undefined);
+  }
+
+  /** Called by the host after the entry's screen drew its first frame. */
+  markReady(entry: RouteEntry): void {
+    if (entry.ready || entry.closed || !entry.module) return;
+    entry.ready = true;
+    for (const { instance } of entry.instances) instance.onReady();
+  }
+
+  private push(name: string, options: OpenOptions, settle: (r: unknown) => void, inline?: RouteDefinition, module?: RouteModule): RouteEntry {
+    const definition = inline ?? this.definitions.get(name);
+    const entry = new RouteEntry(
+      this.nextId++,
+      name,
+      { ...options.params },
+      options.args,
+      definition?.seeThrough ?? false,
+      definition?.transition ?? 'default',
+      settle,
+    );
+    this.stack.push(entry);
+    if (!definition) {
+      console.warn(`route ${name} has no screen in this build`);
+      entry.missing = true;
+    } else if (module) {
+      this.attach(entry, module);
+    } else {
+      definition.load().then(
+        (loaded) => this.attach(entry, loaded),
+        (error: unknown) => {
+          console.error(`route ${name} failed to load`, error);
+          entry.missing = true;
+        },
+      );
+    }
+    return entry;
+  }
+
+  /** Creates the route's controllers in table order and runs their `onInit`. */
+  private attach(entry: RouteEntry, module: RouteModule): void {
+    if (entry.closed) return;
+    for (const type of module.controllers) {
+      const instance = new (type as unknown as new () => RouteController)();
+      entry.instances.push({ type, instance });
+      controllers.put(type, instance);
+    }
+    for (const { instance } of entry.instances) instance.onInit();
+    action(() => (entry.module = module))();
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const at = this.stack.indexOf(entry);
+    if (at < 0) return;
+    this.stack.splice(at, 1);
+    entry.closed = true;
+    for (const { type, instance } of entry.instances) {
+      try {
+        instance.onClose();
+      } catch (error) {
+        console.error(`onClose of ${type.name} failed`, error);
+      }
+      controllers.delete(type, instance);
+    }
+    entry.settle(result);
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import type { ControllerType } from './ControllerRegistry';
+
+/** What a controller bound by a route looks like to the navigator. */
+export interface RouteController {
+  onInit(): void;
+  onReady(): void;
+  onClose(): void;
+}
+
+/** A route's screen module, loaded when the route first opens. */
+export interface RouteModule {
+  /** The screen. */
+  Screen: ComponentType;
+  /** Controllers created for each opening, in this order. */
+  controllers: ControllerType<RouteController>[];
+}
+
+export type Transition = 'default' | 'slideFromRight' | 'none';
+
+export interface RouteDefinition {
+  name: string;
+  /** Loads the screen and its controllers (lazily, so each screen is its own chunk). */
+  load: () => Promise<RouteModule>;
+  /** See-through entries (dialogs, loading overlay, selectors) show the page below and open without a transition. */
+  seeThrough?: boolean;
+  transition?: Transition;
+}

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect } from 'react';
+import { EntryContext } from './EntryContext';
+import { navigator, type RouteEntry } from './Navigator';
+import { RouteMissingPage } from './RouteMissingPage';
+import './StackHost.css';
+
+/** Runs `onReady` of the entry's controllers after its screen's first frame. */
+function ReadySignal({ entry }: { entry: RouteEntry }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => navigator.markReady(entry));
+    return () => cancelAnimationFrame(frame);
+  }, [entry]);
+  return null;
+}
+
+const EntryView = observer(function EntryView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+  const Screen = entry.module?.Screen;
+  return (
+    <div
+      className={`route-layer route-${entry.seeThrough ? 'see-through' : 'page'} route-enter-${entry.transition}`}
+      data-route={entry.name}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      style={covered ? { visibility: 'hidden' } : undefined}
+    >
+      <EntryContext.Provider value={entry}>
+        {Screen ? (
+          <>
+            <Screen />
+            <ReadySignal entry={entry} />
+          </>
+        ) : entry.missing ? (
+          <RouteMissingPage name={entry.name} />
+        ) : null}
+      </EntryContext.Provider>
+    </div>
+  );
+});
+
+/**
+ * Renders every stack entry, lower ones kept mounted (state and scroll kept)
+ * and hidden once an opaque page covers them.
+ */
+export const StackHost = observer(function StackHost() {
+  useLayoutEffect(() => {
+    navigator.hasContext = true;
+  }, []);
+  const entries = navigator.stack;
+  // The lowest visible entry: the last opaque page, with see-through entries above it.
+  let firstVisible = 0;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (!entries[i].seeThrough) {
+      firstVisible = i;
+      break;
+    }
+  }
+  return (
+    <div className="route-stack">
+      {entries.map((entry, i) => (
+        <EntryView key={entry.id} entry={entry} covered={i < firstVisible} />
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,82 @@
+import type { HostOs, KeyValueStore, LifecycleState, MethodChannel, Platform, SecureStore } from '../platform/Platform';
+
+/** An in-memory store, inspectable by tests. */
+export class MemoryStore implements KeyValueStore, SecureStore {
+  readonly data = new Map<string, string>();
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.data.set(key, value);
+    return true as never;
+  }
+  async remove(key: string) {
+    this.data.delete(key);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  keyValue: MemoryStore;
+  secureStore: MemoryStore;
+  online: boolean;
+  opened: string[];
+  played: string[];
+  calls: { channel: string; method: string; argument: unknown }[];
+  handlers: Map<string, (method: string, argument: unknown) => Promise<unknown>>;
+  emitLifecycle(state: LifecycleState): void;
+  exited: boolean;
+}
+
+/** A platform for unit tests: memory stores, a switchable connection, recorded calls. */
+export function fakePlatform(os: HostOs = 'android'): FakePlatform {
+  const lifecycle = new Set<(s: LifecycleState) => void>();
+  const back = new Set<() => void>();
+  const p: FakePlatform = {
+    os,
+    canSetReferer: true,
+    keyValue: new MemoryStore(),
+    secureStore: new MemoryStore(),
+    online: true,
+    opened: [],
+    played: [],
+    calls: [],
+    handlers: new Map(),
+    exited: false,
+    connectivity: { isConnected: async () => p.online },
+    lifecycle: {
+      subscribe: (l) => {
+        lifecycle.add(l);
+        return () => lifecycle.delete(l);
+      },
+    },
+    emitLifecycle: (s) => [...lifecycle].forEach((l) => l(s)),
+    urlOpener: {
+      open: async (url) => {
+        p.opened.push(url);
+        return true;
+      },
+    },
+    backButton: {
+      subscribe: (l) => {
+        back.add(l);
+        return () => back.delete(l);
+      },
+    },
+    exit: { exit: () => (p.exited = true) },
+    statusBar: { setStyle: () => {} },
+    packageInfo: async () => ({ appName: '悦评通', version: '1.0.0', buildNumber: '1' }),
+    channel: (name): MethodChannel => ({
+      setMethodCallHandler: (h) => void p.handlers.set(name, h),
+      invokeMethod: async (method, argument) => {
+        p.calls.push({ channel: name, method, argument });
+        return null;
+      },
+    }),
+    audio: {
+      play: async (asset) => {
+        p.played.push(asset);
+      },
+    },
+  };
+  return p;
+}

@@ -1,0 +1,31 @@
+import { platform } from '../platform/currentPlatform';
+import type { KeyValueStore } from '../platform/Platform';
+
+/** The device's key-value store for the app's boolean flags. */
+export const PrefsService = {
+  /** The key-value store, shared. */
+  getPrefs(): KeyValueStore {
+    return platform().keyValue;
+  },
+
+  /** The stored boolean, or undefined when the key was never written. */
+  async get(key: string): Promise<boolean | undefined> {
+    const raw = await PrefsService.getPrefs().get(key);
+    if (raw === null) return undefined;
+    return raw === 'true';
+  },
+
+  set(key: string, value: boolean): Promise<boolean> {
+    return PrefsService.getPrefs().set(key, String(value));
+  },
+};
+
+/** Every key of the key-value store. */
+export const PrefsKeys = {
+  hasLogin: 'hasLogin',
+  privacyAgreement: 'privacy_agreement',
+  guideAlready: 'guide_already',
+  noStoreAlert: 'noStoreAlert',
+  noVIPAlert: 'noVIPAlert',
+  loginInfo: 'login_info',
+} as const;
