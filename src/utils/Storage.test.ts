@@ -1,0 +1,65 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform/currentPlatform';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { Storage } from './Storage';
+import { PrefsService } from './PrefsService';
+import { LoginInfo } from '../model/LoginInfo';
+import { initialBinding } from '../initialize/initialBinding';
+import { UserInfoManager } from '../manager/UserInfoManager';
+import { DeviceTokenManager } from '../manager/DeviceTokenManager';
+import { AppGlobalDataController } from '../initialize/AppGlobalDataController';
+
+const record = { ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' };
+let host: FakePlatform;
+beforeEach(() => {
+  host = fakePlatform();
+  installPlatform(host);
+});
+
+describe('the login record', () => {
+  it('is kept in the protected store, not the plain one', async () => {
+    await Storage.saveLoginInfo(record);
+    expect(host.secureStore.data.has('login_info')).toBe(true);
+    expect(host.keyValue.data.has('login_info')).toBe(false);
+    expect(await Storage.getLoginInfo()).toEqual(record);
+  });
+
+  it('moves a record left in the plain store by an earlier installation', async () => {
+    host.keyValue.data.set('login_info', JSON.stringify(LoginInfo.toJson(record)));
+    expect(await Storage.getLoginInfo()).toEqual(record);
+    expect(host.keyValue.data.has('login_info')).toBe(false);
+    expect(host.secureStore.data.get('login_info')).toContain('"tok"');
+  });
+
+  it('start-up leaves the login empty on a fresh install and on a record missing telNumber', async () => {
+    const fresh = new AppGlobalDataController();
+    await fresh.initializeLoginInfo();
+    expect(fresh.loginInfo).toBeUndefined();
+    host.secureStore.data.set('login_info', JSON.stringify({ ...LoginInfo.toJson(record), telNumber: undefined }));
+    const broken = new AppGlobalDataController();
+    await broken.initializeLoginInfo();
+    expect(broken.loginInfo).toBeUndefined();
+    expect(await PrefsService.get('hasLogin')).toBeUndefined();
+  });
+});
+
+describe('clearAllUserInfo', () => {
+  it('wipes the login and the prompts, keeps consent, guide, store list and tokens', async () => {
+    const global = initialBinding.install();
+    global.setLoginInfo(record);
+    global.setShopList([{ id: 1, name: 'A' }]);
+    for (const k of ['hasLogin', 'privacy_agreement', 'guide_already', 'noStoreAlert', 'noVIPAlert']) await PrefsService.set(k, true);
+    await Storage.saveLoginInfo(record);
+    DeviceTokenManager.hasBound = true;
+    DeviceTokenManager.androidToken = 'push-token';
+
+    UserInfoManager.clearAllUserInfo();
+    await new Promise((r) => setTimeout(r, 0));
+
+    expect(global.loginInfo).toBeUndefined();
+    expect(global.shopList).toHaveLength(1);
+    expect(DeviceTokenManager).toMatchObject({ hasBound: false, androidToken: 'push-token' });
+    expect(host.secureStore.data.has('login_info')).toBe(false);
+    expect(Object.fromEntries(host.keyValue.data)).toEqual({ hasLogin: 'false', privacy_agreement: 'true', guide_already: 'true', noStoreAlert: 'false', noVIPAlert: 'false' });
+  });
+});
