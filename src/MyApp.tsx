@@ -4,11 +4,12 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect } from 'react';
 import { platform } from './platform/currentPlatform';
 import { StackHost } from './routes/StackHost';
+import { TopSlideNotificationHost } from './view/TopSlideNotification';
 import { navigator } from './routes/Navigator';
 import { INITIAL_ROUTE, registerAppPages } from './routes/AppPages';
 import { initialBinding } from './initialize/initialBinding';
 import { TranslationService } from './lang/TranslationService';
-import { installNoUiChannelHandler } from './appChannels';
+import { ChannelManager } from './manager/ChannelManager';
 import './MyApp.css';
 
 let started = false;
@@ -29,11 +30,12 @@ export function MyApp() {
   useEffect(() => {
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // Installing again replaces the earlier handler, so repeated builds are harmless.
-    installNoUiChannelHandler();
+    ChannelManager.createNoUIMethodChannel();
   });
   return (
     <ConfigProvider locale={TranslationService.effectiveLocale === 'zh_CN' ? zhCN : enUS}>
       <StackHost />
+      <TopSlideNotificationHost />
     </ConfigProvider>
   );
 }

@@ -20,6 +20,7 @@ import { prepareDomain } from './prepare/prepareRoutes.ts';
 import { cardsDomain } from './cards/cardRoutes.ts';
 import { catalogDomain } from './catalog/catalogRoutes.ts';
 import { tradeDomain } from './trade/tradeRoutes.ts';
+import { consoleDomain } from '../console/consoleRoutes.ts';
 
 /** In dependency order: later domains may read the repositories of earlier ones. */
 export const domains: Domain[] = [
@@ -35,4 +36,5 @@ export const domains: Domain[] = [
   cardsDomain,
   catalogDomain,
   tradeDomain,
+  consoleDomain,
 ];

@@ -82,6 +82,44 @@ export interface StatusBar {
   setStyle(style: { transparent: boolean; darkIcons: boolean }): void;
 }
 
+/** The seven texts the WeChat SDK's pay call takes. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  package: string;
+  nonceStr: string;
+  timeStamp: string;
+  sign: string;
+}
+
+/** An answer of the WeChat SDK; only `type` "pay" answers matter to the app. */
+export interface WechatAnswer {
+  type: 'pay' | 'other';
+  errCode: number;
+  errStr?: string;
+}
+
+export interface WechatBridge {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  pay(request: WechatPayRequest): Promise<void>;
+  /** The SDK's answer stream; returns the unsubscribe action. */
+  subscribe(listener: (answer: WechatAnswer) => void): () => void;
+}
+
+export interface AlipayAnswer {
+  resultStatus: number;
+  result?: string;
+}
+
+export interface AlipayBridge {
+  isInstalled(): Promise<boolean>;
+  /** Pays with the order information text (no dynamic launch, the SDK's own loading indicator). */
+  pay(orderInfo: string): Promise<void>;
+  subscribe(listener: (answer: AlipayAnswer) => void): () => void;
+}
+
 export interface Platform {
   readonly os: HostOs;
   /** Whether requests may set their own `referer` header (browsers forbid it). */
@@ -98,4 +136,6 @@ export interface Platform {
   /** The two method channels by name. */
   channel(name: string): MethodChannel;
   readonly audio: AudioPlayer;
+  readonly wechat: WechatBridge;
+  readonly alipay: AlipayBridge;
 }

@@ -42,7 +42,38 @@ export const INITIAL_ROUTE = AppRoutes.splash;
  * The screens built so far, each loaded on first opening. A route of the
  * table that is not listed here opens a "not available" page instead.
  */
-export const appPages: RouteDefinition[] = [];
+export const appPages: RouteDefinition[] = [
+  {
+    name: AppRoutes.main,
+    load: async () => {
+      const [{ MainPage }, { MainController }] = await Promise.all([import('../pages/main/MainPage'), import('../pages/main/MainController')]);
+      return { Screen: MainPage, controllers: [MainController] };
+    },
+  },
+  {
+    name: AppRoutes.splash,
+    load: async () => {
+      const [{ SplashPage }, { SplashController }] = await Promise.all([import('../pages/splash/SplashPage'), import('../pages/splash/SplashController')]);
+      return { Screen: SplashPage, controllers: [SplashController] };
+    },
+  },
+  {
+    name: AppRoutes.guide,
+    load: async () => {
+      const [{ GuidePage }, { GuideController }] = await Promise.all([import('../pages/guide/GuidePage'), import('../pages/guide/GuideController')]);
+      return { Screen: GuidePage, controllers: [GuideController] };
+    },
+  },
+  {
+    name: AppRoutes.login,
+    transition: 'slideFromRight',
+    load: async () => ({ Screen: (await import('../pages/login/LoginPhoneNumPage')).LoginPhoneNumPage, controllers: [] }),
+  },
+  {
+    name: AppRoutes.verifyCode,
+    load: async () => ({ Screen: (await import('../pages/login/PinCodeVerificationScreen')).PinCodeVerificationScreen, controllers: [] }),
+  },
+];
 
 export function registerAppPages(): void {
   for (const page of appPages) navigator.register(page);

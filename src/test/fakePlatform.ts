@@ -1,3 +1,4 @@
+import { DevPaySdks } from '../platform/web/DevPaySdks';
 import type { HostOs, KeyValueStore, LifecycleState, MethodChannel, Platform, SecureStore } from '../platform/Platform';
 
 /** An in-memory store, inspectable by tests. */
@@ -25,12 +26,14 @@ export interface FakePlatform extends Platform {
   handlers: Map<string, (method: string, argument: unknown) => Promise<unknown>>;
   emitLifecycle(state: LifecycleState): void;
   exited: boolean;
+  pay: DevPaySdks;
 }
 
 /** A platform for unit tests: memory stores, a switchable connection, recorded calls. */
 export function fakePlatform(os: HostOs = 'android'): FakePlatform {
   const lifecycle = new Set<(s: LifecycleState) => void>();
   const back = new Set<() => void>();
+  const pay = new DevPaySdks();
   const p: FakePlatform = {
     os,
     canSetReferer: true,
@@ -77,6 +80,9 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
         p.played.push(asset);
       },
     },
+    wechat: pay.wechat,
+    alipay: pay.alipay,
+    pay,
   };
   return p;
 }

@@ -2,6 +2,16 @@ import type { Repository, Scenario } from '../../lib/world.ts';
 
 export type LedgerType = 'DISTRIBUTE' | 'FREEZE' | 'UNFREEZE';
 
+/** What a distribution came from, as the ledger reports it. */
+export interface LedgerSource {
+  /** "ORDER" for a paid order, "CARD" for a redeemed card. */
+  bizType?: string;
+  /** The order number or the card number. */
+  bizId?: string;
+  /** The trade record of a paid order. */
+  tradeId?: number;
+}
+
 /** One movement of the account's review-handling service times. */
 export interface LedgerEntry {
   id: number;
@@ -12,8 +22,15 @@ export interface LedgerEntry {
   createTime: number;
   /** What caused it: a purchase, a card, an entrusted review, a returned review… */
   remark: string;
-  /** The review an entry of an entrusted review belongs to. */
+  /** The review an entry of an entrusted review belongs to; the order or card of a distribution. */
   bizId?: string;
+  bizType?: string;
+  tradeId?: number;
+}
+
+export interface LedgerPage {
+  count: number;
+  entries: LedgerEntry[];
 }
 
 /**
@@ -35,27 +52,36 @@ export class RightsRepository implements Repository {
     this.nextId = Math.max(0, ...this.entries.map((e) => e.id)) + 1;
   }
 
-  private add(type: LedgerType, quantity: number, remark: string, bizId?: string): LedgerEntry {
-    const entry: LedgerEntry = { id: this.nextId++, type, quantity, createTime: Math.floor(Date.now() / 1000), remark, bizId };
+  private add(type: LedgerType, quantity: number, remark: string, source: LedgerSource = {}): LedgerEntry {
+    const entry: LedgerEntry = { id: this.nextId++, type, quantity, createTime: Math.floor(Date.now() / 1000), remark, ...source };
     this.entries.push(entry);
     return entry;
   }
 
-  distribute(quantity: number, remark: string): LedgerEntry {
+  distribute(quantity: number, remark: string, source?: LedgerSource): LedgerEntry {
     this.remaining += quantity;
-    return this.add('DISTRIBUTE', quantity, remark);
+    return this.add('DISTRIBUTE', quantity, remark, source);
   }
 
   /** Takes one time for an entrusted review; false when none is left. */
   freeze(remark: string, bizId?: string): boolean {
     if (this.remaining <= 0) return false;
     this.remaining -= 1;
-    this.add('FREEZE', 1, remark, bizId);
+    this.add('FREEZE', 1, remark, { bizType: 'COMMENT', bizId });
     return true;
   }
 
   unfreeze(remark: string, bizId?: string): LedgerEntry {
     this.remaining += 1;
-    return this.add('UNFREEZE', 1, remark, bizId);
+    return this.add('UNFREEZE', 1, remark, { bizType: 'COMMENT', bizId });
+  }
+
+  /**
+   * One page of the ledger, newest first. `inRange` narrows it to a period
+   * before paging, so `count` is the size of that period.
+   */
+  page(page: number, pageSize: number, inRange: (entry: LedgerEntry) => boolean = () => true): LedgerPage {
+    const all = this.entries.filter(inRange).sort((a, b) => b.createTime - a.createTime || b.id - a.id);
+    return { count: all.length, entries: all.slice((page - 1) * pageSize, page * pageSize) };
   }
 }

@@ -30,6 +30,15 @@ export class ShopRepository implements Repository {
     return true;
   }
 
+  /** "全部门店": no store is the default any more. */
+  clearDefault(): void {
+    for (const s of this.shops) s.defaulted = false;
+  }
+
+  findByName(platformType: 'MT' | 'ELM', name: string): Shop | undefined {
+    return this.shops.find((s) => s.platformType === platformType && s.name === name);
+  }
+
   /** A store bound through a platform's authorisation page. */
   add(platformType: 'MT' | 'ELM', name: string, address: string): Shop {
     const shop: Shop = { id: this.nextId++, platformType, name, address, status: 1, defaulted: this.shops.length === 0 };

@@ -61,3 +61,19 @@ export function seedShops(scenario: Scenario, now: number): Shop[] {
       ];
   }
 }
+
+/** The merchant's stores as each platform's authorisation page offers them; some are bound already. */
+export const platformStores: Record<'MT' | 'ELM', { name: string; address: string }[]> = {
+  MT: [
+    { name: '川味小馆(漕河泾店)', address: '上海市徐汇区宜山路700号' },
+    { name: '渝香麻辣烫(田林店)', address: '上海市徐汇区田林路142号' },
+    { name: '川味小馆(徐汇店)', address: '上海市徐汇区漕溪北路88号' },
+    { name: '老街牛肉面(人民路店)', address: '上海市黄浦区人民路18号' },
+  ],
+  ELM: [
+    { name: '阿婆家常菜(世纪大道店)', address: '上海市浦东新区世纪大道1568号' },
+    { name: '小满轻食沙拉(陆家嘴店)', address: '上海市浦东新区陆家嘴环路1000号' },
+    { name: '川味小馆(徐汇店)', address: '上海市徐汇区漕溪北路88号' },
+    { name: '小满轻食沙拉', address: '上海市静安区南京西路1266号' },
+  ],
+};

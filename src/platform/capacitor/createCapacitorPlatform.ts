@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
-import { AppAudio, HostApp, NativeChannels, SecureStorage, type HostMethodCall } from './plugins';
+import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WechatPay, type HostMethodCall } from './plugins';
 
 type Handler = (method: string, argument: unknown) => Promise<unknown>;
 
@@ -67,5 +67,22 @@ export function createCapacitorPlatform(): Platform {
     },
     channel,
     audio: { play: (asset) => AppAudio.play({ asset }) },
+    wechat: {
+      register: async (appId, universalLink) => (await WechatPay.register({ appId, universalLink })).registered,
+      isInstalled: async () => (await WechatPay.isInstalled()).installed,
+      pay: (request) => WechatPay.pay(request),
+      subscribe(listener) {
+        const handle = WechatPay.addListener('answer', listener);
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    alipay: {
+      isInstalled: async () => (await Alipay.isInstalled()).installed,
+      pay: (orderInfo) => Alipay.pay({ orderInfo, dynamicLaunch: false, showLoading: true }),
+      subscribe(listener) {
+        const handle = Alipay.addListener('answer', listener);
+        return () => void handle.then((h) => h.remove());
+      },
+    },
   };
 }

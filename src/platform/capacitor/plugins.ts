@@ -33,6 +33,23 @@ export interface HostAppPlugin {
   setStatusBarStyle(options: { transparent: boolean; darkIcons: boolean }): Promise<void>;
 }
 
+/** The host's WeChat SDK bridge. */
+export interface WechatPayPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  pay(options: { appId: string; partnerId: string; prepayId: string; package: string; nonceStr: string; timeStamp: string; sign: string }): Promise<void>;
+  addListener(event: 'answer', listener: (answer: { type: 'pay' | 'other'; errCode: number; errStr?: string }) => void): Promise<PluginListenerHandle>;
+}
+
+/** The host's Alipay SDK bridge. */
+export interface AlipayPlugin {
+  isInstalled(): Promise<{ installed: boolean }>;
+  pay(options: { orderInfo: string; dynamicLaunch: false; showLoading: true }): Promise<void>;
+  addListener(event: 'answer', listener: (answer: { resultStatus: number; result?: string }) => void): Promise<PluginListenerHandle>;
+}
+
+export const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay');
+export const Alipay = registerPlugin<AlipayPlugin>('Alipay');
 export const NativeChannels = registerPlugin<NativeChannelsPlugin>('NativeChannels');
 export const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage');
 export const AppAudio = registerPlugin<AppAudioPlugin>('AppAudio');

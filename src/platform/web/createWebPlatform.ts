@@ -1,12 +1,13 @@
 import type { BackButton, KeyValueStore, Platform } from '../Platform';
 import { showClosedApp } from './closedApp';
 import { DevHost, hostOsFromUrl } from './DevHost';
+import { DevPaySdks } from './DevPaySdks';
 import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebSecureStore } from './WebSecureStore';
 
 declare global {
   interface Window {
-    devHost?: DevHost & { audio: WebAudioPlayer };
+    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks };
   }
 }
 
@@ -62,7 +63,8 @@ function historyBackButton(): BackButton {
 export function createWebPlatform(): Platform {
   const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`);
   const audio = new WebAudioPlayer();
-  window.devHost = Object.assign(host, { audio });
+  const pay = new DevPaySdks();
+  window.devHost = Object.assign(host, { audio, pay });
   return {
     os: host.os,
     canSetReferer: false,
@@ -85,5 +87,7 @@ export function createWebPlatform(): Platform {
     packageInfo: async () => ({ appName: '悦评通', version: __APP_VERSION__, buildNumber: '1' }),
     channel: (name) => host.channel(name),
     audio,
+    wechat: pay.wechat,
+    alipay: pay.alipay,
   };
 }

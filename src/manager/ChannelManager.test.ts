@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../platform/currentPlatform';
+import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { initialBinding } from '../initialize/initialBinding';
+import { navigator } from '../routes/Navigator';
+import { TopSlideNotification } from '../view/TopSlideNotification';
+import { BindDeviceService } from '../api/BindDeviceService';
+import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
+import { DeviceTokenManager } from './DeviceTokenManager';
+import { PushDispatchManager, type PushDispatchInterface } from './PushDispatchManager';
+
+let host: FakePlatform;
+const steps: string[] = [];
+
+beforeEach(() => {
+  host = fakePlatform('android');
+  installPlatform(host);
+  initialBinding.install();
+  Object.assign(DeviceTokenManager, { androidToken: '', androidDeviceSn: '', iosToken: '', iosDeviceSn: '', hasBound: false, mainPageReady: false });
+  steps.length = 0;
+  vi.spyOn(TopSlideNotification, 'show').mockImplementation((_tap, content, title) => void steps.push(`notify:${title}|${content}`));
+  host.audio.play = async (asset) => void steps.push(`sound:${asset.split('/').pop()}`);
+  ChannelManager.createNoUIMethodChannel();
+  ChannelManager.createUIMethodChannel();
+  void navigator.replaceAll('/pages_main');
+});
+
+const message = (methodType: string, data: unknown) => JSON.stringify({ methodType, data: data === null ? null : JSON.stringify(data) });
+const send = (channel: string, method: string, text: string) => host.handlers.get(channel)!(method, text);
+
+describe('channel replies', () => {
+  it.each([
+    [NO_UI_CHANNEL, 'receiveDataFromAndroid', 'Android Data received successfully'],
+    [NO_UI_CHANNEL, 'receiveDataFromIOS', 'IOS Data received successfully'],
+    [WITH_UI_CHANNEL, 'receiveDataFromAndroid', 'Android Data received successfully'],
+  ])('%s %s answers success, even for a malformed text', async (channel, method, reply) => {
+    expect(await send(channel, method, '{not json')).toBe(reply);
+  });
+
+  it('an unknown method gets METHOD_NOT_FOUND', async () => {
+    await expect(send(WITH_UI_CHANNEL, 'foo', '')).rejects.toMatchObject({ code: 'METHOD_NOT_FOUND', message: 'Method not found: foo' });
+  });
+
+  it('a token report on the with-UI channel is answered and ignored', async () => {
+    expect(await send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't', deviceSn: 's' }))).toBe('Android Data received successfully');
+    expect(DeviceTokenManager.androidToken).toBe('');
+  });
+});
+
+describe('device tokens', () => {
+  it('Android: a report without deviceSn stores nothing; an empty token keeps the old one', async () => {
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 'a1' }));
+    expect(DeviceTokenManager.androidToken).toBe('');
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 'a1', deviceSn: 'sn' }));
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: '' }));
+    expect(DeviceTokenManager).toMatchObject({ androidToken: 'a1', androidDeviceSn: 'sn' });
+  });
+
+  it('iOS: stores the token with an empty serial; an empty token clears it; null data is an empty token', async () => {
+    await send(NO_UI_CHANNEL, 'receiveDataFromIOS', message('getDeviceToken', { deviceToken: 'i1' }));
+    expect(DeviceTokenManager).toMatchObject({ iosToken: 'i1', iosDeviceSn: '' });
+    await send(NO_UI_CHANNEL, 'receiveDataFromIOS', message('getDeviceToken', null));
+    expect(DeviceTokenManager.iosToken).toBe('');
+  });
+
+  it('with the main page waiting, the first non-empty token sends exactly one binding', async () => {
+    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+    DeviceTokenManager.mainPageReady = true;
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: 'sn' }));
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(DeviceTokenManager.hasBound).toBe(true);
+  });
+});
+
+describe('push routing', () => {
+  const order = { orderId: 42, platformType: 'MT', shopName: '川味小馆', status: 1 };
+  const push = (extras: Record<string, unknown>) => send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
+
+  it.each<[string, string, string[]]>([
+    ['NOTICE_NEGATIVE', 'ADD_NEW', ['notify:T|C']],
+    ['NOTICE_NEGATIVE', 'AUTO_REPLY', ['notify:T|C']],
+    ['DINING_MANAGEMENT', 'NEW_ORDER_NOTICE_RECEIVING_ORDER', ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42']],
+    ['DINING_MANAGEMENT', 'DINING', ['sound:audio_out_food.mp3', 'notify:T|C', 'dispatch:1:42']],
+    ['DINING_MANAGEMENT', 'DINING_COMPLETION', ['notify:T|C', 'dispatch:2:42']],
+    ['AUTOMATIC_REMINDER', 'WEATHER_FORECAST', ['notify:T|C']],
+    ['NOTICE_SHOP_BAND', 'BAND_AGAIN', ['notify:T|C']],
+    ['NOTICE_SHOP_UNBAND', 'UNBAND_CALLBACK', ['notify:T|C']],
+    ['IM', 'IM_REPLY', ['notify:T|C']],
+    ['IM', 'OTHER', []],
+    ['UNKNOWN', 'ADD_NEW', []],
+  ])('%s/%s', async (bizType, subBizType, expected) => {
+    const receiver: PushDispatchInterface = { pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`) };
+    PushDispatchManager.registerCallback(receiver);
+    await push({ bizType, subBizType, title: 'T', content: 'C', bizId: '9', bizInfo: JSON.stringify(order) });
+    PushDispatchManager.unRegisterCallback(receiver);
+    expect(steps).toEqual(expected);
+  });
+
+  it('defaults the title and content; a prep push without bizInfo still notifies and sounds', async () => {
+    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING' });
+    expect(steps).toEqual(['sound:audio_out_food.mp3', 'notify:悦评通新消息|您有一条新消息']);
+  });
+
+  it('a bad bizInfo is dropped after the notification', async () => {
+    const receiver: PushDispatchInterface = { pushDispatch: () => void steps.push('dispatched') };
+    PushDispatchManager.registerCallback(receiver);
+    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING_COMPLETION', bizInfo: '{"orderId":"x"}' });
+    PushDispatchManager.unRegisterCallback(receiver);
+    expect(steps).toEqual(['notify:悦评通新消息|您有一条新消息']);
+  });
+});
+
+describe('notification taps', () => {
+  it.each<[string, string | undefined, string, Record<string, string>?]>([
+    ['NOTICE_NEGATIVE/ADD_NEW', undefined, '/pages_fb_main'],
+    ['NOTICE_NEGATIVE/HANDLED', '77', '/pages_evaluation_detail', { id: '77' }],
+    ['NOTICE_NEGATIVE/HANDLED', undefined, '/pages_main'],
+    ['DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER', '5', '/pages_receiving_order_list'],
+    ['DINING_MANAGEMENT/DINING', undefined, '/pages_main'],
+    ['IM/IM_REPLY', '5', '/pages_main'],
+  ])('%s with bizId %s opens %s', (key, bizId, route, params) => {
+    ChannelManager.handleClick(key, bizId);
+    expect(navigator.currentRoute).toBe(route);
+    if (params) expect(navigator.top?.params).toEqual(params);
+  });
+});

@@ -1,0 +1,169 @@
+import { BindDeviceService } from '../api/BindDeviceService';
+import { DeviceTokenModel } from '../model/DeviceTokenModel';
+import { MethodChannelModel } from '../model/MethodChannelModel';
+import { PushExtrasModel } from '../model/PushExtrasModel';
+import { platform } from '../platform/currentPlatform';
+import { PlatformError } from '../platform/Platform';
+import { navigator } from '../routes/Navigator';
+import { AppRoutes } from '../routes/AppPages';
+import { TopSlideNotification } from '../view/TopSlideNotification';
+import { AudioManager, Sounds } from './AudioManager';
+import { DeviceTokenManager } from './DeviceTokenManager';
+import { PushDispatchManager, type PushDispatchType } from './PushDispatchManager';
+
+export const NO_UI_CHANNEL = 'com.tallowin.noui.native_app_channel';
+export const WITH_UI_CHANNEL = 'com.tallowin.withui.native_app_channel';
+
+const ANDROID_METHOD = 'receiveDataFromAndroid';
+const IOS_METHOD = 'receiveDataFromIOS';
+const REPLIES: Record<string, string> = {
+  [ANDROID_METHOD]: 'Android Data received successfully',
+  [IOS_METHOD]: 'IOS Data received successfully',
+};
+
+export const DEFAULT_PUSH_TITLE = '悦评通新消息';
+export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
+
+type Handler = (method: string, argument: unknown) => Promise<unknown>;
+
+/**
+ * Wraps a channel's work: known methods get the success reply whatever happened
+ * inside (failures are only logged); other methods get "METHOD_NOT_FOUND".
+ */
+function channelHandler(work: (method: string, text: unknown) => void): Handler {
+  return async (method, argument) => {
+    const reply = REPLIES[method];
+    if (!reply) throw new PlatformError('METHOD_NOT_FOUND', `Method not found: ${method}`);
+    try {
+      work(method, argument);
+    } catch (error) {
+      console.warn(`channel message not handled (${method})`, error);
+    }
+    return reply;
+  };
+}
+
+/** A prep push's steps and its tap. */
+interface PushRoute {
+  notify: boolean;
+  sound?: { asset: string; before: boolean };
+  dispatch?: PushDispatchType;
+  tapKey?: string;
+}
+
+/** The push vocabulary: (bizType, subBizType) → what the owner sees and hears. */
+const PUSH_ROUTES: Record<string, PushRoute> = {
+  'NOTICE_NEGATIVE/ADD_NEW': { notify: true, tapKey: 'NOTICE_NEGATIVE/ADD_NEW' },
+  'NOTICE_NEGATIVE/HANDLED': { notify: true, tapKey: 'NOTICE_NEGATIVE/HANDLED' },
+  'NOTICE_NEGATIVE/AUTO_REPLY': { notify: true },
+  'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER': { notify: true, sound: { asset: Sounds.deliveryOrder, before: false }, dispatch: 0, tapKey: 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER' },
+  'DINING_MANAGEMENT/DINING': { notify: true, sound: { asset: Sounds.outFood, before: true }, dispatch: 1, tapKey: 'DINING_MANAGEMENT/DINING' },
+  // The completion's tap uses the key of the meal-out push.
+  'DINING_MANAGEMENT/DINING_COMPLETION': { notify: true, dispatch: 2, tapKey: 'DINING_MANAGEMENT/DINING' },
+  'AUTOMATIC_REMINDER/WEATHER_FORECAST': { notify: true },
+  'NOTICE_SHOP_BAND/BAND_AGAIN': { notify: true },
+  'NOTICE_SHOP_UNBAND/UNBAND_CALLBACK': { notify: true },
+  'IM/IM_REPLY': { notify: true },
+};
+
+/** Keys whose tap needs the push's `bizId`. */
+const TAP_NEEDS_BIZ_ID = new Set(['NOTICE_NEGATIVE/HANDLED', 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER', 'DINING_MANAGEMENT/DINING']);
+
+/** The two method channels to the native host, and what arrives on them. */
+export const ChannelManager = {
+  /** The no-UI channel: device-token reports. Installing again replaces the handler. */
+  createNoUIMethodChannel(): void {
+    platform()
+      .channel(NO_UI_CHANNEL)
+      .setMethodCallHandler(
+        channelHandler((method, text) => {
+          const message = MethodChannelModel.fromText(text, DeviceTokenModel.fromJson);
+          if (message.methodType !== 'getDeviceToken') {
+            console.debug('no-UI channel: ignored', message.methodType);
+            return;
+          }
+          if (method === ANDROID_METHOD) ChannelManager.receiveAndroidToken(message.data);
+          else ChannelManager.receiveIosToken(message.data);
+        }),
+      );
+  },
+
+  /** The with-UI channel: pushes, handled from the main page's first build on. */
+  createUIMethodChannel(): void {
+    platform()
+      .channel(WITH_UI_CHANNEL)
+      .setMethodCallHandler(
+        channelHandler((_method, text) => {
+          const message = MethodChannelModel.fromText(text, PushExtrasModel.fromJson);
+          if (message.methodType !== 'pushExtras') {
+            console.debug('with-UI channel: ignored', message.methodType);
+            return;
+          }
+          ChannelManager.dealWithPush(message);
+        }),
+      );
+  },
+
+  receiveAndroidToken(token: DeviceTokenModel): void {
+    if (token.deviceSn === undefined) return;
+    if (token.deviceToken !== '') DeviceTokenManager.androidToken = token.deviceToken;
+    if (token.deviceSn !== '') DeviceTokenManager.androidDeviceSn = token.deviceSn;
+    ChannelManager.bindWhenWaiting(token.deviceToken);
+  },
+
+  receiveIosToken(token: DeviceTokenModel): void {
+    DeviceTokenManager.iosToken = token.deviceToken;
+    DeviceTokenManager.iosDeviceSn = token.deviceSn ?? '';
+    ChannelManager.bindWhenWaiting(token.deviceToken);
+  },
+
+  /** The main page is waiting for a token: bind once. */
+  bindWhenWaiting(token: string): void {
+    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady) {
+      void BindDeviceService.bindDevice();
+      DeviceTokenManager.hasBound = true;
+    }
+  },
+
+  dealWithPush(message: MethodChannelModel<PushExtrasModel>): void {
+    const push = message.data;
+    const key = `${push.bizType}/${push.subBizType}`;
+    const route = PUSH_ROUTES[key];
+    if (!route) return;
+    const notify = () =>
+      TopSlideNotification.show(
+        () => (route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined),
+        push.content ?? DEFAULT_PUSH_CONTENT,
+        push.title ?? DEFAULT_PUSH_TITLE,
+      );
+    if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
+    if (route.notify) notify();
+    if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
+    if (route.dispatch !== undefined && push.bizInfo !== undefined) PushDispatchManager.dispatchMessageFromPush(route.dispatch, push.bizInfo);
+  },
+
+  handleClick(key: string, bizId: string | undefined): void {
+    if (TAP_NEEDS_BIZ_ID.has(key) && bizId === undefined) return;
+    switch (key) {
+      case 'NOTICE_NEGATIVE/ADD_NEW':
+        void navigator.open(AppRoutes.fbMain);
+        break;
+      case 'NOTICE_NEGATIVE/HANDLED':
+        void navigator.open(AppRoutes.evaluationDetail, { params: { id: bizId! } });
+        break;
+      case 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER':
+      case 'DINING_MANAGEMENT/DINING':
+        void navigator.open(AppRoutes.receivingOrderList);
+        break;
+    }
+  },
+
+  /** Tells the Android host something ("isAgreePrivacy", "reRegisterDevice"); errors are only logged. */
+  async sendMessage(message: 'isAgreePrivacy' | 'reRegisterDevice'): Promise<void> {
+    try {
+      await platform().channel(NO_UI_CHANNEL).invokeMethod('sendMessage', { message });
+    } catch (error) {
+      console.warn(`发送消息失败: ${(error as Error)?.message ?? String(error)}`);
+    }
+  },
+};

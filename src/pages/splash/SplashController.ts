@@ -1,0 +1,62 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ChannelManager } from '../../manager/ChannelManager';
+import { platform } from '../../platform/currentPlatform';
+import { AppRoutes } from '../../routes/AppPages';
+import { navigator } from '../../routes/Navigator';
+import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
+import { BasePaneController } from '../../view/BasePaneController';
+
+export const SPLASH_DELAY_MS = 1000;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The start decision: consent on a first start, then the guide, the login page or the main page. */
+export class SplashController extends BasePaneController {
+  privacyDialogVisible = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { privacyDialogVisible: observable, showPrivacyDialog: action, agree: action });
+  }
+
+  override onReady(): void {
+    void this.decide();
+  }
+
+  async decide(): Promise<void> {
+    const agreed = (await PrefsService.get(PrefsKeys.privacyAgreement)) ?? false;
+    const hasLogin = (await PrefsService.get(PrefsKeys.hasLogin)) ?? false;
+    const guideShown = (await PrefsService.get(PrefsKeys.guideAlready)) ?? false;
+    await sleep(SPLASH_DELAY_MS);
+    if (!agreed) {
+      this.showPrivacyDialog();
+      return;
+    }
+    this.initApplicationService();
+    void navigator.replaceAll(!guideShown ? AppRoutes.guide : hasLogin ? AppRoutes.main : AppRoutes.login);
+  }
+
+  showPrivacyDialog(): void {
+    this.privacyDialogVisible = true;
+  }
+
+  /** "同意": consent is stored before the guide opens. */
+  async agree(): Promise<void> {
+    await PrefsService.set(PrefsKeys.privacyAgreement, true);
+    void navigator.replaceAll(AppRoutes.guide);
+    this.initApplicationService();
+  }
+
+  /** "取消" ends the application. */
+  decline(): void {
+    platform().exit.exit();
+  }
+
+  initApplicationService(): void {
+    if (platform().os === 'android') void this.sendMessageToAndroid();
+  }
+
+  /** Tells the Android host that consent exists, so it may start its push service. */
+  sendMessageToAndroid(): Promise<void> {
+    return ChannelManager.sendMessage('isAgreePrivacy');
+  }
+}

@@ -1,0 +1,31 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
+
+describe('CommonEmptyStatusPage', () => {
+  it('pageType 0 shows the empty picture and "暂无数据" without a button', () => {
+    const { container } = render(<CommonEmptyStatusPage pageType={0} onRefresh={() => {}} />);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_empty_page.svg');
+  });
+
+  it.each([1, 2, -1])('pageType %i shows the failure with "点我刷新", which runs onRefresh', async (pageType) => {
+    const onRefresh = vi.fn();
+    const { container } = render(<CommonEmptyStatusPage pageType={pageType} onRefresh={onRefresh} />);
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_error_page.svg');
+    await userEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('scrollable=%s makes the placeholder draggable: %s', (scrollable, draggable) => {
+    const { container } = render(<CommonEmptyStatusPage pageType={0} scrollable={scrollable} />);
+    expect(container.firstElementChild?.classList.contains('common-empty-status-page-scrollable')).toBe(draggable);
+  });
+});

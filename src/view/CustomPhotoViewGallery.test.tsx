@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../routes/Navigator';
+import { StackHost } from '../routes/StackHost';
+import { resetNavigator, TEST_HOME } from '../test/resetNavigator';
+import { CustomPhotoViewGallery } from './CustomPhotoViewGallery';
+
+const routeNames = () => navigator.stack.map((e) => e.name);
+// Data addresses: the DOM never reaches out to a network for them.
+const pictures = ['a', 'b', 'c'].map((n) => `data:image/gif;base64,R0lGODlhAQABAAAAACw=#${n}`);
+
+describe('CustomPhotoViewGallery', () => {
+  beforeEach(async () => {
+    render(<StackHost />);
+    await resetNavigator();
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts at the given picture; back closes it', async () => {
+    // A server that refuses the download: the pictures load straight from their addresses.
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('cors')));
+    act(() => void CustomPhotoViewGallery.show(pictures, 1));
+    expect(routeNames()).toEqual([TEST_HOME, '/CustomPhotoViewGallery']);
+    expect(screen.getByText('2 / 3')).toBeTruthy();
+    await waitFor(() => expect([...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('src'))).toEqual(pictures));
+    act(() => navigator.systemBack());
+    expect(routeNames()).toEqual([TEST_HOME]);
+  });
+
+  it('shows the fraction of bytes received while a picture downloads', async () => {
+    let push!: (bytes: Uint8Array) => void;
+    const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = (b) => c.enqueue(b)) });
+    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/gif' } })));
+    act(() => void CustomPhotoViewGallery.show(pictures.slice(0, 1), 0));
+    await act(async () => push(new Uint8Array([1])));
+    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-progress-circle')?.style.getPropertyValue('--percent')).toBe('25'));
+  });
+
+  it('a tap on a picture closes it', async () => {
+    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('cors')));
+    act(() => void CustomPhotoViewGallery.show(pictures, 0));
+    const control = document.querySelector('.adm-image-viewer-control')!;
+    const at = { clientX: 100, clientY: 200, pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    fireEvent.pointerDown(control, at);
+    await new Promise((r) => setTimeout(r, 20));
+    fireEvent.pointerUp(control, { ...at, buttons: 0 });
+    await waitFor(() => expect(routeNames()).toEqual([TEST_HOME]));
+  });
+
+  it('opens nothing for an empty list', async () => {
+    await CustomPhotoViewGallery.show([], 0);
+    expect(routeNames()).toEqual([TEST_HOME]);
+  });
+});

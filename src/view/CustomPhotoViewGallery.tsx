@@ -1,0 +1,106 @@
+import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type Ref } from 'react';
+import { useRouteEntry } from '../routes/EntryContext';
+import { navigator } from '../routes/Navigator';
+import './CustomPhotoViewGallery.css';
+
+const ROUTE_NAME = '/CustomPhotoViewGallery';
+
+interface Download {
+  /** What the picture shows: a local copy once downloaded, the address itself as a fall-back. */
+  src?: string;
+  /** Fraction of the bytes received, when the server tells the size. */
+  fraction?: number;
+}
+
+/**
+ * Downloads the picture to follow its progress. Where that is impossible
+ * (a server refusing cross-origin reads, no size given) the picture loads
+ * straight from its address and the indicator just spins.
+ */
+function usePictureDownload(address: string): Download {
+  const [download, setDownload] = useState<Download>({});
+  useEffect(() => {
+    const abort = new AbortController();
+    let localCopy: string | undefined;
+    (async () => {
+      const reply = await fetch(address, { signal: abort.signal });
+      const total = Number(reply.headers.get('content-length'));
+      if (!reply.ok || !reply.body || !(total > 0)) throw new Error('size unknown');
+      const reader = reply.body.getReader();
+      const chunks: BlobPart[] = [];
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        received += value.byteLength;
+        setDownload({ fraction: Math.min(received / total, 1) });
+      }
+      if (abort.signal.aborted) return;
+      localCopy = URL.createObjectURL(new Blob(chunks, { type: reply.headers.get('content-type') ?? undefined }));
+      setDownload({ src: localCopy });
+    })().catch(() => {
+      if (!abort.signal.aborted) setDownload({ src: address });
+    });
+    return () => {
+      abort.abort();
+      if (localCopy) URL.revokeObjectURL(localCopy);
+    };
+  }, [address]);
+  return download;
+}
+
+function GalleryPicture({ address, imgRef }: { address: string; imgRef: Ref<HTMLImageElement> }) {
+  const { src, fraction } = usePictureDownload(address);
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      {src && (
+        <img
+          ref={imgRef}
+          src={src}
+          alt=""
+          draggable={false}
+          className={loaded ? undefined : 'custom-photo-view-gallery-picture-loading'}
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(true)}
+        />
+      )}
+      {!loaded &&
+        (fraction !== undefined && !src ? (
+          <ProgressCircle className="custom-photo-view-gallery-progress" percent={fraction * 100} aria-label="图片加载中" />
+        ) : (
+          <SpinLoading className="custom-photo-view-gallery-progress" color="white" aria-label="图片加载中" />
+        ))}
+    </>
+  );
+}
+
+function CustomPhotoViewGalleryView({ addresses, index }: { addresses: readonly string[]; index: number }) {
+  const entry = useRouteEntry();
+  const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, addresses.length - 1));
+  return (
+    <ImageViewer.Multi
+      visible
+      images={[...addresses]}
+      defaultIndex={start}
+      onClose={() => navigator.close(entry)}
+      imageRender={(address, { ref }) => <GalleryPicture address={address} imgRef={ref} />}
+    />
+  );
+}
+
+/**
+ * The full-screen picture viewer: swipe between pictures, pinch to zoom, tap
+ * to close. A see-through entry of the navigation stack, so back closes it
+ * too; it renders antd-mobile's viewer in place rather than through its
+ * imperative `show`.
+ */
+export const CustomPhotoViewGallery = {
+  /** Opens the viewer at picture `index`; resolves when it closes. */
+  async show(addresses: readonly string[], index: number): Promise<void> {
+    if (addresses.length === 0) return;
+    await navigator.openOverlay(ROUTE_NAME, () => <CustomPhotoViewGalleryView addresses={addresses} index={index} />);
+  },
+};
