@@ -40,7 +40,9 @@ export class SandboxControl {
   fault(fault: { path: string; kind: 'delay' | 'status' | 'nonjson' | 'code' | 'drop'; count?: number; delayMs?: number; status?: number; code?: number; message?: string }) {
     return this.call('POST', '/sandbox/faults', fault);
   }
-  push(bizType: string, subBizType: string, overrides?: Record<string, unknown>) {
-    return this.call('POST', `/sandbox/push/${bizType}/${subBizType}`, overrides ?? {});
+  /** Sends a push built from sandbox records; answers the push extras that went out. */
+  async push(bizType: string, subBizType: string, overrides?: Record<string, unknown>): Promise<Record<string, string>> {
+    const data = await this.call<Record<string, unknown>>('POST', `/sandbox/push/${bizType}/${subBizType}`, overrides ?? {});
+    return ((data.extras as Record<string, string> | undefined) ?? data) as Record<string, string>;
   }
 }

@@ -28,4 +28,4 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
 export { expect };
 
 /** Where journeys keep the screenshots a person looks at. */
-export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.shots/${name}.png` });
+export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.shots/${name}.png`, animations: 'disabled' });

@@ -46,8 +46,12 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.main,
     load: async () => {
-      const [{ MainPage }, { MainController }] = await Promise.all([import('../pages/main/MainPage'), import('../pages/main/MainController')]);
-      return { Screen: MainPage, controllers: [MainController] };
+      const [{ MainPage }, { MainController }, { HomePageController }] = await Promise.all([
+        import('../pages/main/MainPage'),
+        import('../pages/main/MainController'),
+        import('../pages/home/HomePageController'),
+      ]);
+      return { Screen: MainPage, controllers: [MainController, HomePageController] };
     },
   },
   {
@@ -72,6 +76,31 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.verifyCode,
     load: async () => ({ Screen: (await import('../pages/login/PinCodeVerificationScreen')).PinCodeVerificationScreen, controllers: [] }),
+  },
+  {
+    name: AppRoutes.userGuide,
+    load: async () => {
+      const [{ UserGuidePage }, { UserGuideController }] = await Promise.all([import('../pages/userguide/UserGuidePage'), import('../pages/userguide/UserGuideController')]);
+      return { Screen: UserGuidePage, controllers: [UserGuideController] };
+    },
+  },
+  {
+    name: AppRoutes.webview,
+    load: async () => {
+      const [{ WebViewPage }, { WebViewXController }] = await Promise.all([import('../pages/webview/WebViewPage'), import('../pages/webview/WebViewXController')]);
+      return { Screen: WebViewPage, controllers: [WebViewXController] };
+    },
+  },
+  {
+    name: AppRoutes.addStoreSuccess,
+    load: async () => ({ Screen: (await import('../pages/userguide/AddStoreResultPage')).AddStoreResultPage, controllers: [] }),
+  },
+  {
+    name: AppRoutes.guideStepTwo,
+    load: async () => {
+      const [{ GuideStepTwoPage }, { GuideStepTwoController }] = await Promise.all([import('../pages/userguide/GuideStepTwoPage'), import('../pages/userguide/GuideStepTwoController')]);
+      return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
+    },
   },
 ];
 

@@ -49,6 +49,18 @@ describe('DefaultDialog', () => {
     expect(seen).toEqual([{ action: runs, stack: [TEST_HOME] }]);
   });
 
+  it('a quick second tap before the dialog leaves the screen runs nothing', () => {
+    const onConfirm = vi.fn();
+    open({ content: '正文', onConfirm });
+    const confirm = screen.getByRole('button', { name: '确认' });
+    // Both taps land before React removes the dialog.
+    act(() => {
+      confirm.click();
+      confirm.click();
+    });
+    expect(onConfirm).toHaveBeenCalledOnce();
+  });
+
   it('shows one button when single, and a custom body instead of the text', () => {
     open({ isSingleBtn: true, content: '不显示', contentWidget: <p>自定义内容</p> });
     const card = screen.getByRole('dialog');

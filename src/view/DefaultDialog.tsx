@@ -28,7 +28,9 @@ function DefaultDialogView({ options }: { options: DefaultDialogOptions }) {
   const titleId = useId();
   const { title = '提示', content = '', contentWidget, isSingleBtn = false, singleBtnText = '确认', cancelBtnText = '取消', confirmBtnText = '确认', onCancel, onConfirm } = options;
   // The dialog is gone before the action runs, so an action that opens a page opens it above the caller.
+  // A second tap before the dialog leaves the screen runs nothing.
   const closeThen = (action?: () => void) => () => {
+    if (entry.closed) return;
     navigator.close(entry);
     action?.();
   };

@@ -24,7 +24,9 @@ function ShopPopUpView({ options }: { options: ShopPopUpOptions }) {
   const { currentItem, itemList = [], itemOnClick, hasBottom = false, bottomOnClick } = options;
   const close = () => navigator.close(entry);
   // The selector is gone before the action runs, so a page the action opens lands on the caller's screen.
+  // A second tap before the selector leaves the screen runs nothing.
   const closeThen = (action: () => void) => () => {
+    if (entry.closed) return;
     close();
     action();
   };

@@ -14,7 +14,6 @@ export const PinCodeInput = observer(function PinCodeInput({ state }: { state: L
         placeholder="请输入验证码"
         aria-label="验证码"
         value={state.smsCode}
-        maxLength={6}
         onChange={(e) => state.setSmsCode(e.target.value)}
       />
       <button type="button" className={counting ? 'login-code-button login-code-button-counting' : 'login-code-button'} onClick={() => state.requestCode()}>

@@ -30,6 +30,8 @@ export class DevHost {
   constructor(
     readonly os: HostOs,
     private readonly eventsUrl: string,
+    /** False: the host never reports a token by itself (tests then send one through the sandbox). */
+    private readonly autoToken = true,
   ) {
     if (typeof document !== 'undefined') {
       document.addEventListener('visibilitychange', () => this.emitLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
@@ -98,7 +100,7 @@ export class DevHost {
     if (channel === NO_UI_CHANNEL && method === 'sendMessage' && this.os === 'android') {
       const message = (argument as { message?: string } | undefined)?.message;
       // The push service starts after consent and registers again on request; it then reports the token.
-      if (message === 'isAgreePrivacy' || message === 'reRegisterDevice') setTimeout(() => void this.reportToken(), 300);
+      if (this.autoToken && (message === 'isAgreePrivacy' || message === 'reRegisterDevice')) setTimeout(() => void this.reportToken(), 300);
       return true;
     }
     return null;
@@ -106,7 +108,7 @@ export class DevHost {
 
   private onHandlerInstalled(name: string): void {
     if (this.os === 'web' || typeof EventSource === 'undefined') return;
-    if (name === NO_UI_CHANNEL && this.os === 'ios' && this.tokenSeq === 0) {
+    if (name === NO_UI_CHANNEL && this.os === 'ios' && this.autoToken && this.tokenSeq === 0) {
       // An iOS host registers for pushes by itself and reports the token soon after start.
       setTimeout(() => void this.reportToken(undefined, 'SN-IOS-0001'), 800);
     }
@@ -125,6 +127,11 @@ export class DevHost {
     };
     return source;
   }
+}
+
+/** Whether the dev host reports device tokens by itself (`?autoToken=0` turns it off). */
+export function autoTokenFromUrl(search: string): boolean {
+  return new URLSearchParams(search).get('autoToken') !== '0';
 }
 
 /** The host platform a browser session emulates: `?host=android|ios|web`, Android by default. */

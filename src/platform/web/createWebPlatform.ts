@@ -1,6 +1,6 @@
 import type { BackButton, KeyValueStore, Platform } from '../Platform';
 import { showClosedApp } from './closedApp';
-import { DevHost, hostOsFromUrl } from './DevHost';
+import { autoTokenFromUrl, DevHost, hostOsFromUrl } from './DevHost';
 import { DevPaySdks } from './DevPaySdks';
 import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebSecureStore } from './WebSecureStore';
@@ -61,7 +61,7 @@ function historyBackButton(): BackButton {
 
 /** The browser platform with the dev host in the native host's place. */
 export function createWebPlatform(): Platform {
-  const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`);
+  const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`, autoTokenFromUrl(location.search));
   const audio = new WebAudioPlayer();
   const pay = new DevPaySdks();
   window.devHost = Object.assign(host, { audio, pay });

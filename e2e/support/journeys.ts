@@ -1,0 +1,37 @@
+import { expect, type Page } from '@playwright/test';
+
+export const OWNER_PHONE = '13800138000';
+export const SMS_CODE = '246810';
+
+/** Host emulations the dev host offers: `?host=android|ios|web`. */
+export type Host = 'android' | 'ios' | 'web';
+
+/** First start: consent "同意", then the guide's forward button three times, onto the login page. */
+export async function passOnboarding(page: Page, host: Host = 'android', extraQuery = ''): Promise<void> {
+  await page.goto(`/?host=${host}${extraQuery ? `&${extraQuery}` : ''}`);
+  await page.getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('[data-route="/pages_guide"]')).toBeVisible();
+  for (let i = 0; i < 3; i++) await page.locator('.guide-forward').click();
+  await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
+}
+
+/** On the login page: request a code, type it, agree, log in; ends on the main page. */
+export async function logInOnLoginPage(page: Page, phone = OWNER_PHONE, code = SMS_CODE): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('请输入验证码').fill(code);
+  await page.getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.locator('[data-route="/pages_main"]')).toBeVisible();
+}
+
+/** A first start all the way to the main page, as an owner does it. */
+export async function logIn(page: Page, host: Host = 'android', extraQuery = ''): Promise<void> {
+  await passOnboarding(page, host, extraQuery);
+  await logInOnLoginPage(page);
+}
+
+/** The name of the route on top of the stack. */
+export function currentRoute(page: Page): Promise<string | null> {
+  return page.locator('.route-layer').last().getAttribute('data-route');
+}

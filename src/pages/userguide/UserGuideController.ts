@@ -1,0 +1,4 @@
+import { BasePaneController } from '../../view/BasePaneController';
+
+/** Placeholder until the screen is built. */
+export class UserGuideController extends BasePaneController {}

@@ -1,0 +1,115 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Settings } from '../../env';
+import { devLog } from '../../network/RequestInterceptor';
+import { navigator, type RouteEntry } from '../../routes/Navigator';
+import { BasePaneController } from '../../view/BasePaneController';
+
+/** The purpose of a visit that reports its close to the store binding. */
+export const ADD_STORE_SOURCE = 'addStore';
+
+/** The result of the title bar's back button on a store-authorisation visit. */
+export interface WebViewBackResult {
+  code: 1001;
+  message: 'back';
+}
+
+export const WEB_VIEW_BACK_RESULT: Readonly<WebViewBackResult> = Object.freeze({ code: 1001, message: 'back' });
+
+/**
+ * The frame's sandbox: scripts and form posts, nothing more. Without
+ * `allow-same-origin` a page runs in an opaque origin, so a page served from
+ * the app's own origin cannot reach the app's storage or lift its own sandbox.
+ */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-forms';
+
+/** The name of the script message channel offered to the loaded pages (they send nothing the app acts on). */
+export const WEB_MESSAGE_CHANNEL = 'AppWebChannel';
+
+/**
+ * The address the page loads: `jumpUrl`, or the default start address when it
+ * is absent or empty; undefined when it is not an absolute http or https address.
+ */
+export function webAddressFor(jumpUrl: string | undefined): string | undefined {
+  const address = jumpUrl?.trim() ? jumpUrl.trim() : Settings.defaultWebUrl;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+/** What the view needs to build the embedded web content. */
+export interface EmbeddedWebViewController {
+  /** The address to load with a plain GET; undefined when it was refused. */
+  readonly url: string | undefined;
+  readonly sandbox: string;
+  readonly background: string;
+}
+
+/** The in-app web page: one address inside the app under a native title bar. */
+export class WebViewXController extends BasePaneController {
+  jumpUrl: string | undefined;
+  title = '';
+  sourceType: string | undefined;
+  /** False until the embedded web view has been set up. */
+  ready = false;
+  webViewController: EmbeddedWebViewController | undefined = undefined;
+  private entry: RouteEntry | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { ready: observable, webViewController: observableRef, setUp: action });
+  }
+
+  get isAddStore(): boolean {
+    return this.sourceType === ADD_STORE_SOURCE;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The navigator puts a route's controllers in its entry before their onInit.
+    this.entry = navigator.stack.find((e) => e.controller(WebViewXController) === this);
+    const params = this.entry?.params ?? {};
+    this.jumpUrl = params.jumpUrl;
+    this.title = params.title ?? '';
+    this.sourceType = params.sourceType;
+  }
+
+  override onReady(): void {
+    this.setUp();
+  }
+
+  /** Sets up and loads; also the failure placeholder's refresh. */
+  setUp(): void {
+    this.initController(webAddressFor(this.jumpUrl));
+    this.ready = true;
+  }
+
+  /** Sets up the embedded web view for `address` (undefined: refused, the failure placeholder shows). */
+  initController(address: string | undefined): void {
+    if (address === undefined) devLog.write(`web view: refused address ${this.jumpUrl ?? '(default)'}`);
+    this.webViewController = { url: address, sandbox: WEB_FRAME_SANDBOX, background: '#fff' };
+  }
+
+  /** Navigation callbacks only write debug lines. */
+  onPageFinished(): void {
+    devLog.write(`web view: page finished ${this.webViewController?.url ?? ''}`);
+  }
+
+  onResourceError(): void {
+    devLog.write(`web view: resource error ${this.webViewController?.url ?? ''}`);
+  }
+
+  /** A message on the script channel. Only its kind is logged: a platform's page may post what must not be logged. */
+  onScriptMessage(data: unknown): void {
+    devLog.write(`web view: ${typeof data} message on ${WEB_MESSAGE_CHANNEL}`);
+  }
+
+  /** The title bar's back button: a store-authorisation visit reports it, any other visit closes without a result. */
+  dealBack(): void {
+    if (!this.entry) return;
+    navigator.close(this.entry, this.isAddStore ? { ...WEB_VIEW_BACK_RESULT } : undefined);
+  }
+}
