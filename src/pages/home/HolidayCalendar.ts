@@ -20,7 +20,7 @@ export interface HolidayCalendar {
   lookup(day: Date): HolidayEntry | undefined;
 }
 
-/** The calendar of the chinese-days package. Its entries are named "English,中文,days". */
+/** The calendar of the chinese-days package, whose entries are named "English,中文,days". */
 export function chineseDaysCalendar(): HolidayCalendar {
   const covered = new Map<number, boolean>();
   return {
@@ -36,7 +36,8 @@ export function chineseDaysCalendar(): HolidayCalendar {
     lookup(day) {
       const isOfficialHoliday = chineseDays.getHolidaysInRange(day, day, false).length > 0;
       const detail = chineseDays.getDayDetail(day);
-      const isMovedWorkday = detail.work && detail.name.includes(',');
+      const weekday = day.getDay();
+      const isMovedWorkday = detail.work && (weekday === 0 || weekday === 6);
       if (!isOfficialHoliday && !isMovedWorkday) return undefined;
       return { name: detail.name.split(',')[1] ?? '', dayOff: !detail.work };
     },

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../../platform/currentPlatform';
+import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { navigator } from '../../routes/Navigator';
+import { SplashController } from './SplashController';
+import { GuideController } from '../guide/GuideController';
+
+let host: FakePlatform;
+const sendMessages = () => host.calls.filter((c) => c.method === 'sendMessage').map((c) => (c.argument as { message: string }).message);
+function start(os: 'android' | 'ios', flags: Record<string, boolean>) {
+  host = fakePlatform(os);
+  for (const [k, v] of Object.entries(flags)) host.keyValue.data.set(k, String(v));
+  installPlatform(host);
+  void navigator.replaceAll('/pages_splash');
+}
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the start decision', () => {
+  it.each<[string, Record<string, boolean>, string]>([
+    ['consent, no guide yet', { privacy_agreement: true }, '/pages_guide'],
+    ['consent, guide shown, logged in', { privacy_agreement: true, guide_already: true, hasLogin: true }, '/pages_main'],
+    ['consent, guide shown, logged out', { privacy_agreement: true, guide_already: true, hasLogin: false }, '/pages_login'],
+  ])('%s → %s after one second', async (_name, flags, route) => {
+    start('android', flags);
+    const splash = new SplashController();
+    const decided = splash.decide();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(navigator.currentRoute).toBe('/pages_splash');
+    await vi.advanceTimersByTimeAsync(1);
+    await decided;
+    expect(navigator.currentRoute).toBe(route);
+    expect(sendMessages()).toEqual(['isAgreePrivacy']);
+  });
+
+  it('a first start shows the consent dialog; "同意" stores consent, opens the guide and tells the Android host', async () => {
+    start('android', { guide_already: true });
+    const splash = new SplashController();
+    const decided = splash.decide();
+    await vi.advanceTimersByTimeAsync(1000);
+    await decided;
+    expect(splash.privacyDialogVisible).toBe(true);
+    expect(sendMessages()).toEqual([]);
+    await splash.agree();
+    expect(host.keyValue.data.get('privacy_agreement')).toBe('true');
+    expect(navigator.currentRoute).toBe('/pages_guide');
+    expect(sendMessages()).toEqual(['isAgreePrivacy']);
+  });
+
+  it('iOS never sends a host message; "取消" ends the app', async () => {
+    start('ios', { privacy_agreement: true });
+    const decided = new SplashController().decide();
+    await vi.advanceTimersByTimeAsync(1000);
+    await decided;
+    expect(sendMessages()).toEqual([]);
+    new SplashController().decline();
+    expect(host.exited).toBe(true);
+  });
+});
+
+describe('the guide', () => {
+  it('turns pages on the first two, leaves from the third; a swipe back counts', async () => {
+    start('android', { hasLogin: true });
+    const guide = new GuideController();
+    guide.onReady();
+    expect(host.keyValue.data.get('guide_already')).toBe('true');
+    await guide.skipToMainPage();
+    expect(guide.currentPage).toBe(1);
+    guide.pageChanged(0);
+    await guide.skipToMainPage();
+    expect(guide.currentPage).toBe(1);
+    await guide.skipToMainPage();
+    expect(guide.currentPage).toBe(2);
+    expect(navigator.currentRoute).toBe('/pages_splash');
+    await guide.skipToMainPage();
+    expect(navigator.currentRoute).toBe('/pages_main');
+  });
+});
