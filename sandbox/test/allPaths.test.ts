@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { sandbox } from './helpers';
+
+/** Every path the app calls, with its method. */
+const PATHS: [string, string][] = [
+  ['GET', '/oauth/getVerifyCode'],
+  ['GET', '/oauth/token'],
+  ['POST', '/oauth/revokeToken'],
+  ['POST', '/api/user/device/bindDevice'],
+  ['POST', '/api/user/revokeApply'],
+  ['GET', '/api/message/push/readAllPushByUId'],
+  ['POST', '/api/message/notice/querylist'],
+  ['GET', '/api/message/notice/queryUnReadQuantity'],
+  ['POST', '/api/message/notice/update'],
+  ['POST', '/api/message/notice/batchRead'],
+  ['POST', '/api/message/notice/batchRemove'],
+  ['POST', '/api/message/weather/query'],
+  ['GET', '/api/shopcore/mainpage/showData'],
+  ['GET', '/api/shopcore/shop/list'],
+  ['GET', '/api/shopcore/shop/loadHomePageData'],
+  ['PUT', '/api/shopcore/shop/setDefault'],
+  ['GET', '/api/shopcore/shop/getAuthUrl'],
+  ['GET', '/api/shopcore/shop/polling'],
+  ['GET', '/api/shopcore/rights/getRemainTimes'],
+  ['GET', '/api/shopcore/negative/comment/pageList'],
+  ['GET', '/api/shopcore/negative/comment/getById'],
+  ['PUT', '/api/shopcore/negative/comment/updateStatus'],
+  ['GET', '/api/shopcore/reply/comment/list'],
+  ['PUT', '/api/shopcore/reply/comment/switchReply'],
+  ['GET', '/api/shopcore/reply/comment/text/pageList'],
+  ['POST', '/api/shopcore/reply/comment/text/create'],
+  ['PUT', '/api/shopcore/reply/comment/text/update'],
+  ['DELETE', '/api/shopcore/reply/comment/text/deleteById'],
+  ['GET', '/api/shopcore/reply/comment/template/list'],
+  ['POST', '/api/shopcore/reply/comment/addSystemTemplate'],
+  ['GET', '/api/shopcore/im-reply/findConfig'],
+  ['POST', '/api/shopcore/im-reply/editSwitch'],
+  ['POST', '/api/shopcore/im-reply/editComment'],
+  ['GET', '/api/shopcore/message/remind/get'],
+  ['PUT', '/api/shopcore/message/remind/save'],
+  ['GET', '/api/shopcore/shop/prepare/list'],
+  ['PUT', '/api/shopcore/shop/prepare/save'],
+  ['GET', '/api/shopcore/order/prepare/list'],
+  ['GET', '/api/shopcore/order/prepare/pageListHistory'],
+  ['GET', '/api/shopcore/order/prepare/pageList'],
+  ['PUT', '/api/shopcore/shop/prepare/orderPrepare'],
+  ['GET', '/api/point/right/page'],
+  ['POST', '/api/point/card-secret/cardSecretQuery'],
+  ['POST', '/api/point/card-secret/queryCardSecret'],
+  ['POST', '/api/point/card-secret/bindAndVerifyCardSecret'],
+  ['GET', '/api/catalog/item/queryItemList'],
+  ['GET', '/api/catalog/item/queryItemDetailBySpuId'],
+  ['POST', '/api/tradehub/order/createOrder'],
+  ['GET', '/api/tradehub/order/queryOrderDetail'],
+  ['POST', '/api/paygw/acquiring'],
+  ['GET', '/api/paygw/cashier'],
+  ['POST', '/api/paygw/doPay'],
+];
+
+describe('every path the app calls', () => {
+  it('lists 52 distinct method + path pairs', () => {
+    expect(new Set(PATHS.map(([m, p]) => `${m} ${p}`)).size).toBe(52);
+  });
+
+  it.each(PATHS)('%s %s answers an envelope; a request with an unknown key is refused naming it', async (method, path) => {
+    const client = await sandbox();
+    const bad = await client.call(method as 'GET', path, method === 'GET' || method === 'DELETE' ? { query: { noSuchKey: 1 } } : { query: { noSuchKey: 1 }, body: { noSuchKey: 1 } });
+    expect(typeof bad.code).toBe('number');
+    expect(typeof bad.message).toBe('string');
+    expect(bad.message).not.toMatch(/no such path/);
+    expect(bad.code).not.toBe(0);
+    expect(bad.message).toMatch(/noSuchKey|missing|required/i);
+  });
+
+  it('an /api/ path without a login answers 14, with an expired one 13', async () => {
+    const client = await sandbox();
+    expect((await client.call('GET', '/api/shopcore/shop/list', { token: null })).code).toBe(14);
+    client.app.world.get<{ expireAll(): number }>('sessions').expireAll();
+    expect((await client.call('GET', '/api/shopcore/shop/list')).code).toBe(13);
+  });
+});
