@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sandbox } from './helpers';
+import type { SessionRepository } from '../domains/auth/SessionRepository.ts';
 
 /** Every path the app calls, with its method. */
 const PATHS: [string, string][] = [
@@ -75,7 +76,7 @@ describe('every path the app calls', () => {
   it('an /api/ path without a login answers 14, with an expired one 13', async () => {
     const client = await sandbox();
     expect((await client.call('GET', '/api/shopcore/shop/list', { token: null })).code).toBe(14);
-    client.app.world.get<{ expireAll(): number }>('sessions').expireAll();
+    client.app.world.get<SessionRepository>('sessions').expireAll();
     expect((await client.call('GET', '/api/shopcore/shop/list')).code).toBe(13);
   });
 });
