@@ -20,6 +20,7 @@ import { prepareDomain } from './prepare/prepareRoutes.ts';
 import { cardsDomain } from './cards/cardRoutes.ts';
 import { catalogDomain } from './catalog/catalogRoutes.ts';
 import { tradeDomain } from './trade/tradeRoutes.ts';
+import { legalDomain } from './legal/legalRoutes.ts';
 import { consoleDomain } from '../console/consoleRoutes.ts';
 
 /** In dependency order: later domains may read the repositories of earlier ones. */
@@ -36,5 +37,6 @@ export const domains: Domain[] = [
   cardsDomain,
   catalogDomain,
   tradeDomain,
+  legalDomain,
   consoleDomain,
 ];

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Settings } from '../../env';
+import { AppRoutes } from '../../routes/AppPages';
+import { navigator } from '../../routes/Navigator';
+import { webAddressFor, WebViewXController } from './WebViewXController';
+
+const HOME = '/test_home';
+const Screen = () => null;
+navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({ name: AppRoutes.webview, load: async () => ({ Screen, controllers: [WebViewXController] }) });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  void navigator.replaceAll(HOME);
+  await flush();
+});
+
+/** Opens the page with `params` and runs its set-up as the first frame would. */
+async function openWebView(params: Record<string, string>) {
+  const result = navigator.open(AppRoutes.webview, { params });
+  await flush();
+  const entry = navigator.top!;
+  navigator.markReady(entry);
+  return { result, controller: entry.controller(WebViewXController)! };
+}
+
+describe('the address rule', () => {
+  it.each([
+    [undefined, Settings.defaultWebUrl],
+    ['', Settings.defaultWebUrl],
+    ['   ', Settings.defaultWebUrl],
+    ['https://open.example.com/auth?key=a b', 'https://open.example.com/auth?key=a%20b'],
+    ['HTTP://Example.COM', 'http://example.com/'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['file:///etc/passwd', undefined],
+    ['ftp://example.com/x', undefined],
+    ['tel:10086', undefined],
+    ['/sandbox/legal/terms', undefined],
+    ['not an address', undefined],
+  ])('%j loads %j', (jumpUrl, expected) => {
+    expect(webAddressFor(jumpUrl)).toBe(expected);
+  });
+
+  it('the default start address is itself a web address', () => {
+    expect(webAddressFor(undefined)).toMatch(/^https?:\/\//);
+  });
+});
+
+describe('set-up and results', () => {
+  it('reads its parameters, is not ready before the first frame, then loads the address in a frame sandboxed to scripts and forms', async () => {
+    const result = navigator.open(AppRoutes.webview, { params: { jumpUrl: 'https://example.com/a', title: '《服务协议》' } });
+    await flush();
+    const controller = navigator.top!.controller(WebViewXController)!;
+    expect([controller.title, controller.ready, controller.webViewController]).toEqual(['《服务协议》', false, undefined]);
+    navigator.markReady(navigator.top!);
+    expect(controller.ready).toBe(true);
+    expect(controller.webViewController).toEqual({ url: 'https://example.com/a', sandbox: 'allow-scripts allow-forms', background: '#fff' });
+    navigator.back();
+    expect(await result).toBeUndefined();
+  });
+
+  it('a refused address sets up with no address, for the failure placeholder', async () => {
+    const { controller } = await openWebView({ jumpUrl: 'javascript:alert(1)', title: 't' });
+    expect(controller.ready).toBe(true);
+    expect(controller.webViewController?.url).toBeUndefined();
+  });
+
+  it.each([
+    ['store authorisation, title bar back', 'addStore', 'dealBack', { code: 1001, message: 'back' }],
+    ['store authorisation, system back', 'addStore', 'systemBack', undefined],
+    ['legal text, title bar back', undefined, 'dealBack', undefined],
+    ['legal text, system back', undefined, 'systemBack', undefined],
+    ['another source type, title bar back', 'about', 'dealBack', undefined],
+  ])('%s returns %j', async (_case, sourceType, how, expected) => {
+    const { result, controller } = await openWebView({ jumpUrl: 'https://example.com/', title: 't', ...(sourceType ? { sourceType } : {}) });
+    expect(controller.isAddStore).toBe(sourceType === 'addStore');
+    if (how === 'dealBack') controller.dealBack();
+    else navigator.systemBack();
+    expect(await result).toEqual(expected);
+    expect(navigator.currentRoute).toBe(HOME);
+  });
+});
