@@ -46,11 +46,13 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.main,
     load: async () => {
-      const [{ MainPage }, { MainController }, { HomePageController }] = await Promise.all([
+      const [{ MainPage }, { MainController }, { HomePageController }, { loadMainTabPages }] = await Promise.all([
         import('../pages/main/MainPage'),
         import('../pages/main/MainController'),
         import('../pages/home/HomePageController'),
+        import('../pages/main/mainTabPages'),
       ]);
+      await loadMainTabPages();
       return { Screen: MainPage, controllers: [MainController, HomePageController] };
     },
   },

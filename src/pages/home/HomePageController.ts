@@ -1,4 +1,368 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { FbManager } from '../../api/FbManager';
+import { initialBinding } from '../../initialize/initialBinding';
+import { GlobalRefreshManager, type GlobalRefreshInterface } from '../../manager/GlobalRefreshManager';
+import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
+import { StoreVipPayManager, type StoreVipPayInterface } from '../../manager/StoreVipPayManager';
+import { BizShopDTO } from '../../model/BizShopDTO';
+import { DailyAlarmModel } from '../../model/DailyAlarmModel';
+import type { DateTimeModel } from '../../model/DateTimeModel';
+import { WeatherQueryParam } from '../../model/WeatherQueryParam';
+import { WeatherResult } from '../../model/WeatherResult';
+import { AppResponse } from '../../network/AppResponse';
+import { DioManager } from '../../network/DioManager';
+import { AppRoutes } from '../../routes/AppPages';
+import { navigator } from '../../routes/Navigator';
+import { MiscUtil } from '../../utils/MiscUtil';
+import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { BasePaneController } from '../../view/BasePaneController';
+import { DefaultDialog } from '../../view/DefaultDialog';
+import { chineseDaysCalendar, type HolidayCalendar } from './HolidayCalendar';
+import { HomeFigures } from './HomeFigures';
+import { IpEchoClient } from './IpEchoClient';
 
-/** Placeholder until the screen is built. */
-export class HomePageController extends BasePaneController {}
+/** A point of a seven-day chart: x is the day's position (0 oldest), y its value. */
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+const DAY_MS = 86_400_000;
+/** The prompts wait for the page under them to settle. */
+const PROMPT_DELAY_MS = 200;
+const PULL_WAIT_MS = 1000;
+/** Failed address lookups after which the weather stays away for the life of the page. */
+const MAX_IP_FAILURES = 3;
+
+const WEATHER_ICONS = new Map<string, string>([
+  ['0', '00'],
+  ...['1', '2', '3', '4', '5', '6', '7', '8', '9'].map((c): [string, string] => [c, `0${c}`]),
+  ['07', '07'],
+  ...Array.from({ length: 11 }, (_, i): [string, string] => [String(10 + i), String(10 + i)]),
+  ...Array.from({ length: 8 }, (_, i): [string, string] => [String(24 + i), String(24 + i)]),
+  ['53', '53'],
+  ['301', '301'],
+  ['302', '302'],
+]);
+
+/** Years without holiday data already reported to the log, once per run. */
+const reportedUncoveredYears = new Set<number>();
+
+/** The route's purchase prompt; it lives with the store-binding screens. */
+async function showPurchaseVipDialog(): Promise<void> {
+  const { PurchaseVipDialog } = await import('../userguide/PurchaseVipDialog');
+  await PurchaseVipDialog.show();
+}
+
+/**
+ * The home dashboard: the store list for the whole app, the remaining service
+ * times, the weather and yesterday's figures. Four independent chains run on
+ * first show, home-tab taps, returns to the foreground and pull-to-refresh;
+ * each answer sets only its own fields.
+ */
+export class HomePageController extends BasePaneController implements GlobalRefreshInterface, StoreVipPayInterface {
+  /** The holiday table behind the calendar strip; tests and a future data source swap it. */
+  calendar: HolidayCalendar = chineseDaysCalendar();
+  /** The reference day of the strip and the data date. */
+  readonly now = new Date();
+  sevenDays: DateTimeModel[] = [];
+
+  city = '';
+  temperatureText = '';
+  weatherIcon = '';
+  showNotice = false;
+  noticeIsVip = false;
+
+  badFBackCount = 0;
+  totalFBackCount = 0;
+  autoReplyCount = 0;
+  pendingFBackCount = 0;
+  hasData = false;
+  dailyOrderSpots: ChartPoint[] = [];
+  maxOrderDaily = 0;
+  orderCount = 0;
+  orderRatePercent = 0;
+  dailyEarnSpots: ChartPoint[] = [];
+  maxEarnDaily = 0;
+  income = 0;
+  incomeRatePercent = 0;
+
+  ipLookupFailures = 0;
+  ipAddress = '';
+  dataDate = '';
+  isLoading = false;
+
+  private closed = false;
+  /** Prompt keys whose check is under way, so overlapping refreshes prompt once. */
+  private readonly promptsInFlight = new Set<string>();
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      city: observable,
+      temperatureText: observable,
+      weatherIcon: observable,
+      showNotice: observable,
+      noticeIsVip: observable,
+      badFBackCount: observable,
+      totalFBackCount: observable,
+      autoReplyCount: observable,
+      pendingFBackCount: observable,
+      hasData: observable,
+      orderCount: observable,
+      orderRatePercent: observable,
+      income: observable,
+      incomeRatePercent: observable,
+      dataDate: observable,
+      isLoading: observable,
+      dailyOrderSpots: observableRef,
+      dailyEarnSpots: observableRef,
+      maxOrderDaily: observable,
+      maxEarnDaily: observable,
+      onReady: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // The home tab is shown first: fetch its view's code beside the main page's instead of after it.
+    import('./HomePage').catch((error: unknown) => console.warn('home page code did not load', error));
+    this.dailyOrderSpots = [];
+    this.dailyEarnSpots = [];
+    this.sevenDays = this.getRecentSevenDays();
+    try {
+      StoreVipPayManager.registerCallback(this);
+      GlobalRefreshManager.registerCallback(this);
+    } catch (error) {
+      console.warn('home page could not register for refreshes', error);
+    }
+  }
+
+  override onReady(): void {
+    this.dataDate = dayjs(this.now.getTime() - DAY_MS).format('YYYY-MM-DD');
+    void this.getShopList();
+    void FbManager.getRemainTimes();
+    void this.getIpAddress();
+    void this.dailyAlarm(true);
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    try {
+      StoreVipPayManager.unRegisterCallback(this);
+      GlobalRefreshManager.unRegisterCallback(this);
+    } catch (error) {
+      console.warn('home page could not unregister', error);
+    }
+  }
+
+  /** A tap on a tab of the main page; only the home tab reloads here. */
+  refreshTab(index: number): void {
+    if (index === 0) this.refreshAll();
+  }
+
+  /** The app came back to the foreground. */
+  onGlobalRefresh(): void {
+    this.refreshAll();
+  }
+
+  /** The indicator spins for the wait only; the reloads go on by themselves. */
+  async pullToRefresh(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PULL_WAIT_MS));
+    this.refreshAll();
+  }
+
+  /** A purchase (goods category) or a newly bound store (−1). */
+  onStoreVipPay(category: number): void {
+    if (category === 3 || category === -1) {
+      void this.getShopList();
+      void this.dailyAlarm(false);
+    } else if (category === 5) {
+      void FbManager.getRemainTimes();
+    }
+  }
+
+  private refreshAll(): void {
+    void this.getIpAddress();
+    void this.getShopList();
+    void FbManager.getRemainTimes();
+    void this.dailyAlarm(false);
+  }
+
+  /** Yesterday's figures; only the first load shows the full-page spinner. */
+  async dailyAlarm(showLoading: boolean): Promise<void> {
+    if (showLoading) runInAction(() => (this.isLoading = true));
+    const reply = await DioManager.get('/api/shopcore/mainpage/showData');
+    runInAction(() => {
+      try {
+        const response = AppResponse.fromJson(reply, DailyAlarmModel.fromJson);
+        if (response.ok) this.takeOverFigures(response.data);
+      } catch (error) {
+        console.warn('dashboard figures unusable', error);
+      }
+      this.hasData = true;
+      if (showLoading) this.isLoading = false;
+    });
+  }
+
+  private takeOverFigures({ orderData, commentData }: DailyAlarmModel): void {
+    if (orderData) {
+      this.orderCount = orderData.yesterdayOrderNum;
+      this.orderRatePercent = HomeFigures.ratePercent(orderData.yesterdayOrderRate);
+      this.income = orderData.yesterdayTotalAmount;
+      this.incomeRatePercent = HomeFigures.ratePercent(orderData.yesterdayTotalAmountRate);
+      // An absent or empty series keeps the chart it had.
+      const orders = orderData.orderNumList ?? [];
+      if (orders.length > 0) {
+        this.maxOrderDaily = Math.max(...orders);
+        this.dailyOrderSpots = orders.map((y, x) => ({ x, y }));
+      }
+      const earnings = orderData.totalAmountList ?? [];
+      if (earnings.length > 0) {
+        this.maxEarnDaily = Math.max(...earnings);
+        this.dailyEarnSpots = earnings.map((y, x) => ({ x, y }));
+      }
+    }
+    if (commentData) {
+      this.badFBackCount = commentData.yesterdayNegativeCommentNum;
+      this.totalFBackCount = commentData.yesterdayCommentNum;
+      this.autoReplyCount = commentData.yesterdayReplyCommentNum;
+      this.pendingFBackCount = commentData.negativeCommentNum;
+    }
+  }
+
+  /** The account's stores for the whole app; points the owner to binding or buying when either is missing. */
+  async getShopList(): Promise<void> {
+    const reply = await DioManager.get('/api/shopcore/shop/list');
+    let shops: BizShopDTO[];
+    try {
+      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? [] : BizShopDTO.listFromJson(data)));
+      if (!response.ok) return;
+      shops = response.data;
+    } catch (error) {
+      console.warn('store list unusable', error);
+      return;
+    }
+    initialBinding.globalData().setShopList(shops);
+    StoreListRefreshManager.notifyAll();
+    if (shops.length === 0) {
+      runInAction(() => {
+        this.showNotice = true;
+        this.noticeIsVip = false;
+      });
+      await this.promptOnce(PrefsKeys.noStoreAlert, () => void navigator.open(AppRoutes.userGuide));
+    } else if (shops.some((shop) => BizShopDTO.hasService(shop))) {
+      runInAction(() => (this.showNotice = false));
+    } else {
+      runInAction(() => {
+        this.showNotice = true;
+        this.noticeIsVip = true;
+      });
+      await this.promptOnce(PrefsKeys.noVIPAlert, () => void showPurchaseVipDialog());
+    }
+  }
+
+  /** Shows a prompt once per login, as recorded by its flag (logout clears it). */
+  private async promptOnce(key: string, show: () => void): Promise<void> {
+    if (this.promptsInFlight.has(key)) return;
+    this.promptsInFlight.add(key);
+    try {
+      if ((await PrefsService.get(key)) === true) return;
+      await PrefsService.set(key, true);
+      await new Promise((resolve) => setTimeout(resolve, PROMPT_DELAY_MS));
+      if (!this.closed) show();
+    } catch (error) {
+      console.warn(`prompt ${key} failed`, error);
+    } finally {
+      this.promptsInFlight.delete(key);
+    }
+  }
+
+  /**
+   * The device's public address, then the weather. Lookups retry at once; after
+   * the third failure in the life of the page neither is fetched again.
+   */
+  async getIpAddress(): Promise<void> {
+    while (this.ipLookupFailures < MAX_IP_FAILURES) {
+      try {
+        const ip = await IpEchoClient.lookUp();
+        if (ip !== undefined) this.ipAddress = ip;
+      } catch (error) {
+        console.warn('public address lookup failed', error);
+        this.ipLookupFailures++;
+        continue;
+      }
+      if (this.ipAddress !== '') {
+        void this.getWeather(this.ipAddress);
+        return;
+      }
+      this.ipLookupFailures++;
+    }
+  }
+
+  async getWeather(ip: string): Promise<void> {
+    const reply = await DioManager.post('/api/message/weather/query', WeatherQueryParam.toJson({ ip }));
+    try {
+      const response = AppResponse.fromJson(reply, WeatherResult.fromJson);
+      if (!response.ok) return;
+      const { city, img, tempHigh, tempLow } = response.data;
+      if (city === undefined) throw new Error('weather without a city');
+      runInAction(() => {
+        this.city = city;
+        if (tempLow !== undefined && tempHigh !== undefined) this.temperatureText = `${tempLow}°~${tempHigh}°`;
+        if (img !== undefined) this.weatherIcon = this.getWeatherPic(img);
+      });
+    } catch (error) {
+      console.warn('weather unusable', error);
+    }
+  }
+
+  /** The icon of a weather code, compared as text; unknown codes show the sunny icon. */
+  getWeatherPic(code: string): string {
+    return `images/weathericon/${WEATHER_ICONS.get(code) ?? '00'}.svg`;
+  }
+
+  /** Three days back to three days ahead of today, today in the middle. */
+  getRecentSevenDays(): DateTimeModel[] {
+    const today = dayjs(this.now).startOf('day');
+    const year = today.year();
+    for (const y of new Set([today.subtract(3, 'day').year(), year, today.add(3, 'day').year()])) this.reportUncoveredYear(y);
+    // Calendar days rather than 86 400-second steps: the same in China, and still midnight where clocks change.
+    return [-3, -2, -1, 0, 1, 2, 3].map((offset) => this.getHolidayOrWeekday(today.add(offset, 'day').toDate()));
+  }
+
+  /** A day off of the holiday table shows the holiday's name; any other day its weekday. */
+  getHolidayOrWeekday(day: Date): DateTimeModel {
+    const entry = this.calendar.lookup(day);
+    if (entry && entry.dayOff && entry.name !== '') return { dateTime: day, isHoliday: true, dayString: entry.name };
+    return { dateTime: day, isHoliday: false, dayString: WEEKDAYS[day.getDay()] };
+  }
+
+  private reportUncoveredYear(year: number): void {
+    if (this.calendar.covers(year) || reportedUncoveredYears.has(year)) return;
+    reportedUncoveredYears.add(year);
+    console.warn(`holiday calendar has no data for ${year}: the strip shows plain weekdays`);
+  }
+
+  /** True for the strip's cell of today. */
+  isToday(day: DateTimeModel): boolean {
+    return day.dateTime.getDate() === this.now.getDate();
+  }
+
+  showIncomeHelp(): void {
+    void DefaultDialog.show({ title: '昨日总收入说明', content: '昨日所有已完成订单的实际收入，未扣除餐损配付、保险支出等其他类费用。', isSingleBtn: true });
+  }
+
+  /** The notice bar: buy service, or bind a store. */
+  onNoticeTap(): void {
+    if (this.noticeIsVip) MiscUtil.jumpBuyVIPPage();
+    else void navigator.open(AppRoutes.userGuide);
+  }
+
+  /** The negative-review circle and the tiles open their screens by route name. */
+  openRoute(route: string): void {
+    void navigator.open(route);
+  }
+}

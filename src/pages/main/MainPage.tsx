@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { useController } from '../../routes/EntryContext';
 import { MAIN_TABS, MainController } from './MainController';
@@ -30,9 +30,7 @@ export const MainPage = observer(function MainPage() {
     <div className="main-page">
       <div className={current === 0 ? 'main-status-strip main-status-strip-home' : 'main-status-strip'} />
       <main className="main-body" data-tab={current}>
-        <Suspense fallback={null}>
-          <TabPage />
-        </Suspense>
+        <TabPage />
       </main>
       <nav className="main-tab-bar" role="tablist">
         {MAIN_TABS.map((tab, i) => (

@@ -1,0 +1,43 @@
+// Starts the app with the sandbox on its own port for the measurements, and stops it again.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+async function healthy(base) {
+  try {
+    return (await fetch(`${base}/sandbox/health`)).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** Serves the current build (rebuilt when the sources are newer) on `port`; resolves once it answers. */
+export async function startServer(port) {
+  const base = `http://127.0.0.1:${port}`;
+  if (await healthy(base)) throw new Error(`port ${port} is taken: stop what runs there or set BENCH_PORT`);
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, PORT: String(port), SANDBOX_QUIET: '1' } });
+  const deadline = Date.now() + 120_000;
+  while (!(await healthy(base))) {
+    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
+    if (Date.now() > deadline) throw new Error('server did not come up');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    base,
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The sandbox's control surface. */
+export async function control(base, path, body) {
+  const res = await fetch(`${base}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  const json = await res.json();
+  if (json.code !== 0) throw new Error(`${path}: ${json.code} ${json.message}`);
+  return json.data;
+}

@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialBinding } from '../initialize/initialBinding';
+import { StoreListRefreshManager } from '../manager/StoreListRefreshManager';
+import { DioManager, UNKNOWN_ERROR_MAP } from '../network/DioManager';
+import { installPlatform } from '../platform/currentPlatform';
+import { fakePlatform } from '../test/fakePlatform';
+import { FbManager } from './FbManager';
+
+const shop = { id: 7, platformType: 'MT', name: '老街面馆', status: 1, defaulted: true };
+
+beforeEach(() => {
+  // Unusable answers are logged; the cases here make them on purpose.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  installPlatform(fakePlatform('android'));
+  const global = initialBinding.install();
+  global.updateServiceTimes(3);
+  global.setShopList([{ id: 1, name: '旧店' }]);
+});
+
+describe('FbManager.getRemainTimes', () => {
+  it.each([
+    ['a good answer', { code: 0, message: 'ok', data: { remainTimes: 7 } }, 7],
+    ['no data', { code: 0, message: 'ok' }, 3],
+    ['data without the key', { code: 0, message: 'ok', data: {} }, 3],
+    ['data that is not an object', { code: 0, message: 'ok', data: [7] }, 3],
+    ['a refusal', { code: 500, message: '失败', data: { remainTimes: 9 } }, 3],
+    ['a transport failure', UNKNOWN_ERROR_MAP, 3],
+  ])('%s leaves serviceTimes at the right value', async (_case, reply, expected) => {
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue({ ...reply });
+    await FbManager.getRemainTimes();
+    expect(get).toHaveBeenCalledWith('/api/shopcore/rights/getRemainTimes');
+    expect(initialBinding.globalData().serviceTimes).toBe(expected);
+  });
+});
+
+describe('FbManager.setDefault', () => {
+  it('sends the store id, replaces the store list and announces it', async () => {
+    const put = vi.spyOn(DioManager, 'put').mockResolvedValue({ code: 0, message: 'ok', data: [shop] });
+    const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    await FbManager.setDefault({ shopId: 7 });
+    expect(put).toHaveBeenCalledWith('/api/shopcore/shop/setDefault', { shopId: 7 });
+    expect(initialBinding.globalData().shopList).toEqual([shop]);
+    expect(announce).toHaveBeenCalledOnce();
+  });
+
+  it('"全部门店" sends an empty object; an answer without data empties the list', async () => {
+    const put = vi.spyOn(DioManager, 'put').mockResolvedValue({ code: 0, message: 'ok' });
+    const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    await FbManager.setDefault({});
+    expect(put).toHaveBeenCalledWith('/api/shopcore/shop/setDefault', {});
+    expect(initialBinding.globalData().shopList).toEqual([]);
+    expect(announce).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal', { code: 403, message: '门店不存在' }],
+    ['a transport failure', UNKNOWN_ERROR_MAP],
+    ['a list of the wrong shape', { code: 0, message: 'ok', data: [{ id: 'seven' }] }],
+  ])('%s changes nothing and announces nothing', async (_case, reply) => {
+    vi.spyOn(DioManager, 'put').mockResolvedValue({ ...reply });
+    const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    await FbManager.setDefault({ shopId: 7 });
+    expect(initialBinding.globalData().shopList).toEqual([{ id: 1, name: '旧店' }]);
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
