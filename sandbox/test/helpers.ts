@@ -37,3 +37,12 @@ export async function sandbox(scenario: Scenario = 'demo'): Promise<TestClient> 
     },
   };
 }
+
+/** The extras of every push the sandbox sends from now on. */
+export function recordPushes(app: FastifyInstance): Record<string, string>[] {
+  const seen: Record<string, string>[] = [];
+  app.world.events.subscribe((event) => {
+    if (event.channel === 'withui') seen.push(JSON.parse((JSON.parse(event.message) as { data: string }).data));
+  });
+  return seen;
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { sandbox, type TestClient } from '../../test/helpers.ts';
+import { sandbox, type TestClient, recordPushes } from '../../test/helpers.ts';
 import { ShopIds } from '../shops/shopFixtures.ts';
 import type { PrepHistoryEntry, PrepOrder, PrepSlot } from './prepareFixtures.ts';
 
@@ -31,15 +30,6 @@ const settingOf = async (c: TestClient, shopId: number) =>
 const orders = async (c: TestClient) => (await c.call<PrepOrder[]>('GET', ORDERS)).data!;
 const history = async (c: TestClient, pageNo = 1) =>
   (await c.call<Page<PrepHistoryEntry>>('GET', HISTORY, { query: { pageNo, pageSize: 10 } })).data!;
-
-function pushes(app: FastifyInstance): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  app.world.events.subscribe((event) => {
-    if (event.channel === 'withui')
-      seen.push(JSON.parse((JSON.parse(event.message) as { data: string }).data));
-  });
-  return seen;
-}
 
 describe('prep settings', () => {
   it('lists every store with its setting; a store that never had slots has no slot list', async () => {
@@ -206,7 +196,7 @@ describe('prep pushes', () => {
     '%s: a new order is pushed as the record that is now in preparation',
     async (url) => {
       const c = await sandbox('demo');
-      const seen = pushes(c.app);
+      const seen = recordPushes(c.app);
       expect((await c.app.inject({ method: 'POST', url })).json().code).toBe(0);
       expect(seen).toHaveLength(1);
       expect(seen[0]).toMatchObject({
@@ -224,7 +214,7 @@ describe('prep pushes', () => {
 
   it('an order reaching its time is pushed as due and can then be marked out', async () => {
     const c = await sandbox('demo');
-    const seen = pushes(c.app);
+    const seen = recordPushes(c.app);
     expect(
       (await c.app.inject({ method: 'POST', url: '/sandbox/push/DINING_MANAGEMENT/DINING' })).json().code,
     ).toBe(0);
@@ -237,7 +227,7 @@ describe('prep pushes', () => {
 
   it('a completed order is pushed and moves to the history', async () => {
     const c = await sandbox('demo');
-    const seen = pushes(c.app);
+    const seen = recordPushes(c.app);
     const target = (await orders(c)).at(-1)!;
     const res = await c.app.inject({
       method: 'POST',

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { sandbox, type TestClient } from '../../test/helpers.ts';
+import { sandbox, type TestClient, recordPushes } from '../../test/helpers.ts';
 import { ShopIds } from '../shops/shopFixtures.ts';
 import type { RightsRepository } from '../rights/RightsRepository.ts';
 import { ReviewIds, type Review } from './reviewFixtures.ts';
@@ -18,16 +17,6 @@ const STATUS = '/api/shopcore/negative/comment/updateStatus';
 
 const page = (c: TestClient, status: number, query: Record<string, number> = {}) =>
   c.call<Page>('GET', PAGE, { query: { status, pageNo: 1, pageSize: 100, ...query } });
-
-/** The extras of every push the sandbox sends from now on. */
-function pushes(app: FastifyInstance): Record<string, string>[] {
-  const seen: Record<string, string>[] = [];
-  app.world.events.subscribe((event) => {
-    if (event.channel === 'withui')
-      seen.push(JSON.parse((JSON.parse(event.message) as { data: string }).data));
-  });
-  return seen;
-}
 
 describe('review lists', () => {
   it("pages the busy store's pending reviews newest first, with pictures on the sandbox host", async () => {
@@ -153,7 +142,7 @@ describe('handling decisions', () => {
 describe('review pushes', () => {
   it("a new negative review is pushed with its id and is first in the default store's pending list", async () => {
     const c = await sandbox('demo');
-    const seen = pushes(c.app);
+    const seen = recordPushes(c.app);
     const res = await c.app.inject({
       method: 'POST',
       url: '/sandbox/push/NOTICE_NEGATIVE/ADD_NEW',
@@ -175,7 +164,7 @@ describe('review pushes', () => {
 
   it('a handled review is pushed with its id and shows its result', async () => {
     const c = await sandbox('demo');
-    const seen = pushes(c.app);
+    const seen = recordPushes(c.app);
     expect(
       (await c.app.inject({ method: 'POST', url: '/sandbox/push/NOTICE_NEGATIVE/HANDLED' })).json().code,
     ).toBe(0);
@@ -194,7 +183,7 @@ describe('review pushes', () => {
 
   it('an automatic answer is posted under the review it is pushed for', async () => {
     const c = await sandbox('demo');
-    const seen = pushes(c.app);
+    const seen = recordPushes(c.app);
     expect(
       (
         await c.app.inject({
