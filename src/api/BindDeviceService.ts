@@ -6,9 +6,10 @@ import { platform } from '../platform/currentPlatform';
 export const BindDeviceService = {
   /** Sends nothing without a token; the reply is only logged and failures are swallowed. */
   async bindDevice(): Promise<void> {
-    const ios = platform().os === 'ios';
-    const deviceToken = ios ? DeviceTokenManager.iosToken : DeviceTokenManager.androidToken;
-    const deviceSn = ios ? DeviceTokenManager.iosDeviceSn : DeviceTokenManager.androidDeviceSn;
+    // The main page's hand-over reads the same platform's token: Android's on Android, iOS's elsewhere.
+    const android = platform().os === 'android';
+    const deviceToken = android ? DeviceTokenManager.androidToken : DeviceTokenManager.iosToken;
+    const deviceSn = android ? DeviceTokenManager.androidDeviceSn : DeviceTokenManager.iosDeviceSn;
     if (deviceToken === '') return;
     try {
       const reply = await DioManager.post('/api/user/device/bindDevice', { deviceSn, deviceToken, deviceType: 'MOB', operType: 'BIND', appId: platformAppId() });

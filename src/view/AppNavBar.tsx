@@ -26,7 +26,7 @@ export function AppNavBar({ title, onBack, noBack, right, background = '#fff', c
         back={noBack ? null : ''}
         onBack={noBack ? undefined : (onBack ?? (() => navigator.back()))}
         right={right}
-        style={{ '--height': '44px', color }}
+        style={{ '--height': '56px', color }}
       >
         <span className="app-nav-bar-title">{title}</span>
       </NavBar>

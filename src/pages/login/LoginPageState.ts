@@ -111,8 +111,13 @@ export class LoginPageState {
       }
       if (response.code === 0 && response.data.access_token !== '') {
         initialBinding.globalData().setLoginInfo(response.data);
-        await PrefsService.set(PrefsKeys.hasLogin, true);
-        await Storage.saveLoginInfo(response.data);
+        try {
+          await PrefsService.set(PrefsKeys.hasLogin, true);
+          await Storage.saveLoginInfo(response.data);
+        } catch (error) {
+          // The owner is logged in for this run even when the device refuses to keep the record.
+          console.warn('login record not stored', error);
+        }
         this.toast('登录成功');
         void navigator.replaceAll(AppRoutes.main);
       } else if (response.code === 4) {

@@ -78,7 +78,9 @@ export function createWebPlatform(): Platform {
           location.href = url;
           return true;
         }
-        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+        // With "noopener" the browser answers null even when it opened the page.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
       },
     },
     backButton: historyBackButton(),
