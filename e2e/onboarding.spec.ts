@@ -18,7 +18,10 @@ test('first start: consent, guide, login with the SMS code the sandbox sent; a r
 
   await expect(page.locator('[data-route="/pages_guide"]')).toBeVisible();
   await shot(page, 'guide-1');
-  await page.locator('.guide-forward').click();
+  // A swipe turns the page as the forward button does.
+  await page.locator('.guide-pager').hover();
+  await page.mouse.wheel(375, 0);
+  await expect(page.locator('.guide-dot').nth(1)).toHaveClass(/guide-dot-current/);
   await page.locator('.guide-forward').click();
   await expect(page.locator('.guide-dot').nth(2)).toHaveClass(/guide-dot-current/);
   await shot(page, 'guide-3');

@@ -1,29 +1,56 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { GuideController } from './GuideController';
 import './GuidePage.css';
 
+const TURN_MS = 400;
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Scrolls the pager to `page` in 400 ms with an ease-in-out curve. */
+function turnTo(pager: HTMLElement, page: number): () => void {
+  const from = pager.scrollLeft;
+  const to = page * pager.clientWidth;
+  if (Math.abs(to - from) < 1) return () => {};
+  const start = performance.now();
+  let frame = 0;
+  // Snapping would fight the animation; it comes back once the page is reached.
+  pager.style.scrollSnapType = 'none';
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / TURN_MS);
+    pager.scrollLeft = from + (to - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+    else pager.style.scrollSnapType = '';
+  };
+  frame = requestAnimationFrame(step);
+  return () => {
+    cancelAnimationFrame(frame);
+    pager.style.scrollSnapType = '';
+  };
+}
+
 export const GuidePage = observer(function GuidePage() {
   const controller = useController(GuideController);
-  const swiper = useRef<SwiperRef>(null);
+  const pager = useRef<HTMLDivElement>(null);
   const page = controller.currentPage;
 
-  // The controller decides the page; the pager follows with its own animation.
-  useEffect(() => {
-    swiper.current?.swipeTo(page);
-  }, [page]);
+  // The controller decides the page; the pager follows it. Swipes report back through scrolling.
+  useEffect(() => (pager.current ? turnTo(pager.current, page) : undefined), [page]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.style.scrollSnapType === 'none') return;
+    const index = Math.round(el.scrollLeft / el.clientWidth);
+    if (index !== controller.currentPage && Math.abs(el.scrollLeft - index * el.clientWidth) < 2) controller.pageChanged(index);
+  };
 
   return (
     <div className="guide-page">
-      <Swiper ref={swiper} loop={false} indicator={() => null} onIndexChange={(i) => controller.pageChanged(i)} style={{ '--height': '100%' }} className="guide-swiper">
+      <div ref={pager} className="guide-pager" onScroll={onScroll}>
         {controller.pictures.map((src, i) => (
-          <Swiper.Item key={src}>
-            <img className="guide-picture" src={src} alt={`引导页 ${i + 1}`} draggable={false} />
-          </Swiper.Item>
+          <img key={src} className="guide-picture" src={src} alt={`引导页 ${i + 1}`} draggable={false} />
         ))}
-      </Swiper>
+      </div>
       <div className="guide-indicator" aria-hidden>
         {controller.pictures.map((src, i) => (
           <span key={src} className={i === page ? 'guide-dot guide-dot-current' : 'guide-dot'} />

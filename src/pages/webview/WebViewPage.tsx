@@ -40,6 +40,7 @@ const WebFrame = observer(function WebFrame({ controller }: { controller: WebVie
       src={web.url}
       title={controller.title}
       sandbox={web.sandbox}
+      allow={web.allow}
       referrerPolicy="no-referrer"
       style={{ background: web.background }}
       onLoad={() => controller.onPageFinished()}

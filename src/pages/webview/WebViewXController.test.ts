@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../../env';
+import { installPlatform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppPages';
 import { navigator } from '../../routes/Navigator';
+import { fakePlatform } from '../../test/fakePlatform';
 import { webAddressFor, WebViewXController } from './WebViewXController';
 
 const HOME = '/test_home';
@@ -11,6 +13,7 @@ navigator.register({ name: AppRoutes.webview, load: async () => ({ Screen, contr
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  installPlatform(fakePlatform('android'));
   void navigator.replaceAll(HOME);
   await flush();
 });
@@ -55,9 +58,15 @@ describe('set-up and results', () => {
     expect([controller.title, controller.ready, controller.webViewController]).toEqual(['《服务协议》', false, undefined]);
     navigator.markReady(navigator.top!);
     expect(controller.ready).toBe(true);
-    expect(controller.webViewController).toEqual({ url: 'https://example.com/a', sandbox: 'allow-scripts allow-forms', background: '#fff' });
+    expect(controller.webViewController).toEqual({ url: 'https://example.com/a', sandbox: 'allow-scripts allow-forms', background: '#fff', allow: 'autoplay' });
     navigator.back();
     expect(await result).toBeUndefined();
+  });
+
+  it('only on Android may media play without a user gesture', async () => {
+    installPlatform(fakePlatform('ios'));
+    const { controller } = await openWebView({ jumpUrl: 'https://example.com/a', title: 't' });
+    expect(controller.webViewController?.allow).toBeUndefined();
   });
 
   it('a refused address sets up with no address, for the failure placeholder', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Settings } from '../../env';
 import { devLog } from '../../network/RequestInterceptor';
+import { platform } from '../../platform/currentPlatform';
 import { navigator, type RouteEntry } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 
@@ -46,6 +47,8 @@ export interface EmbeddedWebViewController {
   readonly url: string | undefined;
   readonly sandbox: string;
   readonly background: string;
+  /** The frame's permission policy: on Android media may play without a user gesture. */
+  readonly allow: string | undefined;
 }
 
 /** The in-app web page: one address inside the app under a native title bar. */
@@ -90,7 +93,7 @@ export class WebViewXController extends BasePaneController {
   /** Sets up the embedded web view for `address` (undefined: refused, the failure placeholder shows). */
   initController(address: string | undefined): void {
     if (address === undefined) devLog.write(`web view: refused address ${this.jumpUrl ?? '(default)'}`);
-    this.webViewController = { url: address, sandbox: WEB_FRAME_SANDBOX, background: '#fff' };
+    this.webViewController = { url: address, sandbox: WEB_FRAME_SANDBOX, background: '#fff', allow: platform().os === 'android' ? 'autoplay' : undefined };
   }
 
   /** Navigation callbacks only write debug lines. */
