@@ -1,13 +1,14 @@
 import type { BackButton, KeyValueStore, Platform } from '../Platform';
 import { showClosedApp } from './closedApp';
 import { autoTokenFromUrl, DevHost, hostOsFromUrl } from './DevHost';
+import { settlePay, showDevCashier } from './DevCashier';
 import { DevPaySdks } from './DevPaySdks';
 import { WebAudioPlayer } from './WebAudioPlayer';
 import { WebSecureStore } from './WebSecureStore';
 
 declare global {
   interface Window {
-    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks };
+    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks; settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void> };
   }
 }
 
@@ -64,7 +65,13 @@ export function createWebPlatform(): Platform {
   const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`, autoTokenFromUrl(location.search));
   const audio = new WebAudioPlayer();
   const pay = new DevPaySdks();
-  window.devHost = Object.assign(host, { audio, pay });
+  // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
+  if (new URLSearchParams(location.search).get('cashier') !== '0') pay.onPay = (call) => showDevCashier(call, pay, location.origin);
+  const settleLastPay = async (outcome: 'complete' | 'fail' | 'cancel') => {
+    const last = pay.payCalls.at(-1);
+    if (last) await settlePay(last, outcome, pay, location.origin);
+  };
+  window.devHost = Object.assign(host, { audio, pay, settleLastPay });
   return {
     os: host.os,
     canSetReferer: false,
