@@ -90,7 +90,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   controlRoutes(app, world, log, faults);
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: 'index.html' });
+    // Files are looked up per request (not listed at start), so a rebuild is served without a restart.
+    await app.register(fastifyStatic, { root: options.staticDir, wildcard: true, index: 'index.html' });
   }
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
