@@ -97,6 +97,8 @@ describe('devices and account exit', () => {
     ['client_id', 'GET', '/oauth/token', { ...tokenQuery('123456'), client_id: undefined }, undefined],
     ['scope', 'GET', '/oauth/token', { ...tokenQuery('123456'), scope: 'all' }, undefined],
     ['needUnBind', 'POST', '/oauth/revokeToken', { needUnBind: 'yes' }, { deviceToken: '', deviceSn: '', deviceType: 'MOB' }],
+    ['needUnBind', 'POST', '/oauth/revokeToken', { needUnBind: 'false' }, { deviceToken: '', deviceSn: '', deviceType: 'MOB' }],
+    ['needUnBind', 'POST', '/oauth/revokeToken', {}, { deviceToken: '', deviceSn: '', deviceType: 'MOB' }],
     ['deviceSn', 'POST', '/oauth/revokeToken', { needUnBind: 'true' }, { deviceToken: '', deviceType: 'MOB' }],
     ['deviceType', 'POST', '/api/user/device/bindDevice', {}, { ...device, deviceType: 'PC' }],
     ['operType', 'POST', '/api/user/device/bindDevice', {}, { ...device, operType: undefined }],

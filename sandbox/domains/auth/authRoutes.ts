@@ -30,7 +30,8 @@ const tokenQuery = querySchema({
   domain: qEnum(['MP_USER']),
 });
 
-const revokeQuery = querySchema({ needUnBind: qBool() });
+// The app always asks for its device to be unbound, so that pushes stop with the login.
+const revokeQuery = querySchema({ needUnBind: v.pipe(qBool(), v.literal(true, 'must be true')) });
 const revokeBody = v.strictObject({
   deviceToken: v.string(),
   deviceSn: v.string(),
@@ -95,12 +96,12 @@ export const authDomain: Domain = (app, world) => {
   // logout repeated after a lost reply does not fail; the device is unbound only for a
   // token the sandbox issued.
   app.post('/oauth/revokeToken', async (req) => {
-    const q = queryOf(req, revokeQuery);
+    queryOf(req, revokeQuery);
     const body = bodyOf(req, revokeBody);
     const token = bearerToken(req);
     if (token && sessions.check(token).state !== 'unknown') {
       sessions.revoke(token);
-      if (q.needUnBind && body.deviceToken !== '') devices.unbind(body.deviceToken);
+      if (body.deviceToken !== '') devices.unbind(body.deviceToken);
     }
     return ok();
   });

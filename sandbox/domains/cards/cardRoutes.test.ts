@@ -93,6 +93,7 @@ describe('card codes', () => {
   it.each([
     ['wallet without pageNo', '/api/point/card-secret/cardSecretQuery', { pageSize: 10 }, 'pageNo'],
     ['wallet with a text pageSize', '/api/point/card-secret/cardSecretQuery', { pageNo: 1, pageSize: '10' }, 'pageSize'],
+    ['wallet by twenty', '/api/point/card-secret/cardSecretQuery', { pageNo: 1, pageSize: 20 }, 'pageSize'],
     ['wallet with appId 3', '/api/point/card-secret/cardSecretQuery', { pageNo: 1, pageSize: 10, appId: 3 }, 'appId'],
     ['look-up with 15 characters', '/api/point/card-secret/queryCardSecret', { cardSecretId: Secrets.vipUnused.slice(1) }, 'cardSecretId'],
     ['look-up with separators', '/api/point/card-secret/queryCardSecret', { cardSecretId: 'VK7M 2Q9X R4T8 WA3N' }, 'cardSecretId'],

@@ -70,7 +70,8 @@ export function seedCatalog(): Product[] {
       categoryId: Categories.reviewTimes,
       categoryName: '评价管理',
       storeRelated: false,
-      bgColors: ['#D9E9FF', '#F4F9FF'],
+      // The second colour carries its own alpha (eight digits, alpha first).
+      bgColors: ['#D9E9FF', '#CCF4F9FF'],
       pictures: { cover: 'times-cover', thumbnail: 'times-thumb', detail: 'times-detail' },
       variants: [
         { id: 2901, name: '10次', price: 19_900, sn: 'FB-T10', durationDays: 365, grantTimes: 10, sale: 958 },

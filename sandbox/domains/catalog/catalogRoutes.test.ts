@@ -49,6 +49,8 @@ describe('service catalogue', () => {
     expect(skus.some((s) => attribute(s).duration === undefined)).toBe(true);
     expect(skus.some((s) => attribute(s).bgColors === undefined)).toBe(true);
     expect(list.some((p) => p.sellerId === undefined)).toBe(true);
+    // A colour of eight digits keeps its own alpha.
+    expect(skus.some((s) => attribute(s).bgColors?.some((c) => c.replace('#', '').length === 8))).toBe(true);
   });
 
   it('answers the detail of one package and refuses an unknown one', async () => {

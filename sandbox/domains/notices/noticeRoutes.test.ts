@@ -32,6 +32,8 @@ describe('the message centre', () => {
       expect(ofKind.length, bizType).toBeGreaterThan(10);
       expect(new Set(ofKind.map((n) => n.status)), bizType).toEqual(new Set(['I', 'S']));
     }
+    // Texts that fit on one line and texts that need the expand arrow.
+    expect(notices.some((n) => n.content.length <= 15) && notices.some((n) => n.content.length > 40)).toBe(true);
     expect(await unread(call)).toEqual({ count, unReadCount: notices.filter((n) => n.status === 'I').length, optResult: true });
     // A page past the end is empty, the total stays.
     const past = await call<{ count: number; data: Notice[] }>('POST', '/api/message/notice/querylist', { body: { page: 99, pageSize: 10, source: 'APP_USER' } });

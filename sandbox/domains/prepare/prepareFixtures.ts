@@ -89,11 +89,11 @@ const demoSettings: Record<number, PrepSetting> = {
       { startTime: '21:00', endTime: '23:30', orderPrepareTime: 12 },
     ],
   },
-  [ShopIds.elmInService]: { orderPrepareTime: 12, orderPrepareOpen: false, customList: [] },
+  // In service with a default time of 0 and no slots: it shows "not set" yet can be switched on.
+  [ShopIds.elmInService]: { orderPrepareTime: 0, orderPrepareOpen: false, customList: [] },
   // Never set: no default time and no slot list at all.
   [ShopIds.expired]: { orderPrepareTime: null, orderPrepareOpen: false },
-  // A default time of 0 counts as not set but does not block the switch.
-  [ShopIds.noService]: { orderPrepareTime: 0, orderPrepareOpen: false, customList: [] },
+  [ShopIds.noService]: { orderPrepareTime: 12, orderPrepareOpen: false, customList: [] },
   // Slots only, no default time.
   [ShopIds.elmSecond]: {
     orderPrepareTime: null,

@@ -45,7 +45,7 @@ describe('prep settings', () => {
     expect(all[0]).toMatchObject({ platformType: 'MT', orderPrepareTime: 15, orderPrepareOpen: true });
     expect(all[0].customList!.length).toBeGreaterThan(1);
     expect(all.find((s) => s.shopId === ShopIds.expired)).not.toHaveProperty('customList');
-    expect(all.find((s) => s.shopId === ShopIds.noService)).toMatchObject({
+    expect(all.find((s) => s.shopId === ShopIds.elmInService)).toMatchObject({
       orderPrepareTime: 0,
       customList: [],
     });
@@ -84,6 +84,7 @@ describe('prep settings', () => {
     ).toMatchObject({ code: 0 });
     expect((await settingOf(c, ShopIds.elmSecond)).orderPrepareOpen).toBe(true);
 
+    // A default time of 0 with no slots does not block switching on.
     expect(
       await c.call('PUT', SAVE, {
         body: { shopId: ShopIds.busy, orderPrepareTime: 0, orderPrepareOpen: true, customList: null },
@@ -309,6 +310,8 @@ describe('malformed prep requests', () => {
     ['save with appId in a PUT body', 'PUT', SAVE, { body: { ...save, appId: 1 } }, 'appId'],
     ['orders with an unknown key', 'GET', ORDERS, { query: { shopId: ShopIds.busy } }, 'shopId'],
     ['history without pageSize', 'GET', HISTORY, { query: { pageNo: 1 } }, 'pageSize'],
+    ['history by twenty', 'GET', HISTORY, { query: { pageNo: 1, pageSize: 20 } }, 'pageSize'],
+    ['receiving page by five', 'GET', RECEIVING, { query: { pageNo: 1, pageSize: 5 } }, 'pageSize'],
     ['receiving page 0', 'GET', RECEIVING, { query: { pageNo: 0, pageSize: 10 } }, 'pageNo'],
     ['mark out without status', 'PUT', OUT, { body: { orderId: 1 } }, 'status'],
     ['mark out with a text order id', 'PUT', OUT, { body: { orderId: '880001', status: 1 } }, 'orderId'],

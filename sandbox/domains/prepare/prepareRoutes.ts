@@ -27,9 +27,10 @@ const saveBody = v.strictObject({
   customList: v.nullable(v.array(slot, 'must be a list of time slots')),
   platformType: v.optional(v.picklist(['MT', 'ELM'], 'must be MT or ELM')),
 });
+// Both order lists page by ten and count their pages with that fixed number.
 const pageQuery = querySchema({
   pageNo: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
-  pageSize: v.pipe(qInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
+  pageSize: v.pipe(qInt(), v.value(10, 'must be 10')),
 });
 const outBody = v.strictObject({ orderId: bInt(), status: bInt() });
 const controlQuery = v.object({ orderId: v.optional(qInt()) });

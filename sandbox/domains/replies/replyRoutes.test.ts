@@ -208,6 +208,13 @@ describe('malformed reply requests', () => {
       'pageNo',
     ],
     [
+      'page of twenty',
+      'GET',
+      PAGE,
+      { query: { replyType: 5, shopId: ShopIds.busy, pageNo: 1, pageSize: 20 } },
+      'pageSize',
+    ],
+    [
       'page of kind 2',
       'GET',
       PAGE,

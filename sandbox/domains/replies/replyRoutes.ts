@@ -41,7 +41,8 @@ const pageQuery = querySchema({
   replyType: qKind(),
   shopId: qInt(),
   pageNo: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
-  pageSize: v.pipe(qInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
+  // The template list pages by ten and counts its pages with that fixed number.
+  pageSize: v.pipe(qInt(), v.value(10, 'must be 10')),
 });
 const createBody = v.strictObject({ replyText: replyText(), replyType: bKind(), shopId: bShopText(), appId });
 const updateBody = v.strictObject({ replyText: replyText(), id: bInt() });

@@ -85,6 +85,54 @@ export const ReviewIds = {
   handledByTeam: [20021, 20022, 20023],
 } as const;
 
+/**
+ * Reviews the service team took on months ago, with the day each was entrusted
+ * (days ago): the service-times ledger takes a time for each and gives it back
+ * for the `returned` ones, which the team could not turn around.
+ */
+export const EarlierEntrusted: Partial<
+  Record<Scenario, { shopId: number; reviews: [id: number, daysAgo: number][]; returned: number[] }>
+> = {
+  demo: {
+    shopId: ShopIds.busy,
+    reviews: [
+      [60001, 105],
+      [60002, 101],
+      [60003, 97],
+      [60004, 94],
+      [60005, 90],
+      [60006, 86],
+      [60007, 83],
+      [60008, 78],
+      [60009, 74],
+      [60010, 70],
+      [60011, 66],
+      [60012, 61],
+      [60013, 58],
+      [60014, 52],
+      [60015, 47],
+      [60016, 43],
+      [60017, 40],
+      [60018, 36],
+      [60019, 31],
+      [60020, 27],
+      [60021, 22],
+    ],
+    returned: [60007, 60013],
+  },
+  noService: {
+    shopId: ShopIds.expired,
+    reviews: [
+      [60101, 204],
+      [60102, 197],
+      [60103, 186],
+      [60104, 175],
+      [60105, 168],
+    ],
+    returned: [],
+  },
+};
+
 const HOUR = 3_600;
 const DAY = 86_400;
 
@@ -286,6 +334,7 @@ const results = [
   '已为顾客办理部分退款，顾客已删除差评。',
   '顾客接受致歉并收下店铺红包，平台已将该评价折叠。',
 ];
+const notTurnedAround = '多次联系顾客未果，评价未能修改，已退回本次服务次数。';
 
 export const merchantReplies = [
   '亲，非常抱歉给您带来不好的体验，我们已经反馈给厨房和配送站，后续一定改进，欢迎您再次监督～',
@@ -538,5 +587,27 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
       reviews.push(decidedReview(shop, 1, offset + (6 + i * 7) * HOUR, s, true));
     for (let i = 0; i < processed; i++) reviews.push(decidedReview(shop, 2, offset + (2 + i * 3) * DAY, s));
   }
+
+  // Written the day before they were entrusted, closed by the team two days later.
+  const earlier = EarlierEntrusted[scenario];
+  const earlierShop = earlier && shops.get(earlier.shopId);
+  if (earlier && earlierShop) {
+    for (const [id, daysAgo] of earlier.reviews) {
+      const review = decide(
+        generateReview(earlierShop, (daysAgo + 1) * DAY, s, { id }),
+        2,
+        now - (daysAgo - 2) * DAY,
+        true,
+        s,
+      );
+      if (earlier.returned.includes(id) && review.workOrder) {
+        review.workOrder.result = notTurnedAround;
+        delete review.workOrder.images;
+      }
+      reviews.push(review);
+    }
+  }
+  // Months of reviews the owner handled himself: the busy store's processed list runs past one page.
+  if (busy) for (let i = 0; i < 70; i++) reviews.push(decidedReview(busy, 2, (25 + i * 2) * DAY, s, false));
   return reviews;
 }

@@ -45,6 +45,17 @@ describe('review lists', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
+  it("pages the busy store's processed reviews past the first hundred, last decided first", async () => {
+    const c = await sandbox('demo');
+    const first = (await page(c, 2, { shopId: ShopIds.busy })).data!;
+    expect(first.count).toBeGreaterThan(100);
+    const second = (await page(c, 2, { shopId: ShopIds.busy, pageNo: 2 })).data!;
+    const all = [...first.list, ...second.list];
+    expect(new Set(all.map((r) => r.id)).size).toBe(first.count);
+    const times = all.map((r) => r.updateTime ?? 0);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+  });
+
   it('covers every store of the account without shopId, and refuses a store it does not own', async () => {
     const c = await sandbox('demo');
     const busy = await page(c, 2, { shopId: ShopIds.busy });

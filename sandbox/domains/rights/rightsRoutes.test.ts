@@ -45,6 +45,20 @@ describe('service times and their ledger', () => {
     expect(beyond.data).toEqual({ count, data: [] });
   });
 
+  it.each(['demo', 'noService'] as const)('%s: every review entry of the ledger opens a review the team took on', async (scenario) => {
+    const c = await sandbox(scenario);
+    const first = await c.call<LedgerPage>('GET', '/api/point/right/page', { query: { page: 1, pageSize: 100 } });
+    const items = flat(first.data!).filter((i) => i.transType !== 'DISTRIBUTE');
+    expect(items.length).toBeGreaterThan(0);
+    for (const i of items) {
+      const review = await c.call<{ id: number; status: number; workOrder?: { result?: string } }>('GET', '/api/shopcore/negative/comment/getById', { query: { id: i.bizId! } });
+      expect(review.code, i.bizId).toBe(0);
+      expect(review.data!.id).toBe(Number(i.bizId));
+      expect(review.data!.status).toBeGreaterThan(0);
+      expect(review.data!.workOrder, i.bizId).toBeDefined();
+    }
+  });
+
   it('shows a distribution first and counts it in the remaining times', async () => {
     const c = await sandbox('demo');
     const rights = c.app.world.get<RightsRepository>('rights');

@@ -17,7 +17,6 @@ export interface Order {
   /** Fen. */
   amount: number;
   categoryId: number;
-  storeRelated: boolean;
   durationDays: number;
   grantTimes?: number;
   status: OrderStatus;
@@ -39,7 +38,8 @@ export interface PayOrder {
   orderId: string;
   amount: number;
   subject: string;
-  shopId?: number;
+  /** The store the acquiring request named. */
+  shopId: number;
   channel?: PayChannel;
   /** WeChat's prepay handle, once handed to WeChat. */
   prepayId?: string;
@@ -90,7 +90,7 @@ export class TradeRepository implements Repository {
     return this.orders.find((o) => o.orderId === orderId);
   }
 
-  acquire(order: Order, subject: string, shopId: number | undefined): PayOrder {
+  acquire(order: Order, subject: string, shopId: number): PayOrder {
     const at = now();
     for (const p of this.payments) {
       if (p.orderId === order.orderId && isOpen(p)) Object.assign(p, { state: 'closed', updatedAt: at });

@@ -19,7 +19,11 @@ const createOrderBody = v.strictObject({
   orderItem: v.strictObject({ itemAmount: v.literal(1, 'must be 1'), itemSkuId: bInt(), itemSpuId: bInt() }),
   orderPayment: v.strictObject({ payFee: bInt() }),
   outBizType: v.literal(8, 'must be 8'),
-  outBizId: v.pipe(v.string('must be a text'), v.regex(/^\d+$/, 'must be decimal digits')),
+  // The time in milliseconds (13 digits) followed by a random 0–10000, both without leading zeros.
+  outBizId: v.pipe(
+    v.string('must be a text'),
+    v.regex(/^[1-9]\d{12}(0|[1-9]\d{0,3}|10000)$/, 'must be the time in milliseconds followed by a number from 0 to 10000'),
+  ),
   sellerId: bInt(),
   appId,
 });
@@ -34,8 +38,8 @@ const acquiringBody = v.strictObject({
   feature: v.string('must be a text'),
   appId,
 });
-/** The acquiring `feature`: the JSON text of the store the service is for. */
-const featureSchema = v.strictObject({ shopId: v.optional(bInt()) });
+/** The acquiring `feature`: the JSON text of the store the service is for; the order page always names one. */
+const featureSchema = v.strictObject({ shopId: bInt() });
 
 const doPayBody = v.strictObject({
   payOrderNo: nonEmpty(),
@@ -47,7 +51,7 @@ const doPayBody = v.strictObject({
 
 const mismatch = (key: string, expected: unknown) => new RequestError(`body: bad value for "${key}": expected ${JSON.stringify(expected)}`);
 
-function feature(text: string): { shopId?: number } {
+function feature(text: string): { shopId: number } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -70,7 +74,7 @@ function paymentView(p: PayOrder) {
     subject: p.subject,
     channel: p.channel ?? null,
     prepayId: p.prepayId ?? null,
-    shopId: p.shopId ?? null,
+    shopId: p.shopId,
     state: p.state,
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
@@ -108,7 +112,6 @@ export const tradeDomain: Domain = (app, world) => {
       skuName: variant.name,
       amount: variant.price,
       categoryId: product.categoryId,
-      storeRelated: product.storeRelated,
       durationDays: catalog().durationDays(variant),
       grantTimes: variant.grantTimes,
     });
@@ -139,8 +142,7 @@ export const tradeDomain: Domain = (app, world) => {
     if (order.status === 2) return fail(500, '订单已支付');
     if (body.amount !== order.amount) throw mismatch('amount', order.amount);
     if (body.subject !== order.title) throw mismatch('subject', order.title);
-    if (order.storeRelated && shopId === undefined) throw new RequestError('body: bad value for "feature": missing required key "shopId"');
-    if (shopId !== undefined && !shops().owns(shopId)) return fail(403, '门店不存在');
+    if (!shops().owns(shopId)) return fail(403, '门店不存在');
     return ok({ key: trade.acquire(order, body.subject, shopId).key });
   });
 
