@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { platform } from './platform/currentPlatform';
 import { StackHost } from './routes/StackHost';
 import { TopSlideNotificationHost } from './view/TopSlideNotification';
+import { preloadToast } from './view/toast';
 import { navigator } from './routes/Navigator';
 import { INITIAL_ROUTE, registerAppPages } from './routes/AppPages';
 import { initialBinding } from './initialize/initialBinding';
@@ -27,6 +28,7 @@ function startOnce(): void {
 /** The application view: status bar, the no-UI channel handler and the navigation stack. */
 export function MyApp() {
   startOnce();
+  useEffect(() => preloadToast(), []);
   useEffect(() => {
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // Installing again replaces the earlier handler, so repeated builds are harmless.

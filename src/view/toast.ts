@@ -1,6 +1,13 @@
-import { Toast } from 'antd-mobile';
 import { platform } from '../platform/currentPlatform';
 import './toast.css';
+
+/** The toolkit's toast, loaded with the first message so the first screen does not carry it. */
+const loadToast = () => import('antd-mobile/es/components/toast').then((m) => m.default);
+
+/** Fetches the toast's code once the first screen is up, so the first message is not kept waiting. */
+export function preloadToast(): void {
+  void loadToast();
+}
 
 export interface ToastFacility {
   show(message: string, look: 'box' | 'pill'): void;
@@ -9,16 +16,16 @@ export interface ToastFacility {
 /** The one toast facility: 2 seconds, centred on iOS and at the bottom elsewhere. */
 export const toastFacility: ToastFacility = {
   show(message, look) {
-    Toast.show({
+    void loadToast().then((Toast) => Toast.show({
       content: message,
       duration: 2000,
       position: platform().os === 'ios' ? 'center' : 'bottom',
       maskClassName: `app-toast app-toast-${look}`,
-    });
+    }));
   },
 };
 
 /** The login screens' toasts: pill-shaped, at the bottom, on every platform. */
 export function showBottomPillToast(message: string): void {
-  Toast.show({ content: message, duration: 2000, position: 'bottom', maskClassName: 'app-toast app-toast-pill' });
+  void loadToast().then((Toast) => Toast.show({ content: message, duration: 2000, position: 'bottom', maskClassName: 'app-toast app-toast-pill' }));
 }
