@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { navigator } from '../../routes/Navigator';
+import { initialBinding } from '../../initialize/initialBinding';
 import { SplashController } from './SplashController';
 import { GuideController } from '../guide/GuideController';
 
@@ -11,6 +12,7 @@ function start(os: 'android' | 'ios', flags: Record<string, boolean>) {
   host = fakePlatform(os);
   for (const [k, v] of Object.entries(flags)) host.keyValue.data.set(k, String(v));
   installPlatform(host);
+  initialBinding.install();
   void navigator.replaceAll('/pages_splash');
 }
 beforeEach(() => vi.useFakeTimers());
@@ -55,6 +57,18 @@ describe('the start decision', () => {
     expect(sendMessages()).toEqual([]);
     new SplashController().decline();
     expect(host.exited).toBe(true);
+  });
+
+  it('waits for the stored login when reading it takes longer than the splash', async () => {
+    start('android', { privacy_agreement: true, guide_already: true, hasLogin: true });
+    let loaded!: () => void;
+    initialBinding.globalData().loginInfoLoaded = new Promise<void>((r) => (loaded = r));
+    const decided = new SplashController().decide();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(navigator.currentRoute).toBe('/pages_splash');
+    loaded();
+    await decided;
+    expect(navigator.currentRoute).toBe('/pages_main');
   });
 });
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { initialBinding } from '../../initialize/initialBinding';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { platform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppPages';
@@ -26,7 +27,9 @@ export class SplashController extends BasePaneController {
     const agreed = (await PrefsService.get(PrefsKeys.privacyAgreement)) ?? false;
     const hasLogin = (await PrefsService.get(PrefsKeys.hasLogin)) ?? false;
     const guideShown = (await PrefsService.get(PrefsKeys.guideAlready)) ?? false;
-    await sleep(SPLASH_DELAY_MS);
+    // The stored login must be in memory before any page sends requests: a request without its token
+    // would be answered as expired and wipe the login. Reading it takes far less than the splash's second.
+    await Promise.all([sleep(SPLASH_DELAY_MS), initialBinding.globalData().loginInfoLoaded]);
     if (!agreed) {
       this.showPrivacyDialog();
       return;
