@@ -127,8 +127,6 @@ export class HomePageController extends BasePaneController implements GlobalRefr
 
   override onInit(): void {
     super.onInit();
-    // The home tab is shown first: fetch its view's code beside the main page's instead of after it.
-    import('./HomePage').catch((error: unknown) => console.warn('home page code did not load', error));
     this.dailyOrderSpots = [];
     this.dailyEarnSpots = [];
     this.sevenDays = this.getRecentSevenDays();
