@@ -10,7 +10,8 @@ const tokenTtl = Number(process.env.SANDBOX_TOKEN_TTL_SECONDS);
 
 const app = await buildServer({
   staticDir,
-  logger: process.env.SANDBOX_QUIET ? false : true,
+  // Warnings and errors only; SANDBOX_LOG_LEVEL=info logs every request. The SMS codes always print.
+  logger: process.env.SANDBOX_QUIET ? false : { level: process.env.SANDBOX_LOG_LEVEL ?? 'warn' },
   settings: { ...(smsCode ? { smsCode } : {}), ...(tokenTtl > 0 ? { tokenTtlSeconds: tokenTtl } : {}) },
 });
 await app.listen({ port, host });

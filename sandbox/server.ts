@@ -15,7 +15,8 @@ export interface ServerOptions {
   settings?: Partial<SandboxSettings>;
   /** Folder of the built app to serve beside the API (the SPA falls back to index.html). */
   staticDir?: string;
-  logger?: boolean;
+  /** Fastify's log: off, or at a level (warnings and errors by default when on). */
+  logger?: false | { level: string };
 }
 
 declare module 'fastify' {
