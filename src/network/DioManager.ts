@@ -5,6 +5,7 @@ import { UserInfoManager } from '../manager/UserInfoManager';
 import { platform } from '../platform/currentPlatform';
 import { navigator } from '../routes/Navigator';
 import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
+import { isMap } from './structureString';
 
 /** The decoded reply envelope, or one of the client's own error maps. */
 export type ReplyMap = Record<string, unknown> & { code?: unknown; message?: unknown; data?: unknown };
@@ -28,7 +29,6 @@ export class CancelToken {
   }
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The platform's `appId`: 1 on Android, 2 on iOS, none elsewhere. */
 export function platformAppId(): number | undefined {

@@ -1,4 +1,4 @@
-import { mapToStructureString } from './structureString';
+import { isMap, mapToStructureString } from './structureString';
 import { redact } from './redact';
 
 export interface LoggedRequest {
@@ -10,7 +10,6 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The developer-log entry of a request; credentials are masked wherever they occur. */
 export function requestLogEntry(req: LoggedRequest): string {
