@@ -5,7 +5,7 @@ import { PushExtrasModel } from '../model/PushExtrasModel';
 import { platform } from '../platform/currentPlatform';
 import { PlatformError } from '../platform/Platform';
 import { navigator } from '../routes/Navigator';
-import { AppRoutes } from '../routes/AppPages';
+import { AppRoutes } from '../routes/AppRoutes';
 import { TopSlideNotification } from '../view/TopSlideNotification';
 import { AudioManager, Sounds } from './AudioManager';
 import { DeviceTokenManager } from './DeviceTokenManager';

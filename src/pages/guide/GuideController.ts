@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { BasePaneController } from '../../view/BasePaneController';

@@ -1,6 +1,6 @@
 import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { HomeFigures } from './HomeFigures';

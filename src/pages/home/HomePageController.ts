@@ -12,7 +12,7 @@ import { WeatherQueryParam } from '../../model/WeatherQueryParam';
 import { WeatherResult } from '../../model/WeatherResult';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';

@@ -3,7 +3,7 @@ import { LoginService } from '../../api/LoginService';
 import { initialBinding } from '../../initialize/initialBinding';
 import { LoginInfo } from '../../model/LoginInfo';
 import { AppResponse } from '../../network/AppResponse';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { Env } from '../../env';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { GradientTextButton } from '../../view/GradientTextButton';
 import { RoundCheckbox } from '../../view/RoundCheckbox';

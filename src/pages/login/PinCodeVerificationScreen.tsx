@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Settings } from '../../env';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { useRouteEntry } from '../../routes/EntryContext';
 import { navigator } from '../../routes/Navigator';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';

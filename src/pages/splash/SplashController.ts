@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { platform } from '../../platform/currentPlatform';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { BasePaneController } from '../../view/BasePaneController';

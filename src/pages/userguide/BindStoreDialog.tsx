@@ -1,4 +1,4 @@
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { GuidePromptDialog } from './GuidePromptDialog';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { ClosePageManager } from '../../manager/ClosePageManager';
 import { StoreVipPayManager } from '../../manager/StoreVipPayManager';
 import { CancelToken, DioManager, UNKNOWN_ERROR_MAP, type Params, type ReplyMap } from '../../network/DioManager';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
 import { AUTH_FAILED_TEXT, UserGuideController } from './UserGuideController';

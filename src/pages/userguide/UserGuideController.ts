@@ -6,7 +6,7 @@ import { StoreAuthResult } from '../../model/StoreAuthResult';
 import { AppResponse } from '../../network/AppResponse';
 import { CancelToken, DioManager } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';

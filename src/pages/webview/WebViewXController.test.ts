@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Settings } from '../../env';
 import { installPlatform } from '../../platform/currentPlatform';
-import { AppRoutes } from '../../routes/AppPages';
+import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
 import { webAddressFor, WebViewXController } from './WebViewXController';
