@@ -2,7 +2,6 @@ import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
 
-
 /**
  * The screens built so far, each loaded on first opening. A screen family
  * with several routes keeps them in its own `pages/<family>/routes.ts`,
@@ -13,12 +12,13 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.main,
     load: async () => {
-      const [{ MainPage }, { MainController }, { HomePageController }, { loadMainTabPages }] = await Promise.all([
-        import('../pages/main/MainPage'),
-        import('../pages/main/MainController'),
-        import('../pages/home/HomePageController'),
-        import('../pages/main/mainTabPages'),
-      ]);
+      const [{ MainPage }, { MainController }, { HomePageController }, { loadMainTabPages }] =
+        await Promise.all([
+          import('../pages/main/MainPage'),
+          import('../pages/main/MainController'),
+          import('../pages/home/HomePageController'),
+          import('../pages/main/mainTabPages'),
+        ]);
       await loadMainTabPages();
       return { Screen: MainPage, controllers: [MainController, HomePageController] };
     },
@@ -26,48 +26,72 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.splash,
     load: async () => {
-      const [{ SplashPage }, { SplashController }] = await Promise.all([import('../pages/splash/SplashPage'), import('../pages/splash/SplashController')]);
+      const [{ SplashPage }, { SplashController }] = await Promise.all([
+        import('../pages/splash/SplashPage'),
+        import('../pages/splash/SplashController'),
+      ]);
       return { Screen: SplashPage, controllers: [SplashController] };
     },
   },
   {
     name: AppRoutes.guide,
     load: async () => {
-      const [{ GuidePage }, { GuideController }] = await Promise.all([import('../pages/guide/GuidePage'), import('../pages/guide/GuideController')]);
+      const [{ GuidePage }, { GuideController }] = await Promise.all([
+        import('../pages/guide/GuidePage'),
+        import('../pages/guide/GuideController'),
+      ]);
       return { Screen: GuidePage, controllers: [GuideController] };
     },
   },
   {
     name: AppRoutes.login,
     transition: 'slideFromRight',
-    load: async () => ({ Screen: (await import('../pages/login/LoginPhoneNumPage')).LoginPhoneNumPage, controllers: [] }),
+    load: async () => ({
+      Screen: (await import('../pages/login/LoginPhoneNumPage')).LoginPhoneNumPage,
+      controllers: [],
+    }),
   },
   {
     name: AppRoutes.verifyCode,
-    load: async () => ({ Screen: (await import('../pages/login/PinCodeVerificationScreen')).PinCodeVerificationScreen, controllers: [] }),
+    load: async () => ({
+      Screen: (await import('../pages/login/PinCodeVerificationScreen')).PinCodeVerificationScreen,
+      controllers: [],
+    }),
   },
   {
     name: AppRoutes.userGuide,
     load: async () => {
-      const [{ UserGuidePage }, { UserGuideController }] = await Promise.all([import('../pages/userguide/UserGuidePage'), import('../pages/userguide/UserGuideController')]);
+      const [{ UserGuidePage }, { UserGuideController }] = await Promise.all([
+        import('../pages/userguide/UserGuidePage'),
+        import('../pages/userguide/UserGuideController'),
+      ]);
       return { Screen: UserGuidePage, controllers: [UserGuideController] };
     },
   },
   {
     name: AppRoutes.webview,
     load: async () => {
-      const [{ WebViewPage }, { WebViewXController }] = await Promise.all([import('../pages/webview/WebViewPage'), import('../pages/webview/WebViewXController')]);
+      const [{ WebViewPage }, { WebViewXController }] = await Promise.all([
+        import('../pages/webview/WebViewPage'),
+        import('../pages/webview/WebViewXController'),
+      ]);
       return { Screen: WebViewPage, controllers: [WebViewXController] };
     },
   },
   {
     name: AppRoutes.addStoreSuccess,
-    load: async () => ({ Screen: (await import('../pages/userguide/AddStoreResultPage')).AddStoreResultPage, controllers: [] }),
+    load: async () => ({
+      Screen: (await import('../pages/userguide/AddStoreResultPage')).AddStoreResultPage,
+      controllers: [],
+    }),
   },
   {
     name: AppRoutes.guideStepTwo,
     load: async () => {
-      const [{ GuideStepTwoPage }, { GuideStepTwoController }] = await Promise.all([import('../pages/userguide/GuideStepTwoPage'), import('../pages/userguide/GuideStepTwoController')]);
+      const [{ GuideStepTwoPage }, { GuideStepTwoController }] = await Promise.all([
+        import('../pages/userguide/GuideStepTwoPage'),
+        import('../pages/userguide/GuideStepTwoController'),
+      ]);
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
