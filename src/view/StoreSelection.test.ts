@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { FbManager } from '../api/FbManager';
 import { initialBinding } from '../initialize/initialBinding';
 import type { BizShopDTO } from '../model/BizShopDTO';
@@ -13,8 +13,8 @@ const elm: BizShopDTO = { id: 2, name: '老王烧烤', platformType: 'ELM', defa
 const unserved: BizShopDTO = { id: 3, name: '小李面馆', platformType: 'ELM', vipAccountBalance: { status: 2 } };
 
 let timers: PageTimers;
-let prompts: { purchase: ReturnType<typeof vi.fn>; bindStore: ReturnType<typeof vi.fn> };
-let setDefault: ReturnType<typeof vi.spyOn>;
+let prompts: { purchase: Mock<() => void>; bindStore: Mock<() => void> };
+let setDefault: MockInstance<typeof FbManager.setDefault>;
 
 function selection(stores: BizShopDTO[], options: Partial<StoreSelectionOptions> = {}) {
   initialBinding.install().setShopList(stores);
@@ -26,7 +26,7 @@ installPlatform(fakePlatform('android'));
 beforeEach(() => {
   vi.useFakeTimers();
   timers = new PageTimers();
-  prompts = { purchase: vi.fn(), bindStore: vi.fn() };
+  prompts = { purchase: vi.fn<() => void>(), bindStore: vi.fn<() => void>() };
   setDefault = vi.spyOn(FbManager, 'setDefault').mockResolvedValue();
 });
 
