@@ -44,8 +44,8 @@ describe('PollingRun', () => {
   it('the budget cancels the poll in flight', async () => {
     const { request } = backEnd();
     const seen: string[] = [];
-    // The second poll leaves at 1.3 s and is still waiting when the 2-second budget is spent.
-    const run = new PollingRun<string>({ timers, budgetSeconds: 2, spacingMs: 1000, request, onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done') });
+    // The second poll leaves at 1.8 s and is still waiting when the 2-second budget is spent.
+    const run = new PollingRun<string>({ timers, budgetSeconds: 2, spacingMs: 1500, request, onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done') });
     run.start();
     await vi.advanceTimersByTimeAsync(2000);
     expect(seen).toEqual(['pending', 'cancelled']);
