@@ -11,6 +11,9 @@ import { replyWords, type ReplyTemplate, type ReplyType, type SystemTemplate } f
 import { ownShop, serviceShop, shopsFor } from './storeAccess.ts';
 import { imReplyRoutes } from './imReplyRoutes.ts';
 
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
+
 const kinds = [5, 3, 1] as const;
 const words = Object.keys(replyWords) as (keyof typeof replyWords)[];
 
@@ -113,6 +116,7 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/reply/comment/switchReply', async (req) => {
+    queryOf(req, noQuery);
     const { open, replyType, shopId } = bodyOf(req, switchBody);
     serviceShop(world, shopId);
     replies.setSwitch(shopId, replyWords[replyType], open);
@@ -127,12 +131,14 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.post('/api/shopcore/reply/comment/text/create', async (req) => {
+    queryOf(req, noQuery);
     const { replyText, replyType, shopId } = bodyOf(req, createBody);
     serviceShop(world, shopId);
     return ok({ id: replies.create(shopId, replyType, replyText, world.nowSeconds()).id });
   });
 
   app.put('/api/shopcore/reply/comment/text/update', async (req) => {
+    queryOf(req, noQuery);
     const { replyText, id } = bodyOf(req, updateBody);
     const template = ownTemplate(id);
     serviceShop(world, template.shopId);
@@ -154,6 +160,7 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.post('/api/shopcore/reply/comment/addSystemTemplate', async (req) => {
+    queryOf(req, noQuery);
     const { templateIdList, shopId, replyType } = bodyOf(req, copyBody);
     serviceShop(world, shopId);
     const offered = new Set(replies.systemOf(replyType).map((t) => t.id));
