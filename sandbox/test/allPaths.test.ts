@@ -100,6 +100,24 @@ describe('every path the app calls', () => {
     });
   });
 
+  // Lists whose pages the app counts with a fixed size refuse any other size.
+  it.each([
+    ['POST', '/api/message/notice/querylist', 10, (pageSize: number) => ({ body: { page: 1, pageSize, source: 'APP_USER' } })],
+    ['GET', '/api/point/right/page', 20, (pageSize: number) => ({ query: { page: 1, pageSize } })],
+    ['GET', '/api/shopcore/reply/comment/text/pageList', 10, (pageSize: number) => ({ query: { replyType: 5, shopId: 1001, pageNo: 1, pageSize } })],
+    ['GET', '/api/shopcore/order/prepare/pageListHistory', 10, (pageSize: number) => ({ query: { pageNo: 1, pageSize } })],
+    ['GET', '/api/shopcore/order/prepare/pageList', 10, (pageSize: number) => ({ query: { pageNo: 1, pageSize } })],
+    ['POST', '/api/point/card-secret/cardSecretQuery', 10, (pageSize: number) => ({ body: { pageNo: 1, pageSize } })],
+  ] as const)('%s %s pages by exactly %i', async (method, path, size, request) => {
+    const client = await sandbox();
+    expect((await client.call(method, path, request(size))).code).toBe(0);
+    for (const other of [size - 1, size + 10]) {
+      const res = await client.call(method, path, request(other));
+      expect(res.code).toBe(400);
+      expect(res.message).toContain('"pageSize"');
+    }
+  });
+
   it('an /api/ path without a login answers 14, with an expired one 13', async () => {
     const client = await sandbox();
     expect((await client.call('GET', '/api/shopcore/shop/list', { token: null })).code).toBe(14);

@@ -10,7 +10,8 @@ const dateText = () => v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'must b
 
 const ledgerQuery = querySchema({
   page: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
-  pageSize: v.pipe(qInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
+  // The ledger always asks for twenty.
+  pageSize: v.pipe(qInt(), v.value(20, 'must be 20')),
   startDate: v.optional(dateText()),
   endDate: v.optional(dateText()),
 });
