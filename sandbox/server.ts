@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fail, ok } from './lib/envelope.ts';
+import { maskUrl } from './lib/mask.ts';
 import { replyWithError } from './lib/validate.ts';
 import { World, type SandboxSettings } from './lib/world.ts';
 import { installAuthGuard } from './domains/auth/authGuard.ts';
@@ -35,7 +36,9 @@ declare module 'fastify' {
 export const defaultSettings: SandboxSettings = { tokenTtlSeconds: 7 * 86_400, smsCodeTtlSeconds: 300, oauthClientSecret: 'c2FtcGxlY2xpZW50' };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // The request line of the log never carries credentials from the query string.
+  const logger = options.logger ? { ...options.logger, serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }) } } : false;
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024 });
   const world = new World({ ...defaultSettings, ...options.settings });
   const log = new RequestLog();
   const faults = new FaultInjector();
