@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { AccountRepository } from '../auth/AccountRepository.ts';

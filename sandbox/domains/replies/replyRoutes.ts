@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { Shop } from '../shops/shopFixtures.ts';

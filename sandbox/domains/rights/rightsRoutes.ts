@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import dayjs from 'dayjs';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { ok } from '../../lib/envelope.ts';
 import { queryOf, querySchema, qInt, RequestError } from '../../lib/validate.ts';
-import { RightsRepository, type LedgerEntry } from './RightsRepository.ts';
+import { RightsRepository } from './RightsRepository.ts';
+import type { LedgerEntry } from './rightsFixtures.ts';
 import { AccountUserId, seedRights } from './rightsFixtures.ts';
 
 const dateText = () => v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date yyyy-MM-dd'));

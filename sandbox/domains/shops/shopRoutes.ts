@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok, type Envelope } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, qBool, qEnum, qInt, qStr, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
