@@ -169,6 +169,16 @@ describe('login expiry answers only for the current login', () => {
     expect(navigator.stack[0]).toBe(login_page);
     expect(navigator.stack).toHaveLength(2);
   });
+
+  it.each([401, 431])('HTTP %s for the current token counts as no login; without a login it changes nothing', async (status) => {
+    answer = (_s, res) => json(res, { code: 0, message: 'refused' }, status);
+    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+    expect(navigator.currentRoute).toBe('/pages_main');
+    login('x'.repeat(20_000));
+    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+    expect(navigator.currentRoute).toBe('/pages_login');
+    expect(initialBinding.globalData().loginInfo).toBeUndefined();
+  });
 });
 
 describe('integers beyond 2^53', () => {

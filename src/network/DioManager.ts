@@ -124,6 +124,7 @@ export class DioManagerClient {
 
   private async send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, opts: { params?: Params; data?: unknown; cancelToken?: CancelToken }): Promise<ReplyMap> {
     if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
+    let token = '';
     try {
       let data = opts.data;
       if (method === 'POST' && isMap(data)) {
@@ -131,7 +132,7 @@ export class DioManagerClient {
         data = { ...data };
         if (appId !== undefined) (data as Record<string, unknown>).appId = appId;
       }
-      const token = currentAccessToken();
+      token = currentAccessToken();
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
       if (token !== '') headers.Authorization = `Bearer ${token}`;
       const query = registerParams(method === 'PUT' ? {} : opts.params);
@@ -154,6 +155,9 @@ export class DioManagerClient {
       return reply;
     } catch (error) {
       devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);
+      // A login the server refuses outright (an unusable or oversized token) counts as no login.
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      if ((status === 401 || status === 431) && token !== '' && token === currentAccessToken()) this.tokenExpired();
       return { ...UNKNOWN_ERROR_MAP };
     }
   }
