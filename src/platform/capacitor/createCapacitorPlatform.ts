@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { MethodChannelHub } from '../MethodChannelHub';
+import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WechatPay, type HostMethodCall } from './plugins';
 
@@ -70,7 +71,11 @@ export function createCapacitorPlatform(): Platform {
       isInstalled: async () => (await WechatPay.isInstalled()).installed,
       pay: (request) => WechatPay.pay(request),
       subscribe(listener) {
-        const handle = WechatPay.addListener('answer', listener);
+        const handle = WechatPay.addListener('answer', (raw) => {
+          const answer = wechatAnswerOf(raw);
+          if (answer) listener(answer);
+          else console.warn('WeChat answer without a readable errCode');
+        });
         return () => void handle.then((h) => h.remove());
       },
     },
@@ -78,7 +83,11 @@ export function createCapacitorPlatform(): Platform {
       isInstalled: async () => (await Alipay.isInstalled()).installed,
       pay: (orderInfo) => Alipay.pay({ orderInfo, dynamicLaunch: false, showLoading: true }),
       subscribe(listener) {
-        const handle = Alipay.addListener('answer', listener);
+        const handle = Alipay.addListener('answer', (raw) => {
+          const answer = alipayAnswerOf(raw);
+          if (answer) listener(answer);
+          else console.warn('Alipay answer without a readable resultStatus');
+        });
         return () => void handle.then((h) => h.remove());
       },
     },
