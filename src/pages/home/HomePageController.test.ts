@@ -90,12 +90,43 @@ describe('calendar strip', () => {
     expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString, isHoliday });
   });
 
-  it('a year the table does not cover shows plain weekdays and is logged once', () => {
+  it('after the table ends (1 January 2027) the strip still shows the statutory holiday; the unknown schedule is logged once a year', () => {
     const warn = vi.mocked(console.warn);
-    const first = controllerAt(new Date(2031, 9, 1, 9));
-    expect(first.getRecentSevenDays().map((d) => d.dayString)).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
-    controllerAt(new Date(2031, 9, 2, 9)).getRecentSevenDays();
-    expect(warn.mock.calls.filter(([text]) => String(text).includes('2031'))).toHaveLength(1);
+    const strip = controllerAt(new Date(2026, 11, 30, 9)).getRecentSevenDays();
+    expect(strip.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday])).toEqual([
+      [12, 27, '周日', false],
+      [12, 28, '周一', false],
+      [12, 29, '周二', false],
+      [12, 30, '周三', false],
+      [12, 31, '周四', false],
+      [1, 1, '元旦', true],
+      [1, 2, '周六', false],
+    ]);
+    controllerAt(new Date(2027, 0, 2, 9)).getRecentSevenDays();
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('2027'))).toHaveLength(1);
+  });
+
+  it.each<[string, Date, string]>([
+    ["New Year's Eve of the Spring Festival", new Date(2027, 1, 5), '春节'],
+    ['the first day of the first lunar month', new Date(2027, 1, 6), '春节'],
+    ['the third day of the first lunar month', new Date(2027, 1, 8), '春节'],
+    ['Qingming, on its solar term', new Date(2027, 3, 5), '清明'],
+    ['Labour Day', new Date(2027, 4, 1), '劳动节'],
+    ['the second of May', new Date(2027, 4, 2), '劳动节'],
+    ['the Dragon Boat Festival (5/5 lunar)', new Date(2027, 5, 9), '端午'],
+    ['Mid-Autumn (8/15 lunar)', new Date(2027, 8, 15), '中秋'],
+    ['National Day', new Date(2027, 9, 1), '国庆节'],
+    ['the third of October', new Date(2027, 9, 3), '国庆节'],
+  ])('2027: %s is a holiday', (_case, day, name) => {
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: name, isHoliday: true });
+  });
+
+  it.each<[string, Date, string]>([
+    ['the fourth day of the first lunar month', new Date(2027, 1, 9), '周二'],
+    ['the day before Qingming', new Date(2027, 3, 4), '周日'],
+    ['the fourth of October', new Date(2027, 9, 4), '周一'],
+  ])('2027: %s is a plain weekday', (_case, day, weekday) => {
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: weekday, isHoliday: false });
   });
 
   it('takes its holidays from the calendar it is given', () => {

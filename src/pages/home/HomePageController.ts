@@ -341,7 +341,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   private reportUncoveredYear(year: number): void {
     if (this.calendar.covers(year) || reportedUncoveredYears.has(year)) return;
     reportedUncoveredYears.add(year);
-    console.warn(`holiday calendar has no data for ${year}: the strip shows plain weekdays`);
+    console.warn(`official holiday schedule for ${year} not yet known (moved working days): the strip shows the statutory days off only`);
   }
 
   /** True for the strip's cell of today. */
