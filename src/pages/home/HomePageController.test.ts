@@ -172,6 +172,20 @@ describe('getIpAddress', () => {
     expect(weather).toHaveBeenCalledOnce();
   });
 
+  it('a page closed while its address lookup runs sends no more lookups and no weather request', async () => {
+    const controller = new HomePageController();
+    let answer!: (ip: string | undefined) => void;
+    const lookUp = vi.spyOn(IpEchoClient, 'lookUp').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const post = vi.spyOn(DioManager, 'post');
+    const run = controller.getIpAddress();
+    controller.onClose();
+    answer('203.0.113.5');
+    await run;
+    await controller.getWeather('203.0.113.5');
+    expect(lookUp).toHaveBeenCalledOnce();
+    expect(post).not.toHaveBeenCalled();
+  });
+
   it('another status keeps the address found before and fetches its weather', async () => {
     const controller = new HomePageController();
     controller.ipAddress = '203.0.113.5';
@@ -265,11 +279,34 @@ describe('dailyAlarm', () => {
     expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 279, pendingFBackCount: 1234 });
   });
 
-  it('an answer without data is a record without figures', async () => {
+  it('an answer without data is a record without figures: they stay absent', async () => {
     const controller = new HomePageController();
     vi.spyOn(DioManager, 'get').mockResolvedValue(ok());
     await controller.dailyAlarm(true);
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 0, dailyOrderSpots: [] });
+    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false, dailyOrderSpots: [] });
+  });
+
+  it('a malformed review part keeps the good order figures taken over before it', async () => {
+    const controller = new HomePageController();
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
+    await controller.dailyAlarm(false);
+    get.mockResolvedValue(ok({ orderData: { ...figures.orderData, yesterdayOrderNum: 300 }, commentData: { ...figures.commentData, negativeCommentNum: null } }));
+    await controller.dailyAlarm(false);
+    expect(controller).toMatchObject({ orderCount: 300, pendingFBackCount: 1234, orderFiguresKnown: true, commentFiguresKnown: true });
+  });
+
+  it.each([
+    ['a time-out', UNKNOWN_ERROR_MAP],
+    ['a server error', { code: 500, message: '服务器繁忙' }],
+    ['offline', { code: -1, message: 'No network connection, please check your connection and try again.' }],
+  ])('a failed first load (%s) shows no figures as received until a refresh succeeds', async (_case, failure) => {
+    const controller = new HomePageController();
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue({ ...failure });
+    await controller.dailyAlarm(true);
+    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false });
+    get.mockResolvedValue(ok(figures));
+    await controller.dailyAlarm(false);
+    expect(controller).toMatchObject({ orderFiguresKnown: true, commentFiguresKnown: true, pendingFBackCount: 1234 });
   });
 });
 
@@ -303,7 +340,7 @@ describe('getShopList', () => {
   });
 
   it('no store: the notice every time, the store-binding guide once per login', async () => {
-    const { controller, open, purchase, run } = setUp(ok());
+    const { controller, open, purchase, run } = setUp(ok([]));
     await run();
     expect(controller).toMatchObject({ showNotice: true, noticeIsVip: false });
     expect(open).toHaveBeenCalledExactlyOnceWith('/pages_user_guide');
@@ -315,6 +352,21 @@ describe('getShopList', () => {
     expect(purchase).not.toHaveBeenCalled();
   });
 
+  it.each<[string, ReplyMap]>([
+    ['no data', ok()],
+    ['data that is not a list', ok({ list: [] })],
+    ['a store of the wrong shape', ok([{ id: 'x', name: 1 }])],
+  ])('an answer with %s is a failure: the list, the notice and the one-time prompt are untouched', async (_case, reply) => {
+    initialBinding.globalData().setShopList([inService as never]);
+    const { controller, open, announce, run } = setUp(reply);
+    await run();
+    expect(initialBinding.globalData().shopList.map((s) => s.id)).toEqual([1]);
+    expect(announce).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(controller.showNotice).toBe(false);
+    expect(host.keyValue.data.has('noStoreAlert')).toBe(false);
+  });
+
   it('no store in service: the notice every time, the purchase prompt once per login', async () => {
     const { controller, open, purchase, run } = setUp(ok([expired, neverBought]));
     await run();
@@ -323,6 +375,22 @@ describe('getShopList', () => {
     expect(purchase).toHaveBeenCalledOnce();
     expect(host.keyValue.data.get('noVIPAlert')).toBe('true');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('the purchase prompt waits while another page (the binding success page) covers the home page', async () => {
+    const { purchase, controller, open } = setUp(ok([expired]));
+    open.mockRestore();
+    void navigator.replaceAll('/pages_main');
+    const main = navigator.top!;
+    // The main route binds the home page's controller.
+    main.instances.push({ type: HomePageController, instance: controller });
+    void navigator.open('/pages_add_store_success_page');
+    const done = controller.getShopList();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(purchase).not.toHaveBeenCalled();
+    navigator.back();
+    await done;
+    await vi.waitFor(() => expect(purchase).toHaveBeenCalledOnce());
   });
 
   it('refreshes that overlap prompt once', async () => {
