@@ -179,6 +179,7 @@ describe('getIpAddress', () => {
     const post = vi.spyOn(DioManager, 'post');
     const run = controller.getIpAddress();
     controller.onClose();
+    controller.markClosed();
     answer('203.0.113.5');
     await run;
     await controller.getWeather('203.0.113.5');

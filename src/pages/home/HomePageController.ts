@@ -99,7 +99,6 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   dataDate = '';
   isLoading = false;
 
-  private closed = false;
   /** Prompt keys whose check is under way, so overlapping refreshes prompt once. */
   private readonly promptsInFlight = new Set<string>();
 
@@ -154,7 +153,6 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   }
 
   override onClose(): void {
-    this.closed = true;
     try {
       StoreVipPayManager.unRegisterCallback(this);
       GlobalRefreshManager.unRegisterCallback(this);
@@ -175,8 +173,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
 
   /** The indicator spins for the wait only; the reloads go on by themselves. */
   async pullToRefresh(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, PULL_WAIT_MS));
-    this.refreshAll();
+    if (await this.timers.wait(PULL_WAIT_MS)) this.refreshAll();
   }
 
   /** A purchase (goods category) or a newly bound store (−1). */
@@ -253,7 +250,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   /** The account's stores for the whole app; points the owner to binding or buying when either is missing. */
   async getShopList(): Promise<void> {
     const reply = await DioManager.get('/api/shopcore/shop/list');
-    if (this.closed) return;
+    if (this.isClosed) return;
     let shops: BizShopDTO[];
     try {
       // An answer without a usable list is a failure, not "no stores": it must not empty the list nor prompt.
@@ -291,7 +288,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     try {
       if ((await PrefsService.get(key)) === true) return;
       await PrefsService.set(key, true);
-      await new Promise((resolve) => setTimeout(resolve, PROMPT_DELAY_MS));
+      if (!(await this.timers.wait(PROMPT_DELAY_MS))) return;
       // Never over another page (the binding success page, say): wait until the home page shows again.
       if (await this.untilVisible()) show();
     } catch (error) {
@@ -304,11 +301,11 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   /** Resolves true once the page holding this controller is the top of the stack again, false if it closes first. */
   private untilVisible(): Promise<boolean> {
     const entry = navigator.stack.find((e) => e.controller(HomePageController) === this);
-    if (!entry) return Promise.resolve(!this.closed);
+    if (!entry) return Promise.resolve(!this.isClosed);
     return new Promise((resolve) => {
       when(
         () => navigator.top === entry || !navigator.stack.includes(entry),
-        () => resolve(navigator.top === entry && !this.closed),
+        () => resolve(navigator.top === entry && !this.isClosed),
       );
     });
   }
@@ -319,10 +316,10 @@ export class HomePageController extends BasePaneController implements GlobalRefr
    */
   async getIpAddress(): Promise<void> {
     // A closed page starts nothing more: its requests would go out after the logout, without a token.
-    while (this.ipLookupFailures < MAX_IP_FAILURES && !this.closed) {
+    while (this.ipLookupFailures < MAX_IP_FAILURES && !this.isClosed) {
       try {
         const ip = await IpEchoClient.lookUp();
-        if (this.closed) return;
+        if (this.isClosed) return;
         if (ip !== undefined) this.ipAddress = ip;
       } catch (error) {
         console.warn('public address lookup failed', error);
@@ -338,7 +335,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   }
 
   async getWeather(ip: string): Promise<void> {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const reply = await DioManager.post('/api/message/weather/query', WeatherQueryParam.toJson({ ip }));
     try {
       const response = AppResponse.fromJson(reply, WeatherResult.fromJson);
