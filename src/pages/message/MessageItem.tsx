@@ -45,7 +45,11 @@ export const MessageItem = observer(function MessageItem({ message, expanded, sc
           </span>
           <span className="message-item-body">
             <span className={expanded ? 'message-item-content message-item-content-expanded' : 'message-item-content'}>{content}</span>
-            {showArrow && <img className="message-item-arrow" src={expanded ? 'images/icons/icon_arrow_up.svg' : 'images/icons/icon_arrow_down.svg'} alt={expanded ? '收起' : '展开'} />}
+            {showArrow && (
+              <svg className={expanded ? 'message-item-arrow message-item-arrow-up' : 'message-item-arrow'} viewBox="0 0 14 14" role="img" aria-label={expanded ? '收起' : '展开'}>
+                <path d="M3.5 5.25 7 8.75l3.5-3.5" fill="none" stroke="currentColor" strokeWidth="1.5" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            )}
           </span>
         </button>
       </div>
