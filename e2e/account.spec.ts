@@ -355,3 +355,39 @@ test('an already used secret is refused on the redemption page; a times card bin
   expect(bound.body).toEqual({ cardSecretId: expect.any(Number), userType: 2, appId: 1 });
   expect(consoleErrors).toEqual([]);
 });
+
+test('an account without notices or cards: the empty notices tab and the empty wallet with its way to redeem', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.reset('empty');
+  await logIn(page);
+  await toastGone(page);
+  await expect(badge(page)).toHaveCount(0);
+  await openTab(page, '消息');
+  await expect(page.locator('.message-page').getByText('暂无数据')).toBeVisible();
+  // "全部已读" on an empty list does nothing.
+  await page.getByRole('button', { name: '全部已读' }).click();
+  await expect(page.locator('[data-route="/FullScreenLoading"]')).toHaveCount(0);
+  expect(await sandbox.requests('/api/message/notice/batchRead')).toHaveLength(0);
+  await shot(page, 'account-notices-empty');
+
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '我的卡包' }).click();
+  const wallet = page.locator(WALLET);
+  await expect(wallet.getByRole('img', { name: '卡包空空如也' })).toBeVisible();
+  await shot(page, 'account-wallet-empty');
+  await wallet.locator('.card-code-empty').getByRole('button', { name: '卡密兑换' }).click();
+  await expect(routeOnTop(page)).toHaveAttribute('data-route', '/pages_card_exchange');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a notice list that fails to load offers a refresh; the badge is loaded on its own', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.script({ method: 'POST', path: '/api/message/notice/querylist', code: 500, message: '服务异常' });
+  await logIn(page);
+  await toastGone(page);
+  await expect(badge(page)).toBeVisible();
+  await openTab(page, '消息');
+  const failed = page.locator('.message-page');
+  await expect(failed.getByText('数据加载失败')).toBeVisible();
+  await failed.getByRole('button', { name: '点我刷新' }).click();
+  await expect(page.getByTestId('message-item').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
