@@ -1,6 +1,10 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { remindRoutes } from '../pages/remind/routes';
+import { aboutRoutes } from '../pages/aboutus/routes';
+import { advertiseRoutes } from '../pages/advertise/routes';
+import { cardCodeRoutes } from '../pages/cardcode/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -93,6 +97,10 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...remindRoutes,
+  ...aboutRoutes,
+  ...advertiseRoutes,
+  ...cardCodeRoutes,
 ];
 
 export function registerAppPages(): void {
