@@ -1,5 +1,5 @@
-import { writeFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import { readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
 
 /** One picture of the walk: the file, the screen's name, its route and what it is for. */
 export interface Screen {
@@ -11,15 +11,33 @@ export interface Screen {
 
 const taken: Screen[] = [];
 
-/** Waits for animations to settle, then takes the screen's picture into docs/screens/. */
+/** The route layer on top of the navigator's stack. */
+export const routeOnTop = (page: Page) => page.locator('.route-layer').last();
+
+/** Waits until no toast, no full-screen loading overlay and no loading picture is left. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 6000 });
+  await expect(page.locator('[data-route="/FullScreenLoading"]')).toHaveCount(0, { timeout: 8000 });
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete), undefined, { timeout: 8000 });
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Waits for the screen to settle (toasts gone, pictures loaded, animations over), then takes its picture into docs/screens/. */
 export async function picture(page: Page, screen: Screen): Promise<void> {
+  if (taken.some((s) => s.file === screen.file)) throw new Error(`two pictures named ${screen.file}`);
+  await settled(page);
+  // Route slides and pop-ups run on timers and transitions for up to about 300 ms.
   await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: `docs/screens/${screen.file}.png`, animations: 'disabled' });
   taken.push(screen);
 }
 
-/** The index of the pictures, in the order of the walk. */
+/** The index of the pictures, in the order of the walk; pictures of screens the walk no longer takes are removed. */
 export function writeIndex(): void {
+  for (const name of readdirSync('docs/screens')) {
+    if (name.endsWith('.png') && !taken.some((s) => `${s.file}.png` === name)) rmSync(`docs/screens/${name}`);
+  }
   const rows = taken.map((s) => `| ![${s.name}](screens/${s.file}.png) | **${s.name}**<br>\`${s.route}\`<br>${s.purpose} |`);
   const text = [
     '# Screens',
