@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { picture, routeOnTop } from '../screens';
+import { pictureBindingGuide, walkStoreBinding } from './binding';
 import { onTop, openTab, tapBack } from './tapping';
 
 /** "消息": the first page of notices. Ends on the notices tab. */
@@ -48,10 +49,9 @@ export async function walkMine(page: Page): Promise<void> {
   // The store menu's last row, "增加门店", opens the store binding guide.
   await bind.getByRole('button', { name: '请选择需要绑定的门店：' }).click();
   await page.getByRole('button', { name: '增加门店' }).click();
-  const guide = page.locator('[data-route="/pages_user_guide"]');
-  await expect(guide.getByText('请选择开店平台')).toBeVisible();
-  await picture(page, { file: 'store-binding-guide', name: '添加门店', route: '/pages_user_guide', purpose: 'Step one of binding a store: choose Meituan or Ele.me, then authorise on the platform.' });
-  await tapBack(page);
+  await pictureBindingGuide(page);
+  await walkStoreBinding(page);
+  await onTop(page, '/pages_card_bind');
   await tapBack(page);
   await tapBack(page);
   await onTop(page, '/pages_main');
