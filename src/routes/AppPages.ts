@@ -1,6 +1,8 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { dispenseRoutes } from '../pages/dispense/routes';
+import { foodDispenseRoutes } from '../pages/fooddispense/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -95,6 +97,8 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...dispenseRoutes,
+  ...foodDispenseRoutes,
 ];
 
 export function registerAppPages(): void {
