@@ -4,7 +4,6 @@ import { currentRoute, logIn } from './support/journeys';
 
 const SHOTS = '/tmp/prep-shots';
 const look = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-const top = (page: Page) => page.locator('.route-layer').last();
 
 /** From the home tab, once its store list arrived, to the prep settings with every store shown. */
 async function openPrepSettings(page: Page) {
