@@ -33,6 +33,10 @@ test('prep settings: the overview, a default time set in the editor, then the st
   const elm = card(page, '川味小馆(徐汇店)', '饿了么');
   await expect(elm).toContainText('默认制作时长：请选择');
   await expect(elm.getByTestId('dispense-card-slot')).toHaveText(['订单时段：起止时间制作时长：请选择']);
+  // Nothing to remind at yet: the switch asks for a setting and opens no dialog.
+  await elm.getByRole('button', { name: '开启' }).click();
+  await expect(page.getByText('请设置', { exact: true })).toBeVisible();
+  await expect(page.locator('.default-dialog')).toHaveCount(0);
 
   await elm.click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense_setting');
@@ -55,8 +59,8 @@ test('prep settings: the overview, a default time set in the editor, then the st
   await expect(elm.getByRole('button', { name: '关闭' })).toBeVisible();
   const saves = await sandbox.requests('/api/shopcore/shop/prepare/save');
   expect(saves.map((s) => s.body)).toEqual([
-    { customList: [], orderPrepareTime: 3, orderPrepareOpen: false, shopId: expect.any(Number), platformType: 'ELM' },
-    { shopId: expect.any(Number), orderPrepareTime: 3, orderPrepareOpen: true, customList: [] },
+    { customList: null, orderPrepareTime: 3, orderPrepareOpen: false, shopId: expect.any(Number), platformType: 'ELM' },
+    { shopId: expect.any(Number), orderPrepareTime: 3, orderPrepareOpen: true, customList: null },
   ]);
   expect(consoleErrors).toEqual([]);
 });
@@ -211,7 +215,7 @@ test('prep order list: "出餐" removes the row only after the server agreed; th
   await expect.poll(async () => (await pages()).length).toBeGreaterThanOrEqual(1);
   await page.locator('.food-dispense-history').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(async () => (await pages()).map((r) => Object.fromEntries(r.query).pageNo)).toEqual(['1', '2']);
-  await expect(history).toHaveCount(18);
+  await expect(history).toHaveCount(19);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -167,3 +167,14 @@ describe('loads', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('history pages that shifted', () => {
+  it('an entry already listed on an earlier page is not shown twice', async () => {
+    vi.spyOn(FoodDispenseService, 'pageListHistory')
+      .mockResolvedValueOnce(ok(historyPage(12, 1, 10)))
+      .mockResolvedValueOnce(ok(historyPage(13, 10, 3)));
+    await controller.history.refresh();
+    await controller.history.loadMore();
+    expect(controller.history.items.map((e) => e.orderId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+});

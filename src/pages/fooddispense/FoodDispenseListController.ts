@@ -6,6 +6,7 @@ import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { SerialLock } from '../../utils/SerialLock';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
+import { dropListed } from './dropListed';
 
 export const PREP_PAGE_SIZE = 10;
 const PULL_WAIT_MS = 1000;
@@ -36,7 +37,9 @@ export class FoodDispenseListController extends BasePaneController implements Pu
       fetch: async (pageNo, pageSize) => {
         const response = await FoodDispenseService.pageListHistory(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
-        return { items: response.data.list, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
+        // Orders marked out since page 1 shift the pages by one: an entry already listed is not shown twice.
+        const items = pageNo > 1 ? dropListed(response.data.list, this.history.items) : response.data.list;
+        return { items, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
       },
     });
     makeObservable(this, {

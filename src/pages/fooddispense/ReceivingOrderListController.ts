@@ -3,6 +3,7 @@ import { CallbackId, CallbackManager, type CallbackInterface } from '../../manag
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
+import { dropListed } from './dropListed';
 import { PREP_PAGE_SIZE } from './FoodDispenseListController';
 
 const PULL_WAIT_MS = 1000;
@@ -19,7 +20,8 @@ export class ReceivingOrderListController extends BasePaneController implements 
       fetch: async (pageNo, pageSize) => {
         const response = await FoodDispenseService.pageList(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
-        return { items: response.data.list, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
+        const items = pageNo > 1 ? dropListed(response.data.list, this.orders.items) : response.data.list;
+        return { items, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
       },
     });
   }
