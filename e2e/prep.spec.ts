@@ -38,6 +38,12 @@ test('prep settings: the overview, a default time set in the editor, then the st
   await expect(page.getByText('请设置', { exact: true })).toBeVisible();
   await expect(page.locator('.default-dialog')).toHaveCount(0);
 
+  // A store out of service: its card only brings the purchase prompt.
+  await card(page, '老街牛肉面(人民路店)', '美团').click();
+  await expect(page.getByText('您尚未购买VIP，请尽快购买')).toBeVisible();
+  await page.getByText('暂不购买').click();
+  await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense');
+
   await elm.click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense_setting');
   await expect(page.getByText('修改个性化设置')).toBeVisible();
