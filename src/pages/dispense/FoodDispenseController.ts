@@ -13,6 +13,8 @@ import { StoreSelection } from '../../view/StoreSelection';
 import { storePrompts } from '../userguide/storePrompts';
 import { SETTING_DONE, type DispenseSettingResult } from './DispenseSettingController';
 
+const PULL_WAIT_MS = 1000;
+
 export const SWITCH_CONFIRM_TEXT =
   '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，如需调整个人消息，请至“我的-通用设置-出餐提醒”中进行操作，仍需操作，请确认';
 
@@ -66,6 +68,12 @@ export class FoodDispenseController extends BasePaneController implements StoreR
   storeListRefresh(): void {
     this.selection.initShopList();
     void this.getConfigList(this.getRequestParams());
+  }
+
+  /** Pulled down: after a second, the store choice is rebuilt and the cards load again. */
+  async pullToRefresh(): Promise<void> {
+    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
+    this.storeListRefresh();
   }
 
   getRequestParams(): PrepareListParams {

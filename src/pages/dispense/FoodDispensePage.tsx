@@ -1,3 +1,4 @@
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
@@ -11,7 +12,11 @@ import './FoodDispensePage.css';
 /** The way to the orders in preparation, where the kitchen marks meals out. */
 function OutFoodListEntry() {
   return (
-    <button type="button" className="food-dispense-list-entry" onClick={() => void navigator.open(AppRoutes.outFoodList)}>
+    <button
+      type="button"
+      className="food-dispense-list-entry"
+      onClick={() => void navigator.open(AppRoutes.outFoodList)}
+    >
       <img src="images/icons/icon_mine_of.svg" alt="" width={28} height={28} />
       <span className="food-dispense-list-entry-text">
         <span className="food-dispense-list-entry-title">出餐列表</span>
@@ -33,14 +38,26 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
         background="transparent"
         color="#fff"
         title={
-          <button type="button" className="food-dispense-title" onClick={openSelector} data-testid="food-dispense-title">
+          <button
+            type="button"
+            className="food-dispense-title"
+            onClick={openSelector}
+            data-testid="food-dispense-title"
+          >
             {selection.title}
           </button>
         }
         right={
           <button type="button" className="food-dispense-unfold" onClick={openSelector} aria-label="选择门店">
             <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path d="M6 9.5l6 6 6-6" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M6 9.5l6 6 6-6"
+                fill="none"
+                stroke="#fff"
+                strokeWidth="2.2"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </button>
         }
@@ -48,20 +65,22 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
       <img className="food-dispense-banner" src="images/background/bg_dispense.svg" alt="" />
       <div className="food-dispense-panel">
         <div className="food-dispense-list">
-          <OutFoodListEntry />
-          {controller.prepareConfigList.length === 0 ? (
-            <CommonEmptyStatusPage pageType={0} />
-          ) : (
-            controller.prepareConfigList.map((setting, index) => (
-              <DispenseCard
-                key={setting.shopId ?? `i${index}`}
-                setting={setting}
-                onSwitch={(open) => controller.switchOnChange(index, open)}
-                onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
-              />
-            ))
-          )}
-          <div className="food-dispense-list-end" />
+          <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
+            <OutFoodListEntry />
+            {controller.prepareConfigList.length === 0 ? (
+              <CommonEmptyStatusPage pageType={0} />
+            ) : (
+              controller.prepareConfigList.map((setting, index) => (
+                <DispenseCard
+                  key={setting.shopId ?? `i${index}`}
+                  setting={setting}
+                  onSwitch={(open) => controller.switchOnChange(index, open)}
+                  onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
+                />
+              ))
+            )}
+            <div className="food-dispense-list-end" />
+          </PullToRefresh>
         </div>
       </div>
     </div>

@@ -24,7 +24,7 @@ export class FoodDispenseListController extends BasePaneController implements Pu
   tab: FoodDispenseTab = 'unOut';
   readonly listLock = new SerialLock();
   /** Orders whose "出餐" request is in flight: a second tap sends nothing. */
-  readonly sending = new Set<number>();
+  readonly sending = observable.set<number>();
   readonly history: PagedList<OrderEndItem>;
   /** Counts the not-yet-out loads, so only the latest one's answer lands. */
   private loadSeq = 0;

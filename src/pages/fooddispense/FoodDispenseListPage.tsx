@@ -25,6 +25,7 @@ const UnOutRow = observer(function UnOutRow({ controller, order }: { controller:
         type="button"
         className="prep-out-button"
         style={{ background: mark.color, color: mark.buttonTextColor }}
+        disabled={order.orderId !== undefined && controller.sending.has(order.orderId)}
         onClick={() => void controller.orderPrepare(1, order.orderId)}
       >
         出餐
