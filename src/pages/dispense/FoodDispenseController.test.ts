@@ -74,6 +74,17 @@ describe('loading', () => {
     expect(FbManager.setDefault).toHaveBeenCalledWith({});
   });
 
+  it('a pull rebuilds the store choice and loads again after a second', async () => {
+    const loads = () => vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
+    const before = loads();
+    const pull = controller.pullToRefresh();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(loads()).toBe(before);
+    await vi.advanceTimersByTimeAsync(1);
+    await pull;
+    expect(loads()).toBe(before + 1);
+  });
+
   it('an answer without data empties the page', async () => {
     vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(new AppResponse(-1, 'An unknown error has occurred', undefined));
     await controller.getConfigList({});
