@@ -114,6 +114,15 @@ describe('the switch', () => {
     ]);
   });
 
+  it('a reload while the dialog is open: "确认" still saves the store it was asked for', async () => {
+    const save = saveReplies(0);
+    controller.switchOnChange(3, true);
+    controller.setConfigList([...controller.prepareConfigList].reverse());
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(save.mock.calls[0][0]).toMatchObject({ shopId: 2, orderPrepareOpen: true });
+  });
+
   it('a card whose store is not in the store list does nothing', () => {
     controller.switchOnChange(4, true);
     void controller.gotoSettingDetail(99);

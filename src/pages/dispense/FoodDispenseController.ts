@@ -114,7 +114,12 @@ export class FoodDispenseController extends BasePaneController implements StoreR
       this.showToast('请设置');
       return;
     }
-    void DefaultDialog.show({ title: '操作说明', content: SWITCH_CONFIRM_TEXT, onConfirm: () => void this.saveConfig(index, value) });
+    // The list may be reloaded while the dialog is open: the store's card is found again by its id.
+    const confirm = () => {
+      const at = this.prepareConfigList.findIndex((r) => r.shopId === record.shopId);
+      if (at >= 0) void this.saveConfig(at, value);
+    };
+    void DefaultDialog.show({ title: '操作说明', content: SWITCH_CONFIRM_TEXT, onConfirm: confirm });
   }
 
   /** Sends the card's setting with the new on/off state; the card changes only on success. */
