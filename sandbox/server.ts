@@ -10,6 +10,7 @@ import { domains } from './domains/index.ts';
 import { controlRoutes } from './control/controlRoutes.ts';
 import { FaultInjector } from './control/FaultInjector.ts';
 import { isAppCall, RequestLog } from './control/RequestLog.ts';
+import { answerOf, ScriptedReplies } from './control/ScriptedReplies.ts';
 
 export interface ServerOptions {
   settings?: Partial<SandboxSettings>;
@@ -27,6 +28,7 @@ declare module 'fastify' {
     world: World;
     requestLog: RequestLog;
     faults: FaultInjector;
+    scripts: ScriptedReplies;
   }
 }
 
@@ -37,9 +39,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const world = new World({ ...defaultSettings, ...options.settings });
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const scripts = new ScriptedReplies();
   app.decorate('world', world);
   app.decorate('requestLog', log);
   app.decorate('faults', faults);
+  app.decorate('scripts', scripts);
 
   // Keep the raw text for the request log; an empty body is no body.
   const parseBody = (req: { rawBody?: string }, body: string, json: boolean) => {
@@ -87,8 +91,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuthGuard(app, world);
+  // Scripted answers replace the handler of a logged-in call (after the login check, so 13/14 still win).
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!isAppCall(path)) return;
+    const script = scripts.take(req.method, path);
+    if (!script) return;
+    const answer = answerOf(script);
+    if (answer.delayMs > 0) await sleep(answer.delayMs);
+    if (!answer.send) return;
+    return reply.code(answer.send.status).type(answer.send.contentType).send(answer.send.payload);
+  });
   for (const domain of domains) domain(app, world);
-  controlRoutes(app, world, log, faults);
+  controlRoutes(app, world, log, faults, scripts);
 
   if (options.staticDir && existsSync(options.staticDir)) {
     // Files are looked up per request (not listed at start), so a rebuild is served without a restart.

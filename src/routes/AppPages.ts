@@ -12,15 +12,13 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.main,
     load: async () => {
-      const [{ MainPage }, { MainController }, { HomePageController }, { loadMainTabPages }] =
-        await Promise.all([
-          import('../pages/main/MainPage'),
-          import('../pages/main/MainController'),
-          import('../pages/home/HomePageController'),
-          import('../pages/main/mainTabPages'),
-        ]);
-      await loadMainTabPages();
-      return { Screen: MainPage, controllers: [MainController, HomePageController] };
+      const [{ MainPage }, { MainController }, tabControllers] = await Promise.all([
+        import('../pages/main/MainPage'),
+        import('../pages/main/MainController'),
+        import('../pages/main/mainTabPages').then(({ loadMainTabs }) => loadMainTabs()),
+      ]);
+      // The main route binds the tabs' controllers too, so every tab's state lives as long as the main page.
+      return { Screen: MainPage, controllers: [MainController, ...tabControllers] };
     },
   },
   {

@@ -185,6 +185,7 @@ export class Navigator {
       } catch (error) {
         console.error(`onClose of ${type.name} failed`, error);
       }
+      instance.markClosed?.();
       controllers.delete(type, instance);
     }
     entry.settle(result);

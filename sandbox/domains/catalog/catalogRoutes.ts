@@ -35,7 +35,7 @@ function skuJson(req: FastifyRequest, product: Product, variant: Variant) {
     categoryId: product.categoryId,
     categoryName: product.categoryName,
     storeRelated: product.storeRelated,
-    goodsAttribute: goodsAttribute(product, variant),
+    ...(variant.noAttribute ? {} : { goodsAttribute: goodsAttribute(product, variant) }),
     id: variant.id,
     image: pictureUrl(req, product.pictures.thumbnail),
     images: [pictureUrl(req, product.pictures.detail)],

@@ -6,7 +6,6 @@ import type { AccountRepository } from '../auth/AccountRepository.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import { platformLabel } from '../shops/shopDto.ts';
 import { NoticeRepository } from './NoticeRepository.ts';
-import { noticeBizTypes } from './noticeFixtures.ts';
 import { PushInbox } from './PushInbox.ts';
 import { sendPush } from './sendPush.ts';
 
@@ -22,7 +21,8 @@ const listBody = v.strictObject({
 const markReadBody = v.strictObject({
   id: bInt(),
   status: v.picklist(['S'], 'must be S'),
-  bizType: v.picklist(noticeBizTypes, `must be one of ${noticeBizTypes.join(', ')}`),
+  // The notice's own kind, which may be one the app has no title for, or none at all.
+  bizType: v.nullish(v.string('must be a text')),
   sourceCode: v.string(),
   appId,
 });
@@ -64,7 +64,7 @@ export const noticesDomain: Domain = (app, world) => {
     const notice = notices.find(body.id);
     if (!notice) return fail(404, '消息不存在');
     // The app sends the notice's own values back; anything else is a client mistake.
-    if (body.bizType !== notice.bizType) throw new RequestError(`body: bad value for "bizType": notice ${notice.id} is ${notice.bizType}`);
+    if ((body.bizType ?? undefined) !== notice.bizType) throw new RequestError(`body: bad value for "bizType": notice ${notice.id} is ${notice.bizType}`);
     if (body.sourceCode !== notice.sourceCode) throw new RequestError(`body: bad value for "sourceCode": notice ${notice.id} has ${notice.sourceCode}`);
     notices.markRead(notice.id);
     return ok(counts());

@@ -104,6 +104,22 @@ function pushControls(app: Parameters<Domain>[0], world: World, reviews: ReviewR
     return newest(candidates.filter((r) => r.shopId === home?.id)) ?? newest(candidates);
   };
 
+  // More pending reviews without a push, e.g. 500 for a bench: body { count, shopId? } (the default store when none).
+  app.post('/sandbox/reviews/pending', async (req) => {
+    const body = bodyOf(
+      req,
+      v.strictObject({
+        count: v.pipe(bInt(), v.minValue(1, 'must be at least 1'), v.maxValue(2_000, 'must be at most 2000')),
+        shopId: v.optional(bInt()),
+      }),
+    );
+    const shop = body.shopId === undefined ? defaultShop() : shops().find(body.shopId);
+    if (!shop) return fail(Codes.notFound, body.shopId === undefined ? 'the account has no store' : `no store ${body.shopId}`);
+    const added = reviews.addOlderPending(shop, body.count, world.nowSeconds());
+    const pending = reviews.reviews.filter((r) => r.status === 0 && r.shopId === shop.id).length;
+    return ok({ shopId: shop.id, added: added.length, pending, ids: [added[0].id, added[added.length - 1].id] });
+  });
+
   app.post('/sandbox/push/NOTICE_NEGATIVE/ADD_NEW', async (req) => {
     const shop = defaultShop();
     if (!shop) return fail(Codes.notFound, 'the account has no store');
