@@ -1,6 +1,8 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { replyRoutes } from '../pages/reply/routes';
+import { imReplyRoutes } from '../pages/imreply/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -93,6 +95,8 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...replyRoutes,
+  ...imReplyRoutes,
 ];
 
 export function registerAppPages(): void {
