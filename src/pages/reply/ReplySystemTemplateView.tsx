@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReplyTemplateItem } from '../../model/ReplyTemplateItem';
 import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
+import { TemplateListLoading } from './TemplateListLoading';
 import { CheckCircle } from './CheckCircle';
 import { ReplySystemTemplateController } from './ReplySystemTemplateController';
 import './ReplySystemTemplateView.css';
@@ -35,6 +36,7 @@ export const ReplySystemTemplateView = observer(function ReplySystemTemplateView
         renderItem={(item, index) => <SystemTemplateRow controller={controller} item={item} last={index === list.items.length - 1} />}
         itemKey={(item, index) => item.id ?? `i${index}`}
         estimateSize={56}
+        loading={<TemplateListLoading />}
       />
       <div className="system-template-bar">
         <button type="button" role="checkbox" aria-checked={controller.isAllChecked} className="system-template-all" onClick={() => controller.checkAllReply()}>

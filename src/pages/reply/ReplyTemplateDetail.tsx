@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReplyTemplateItem } from '../../model/ReplyTemplateItem';
 import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
+import { TemplateListLoading } from './TemplateListLoading';
 import { ReplyTemplateController } from './ReplyTemplateController';
 import { ReplyTemplateSheet } from './ReplyTemplateSheet';
 import './ReplyTemplateDetail.css';
@@ -31,6 +32,7 @@ export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
         renderItem={renderItem}
         itemKey={(item, index) => item.id ?? `i${index}`}
         estimateSize={56}
+        loading={<TemplateListLoading />}
         onPull={() => controller.onRefresh()}
       />
       <button type="button" className="reply-template-add" onClick={() => void controller.gotoReplyTemplateInput(0)}>
