@@ -104,6 +104,15 @@ describe('chat answer cards', () => {
     expect(purchasePrompts()).toBe(2);
   });
 
+  it('a card drawn again after a reload acts on the new records', async () => {
+    const { controller, card } = await openPage();
+    const state = card(0);
+    await controller.getIMReplyConfig();
+    state.sync({ index: 0, list: controller.imReplyConfigList, store: controller.store, onEdit: () => {}, onSwitch: (open) => controller.switchStatusUpload(open, 0) });
+    state.switchUpload(false);
+    expect(controller.imReplyConfigList[0].isOpen).toBe(0);
+  });
+
   it('with no store at all, switch and box do nothing', async () => {
     const { card } = await openPage();
     initialBinding.globalData().setShopList([]);

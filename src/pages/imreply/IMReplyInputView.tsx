@@ -2,6 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
+import { ignoreSendKey } from '../reply/ignoreSendKey';
 import { IMReplyInputController, IM_REPLY_MAX_LENGTH } from './IMReplyInputController';
 import '../reply/ReplyTemplateInputView.css';
 
@@ -27,6 +28,7 @@ export const IMReplyInputView = observer(function IMReplyInputView() {
           maxLength={IM_REPLY_MAX_LENGTH}
           showCount
           enterKeyHint="send"
+          onKeyDown={ignoreSendKey}
           autoFocus
           aria-label="回复模板"
         />

@@ -13,6 +13,7 @@ const MESSAGE_ICON = 'url(images/icons/icon_im_normal_msg.svg)';
 /** One store's chat answer: the switch and the answer box that opens the editor. */
 export const ReplyModuleCard = observer(function ReplyModuleCard(props: ReplyModuleCardProps) {
   const [state] = useState(() => new ReplyModuleCardState(props));
+  state.sync(props);
   // The record is read from the shared list at every drawing.
   const record = props.list[props.index];
   if (!record) return null;

@@ -22,8 +22,13 @@ export class ReplyModuleCardState {
   /** The number of cards when this card was made: only the last one gets a bottom margin. */
   readonly cardCount: number;
 
-  constructor(private readonly props: ReplyModuleCardProps) {
+  constructor(private props: ReplyModuleCardProps) {
     this.cardCount = props.list.length;
+  }
+
+  /** The card was drawn again: a reload hands it a new list (and handlers), which it reads from now on. */
+  sync(props: ReplyModuleCardProps): void {
+    this.props = props;
   }
 
   get record(): IMReplyConfig | undefined {

@@ -2,6 +2,7 @@ import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
+import { ignoreSendKey } from './ignoreSendKey';
 import { ReplyTemplateInputController, TEMPLATE_MAX_LENGTH } from './ReplyTemplateInputController';
 import './ReplyTemplateInputView.css';
 
@@ -28,6 +29,7 @@ export const ReplyTemplateInputView = observer(function ReplyTemplateInputView()
           maxLength={TEMPLATE_MAX_LENGTH}
           showCount
           enterKeyHint="send"
+          onKeyDown={ignoreSendKey}
           autoFocus
           aria-label="回评模板"
         />
