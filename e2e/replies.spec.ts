@@ -252,3 +252,21 @@ test('a failed chat answer save says "保存失败" and keeps the text', async (
   await expect(input.getByPlaceholder('输入回复模板（100字以内）')).toHaveValue('稍等');
   expect(consoleErrors).toEqual([]);
 });
+
+test('template tabs: a failed first load offers "点我刷新", and a kind without templates says "暂无数据"', async ({ page, sandbox, consoleErrors }) => {
+  await logIn(page);
+  const screen = await openAutoReply(page);
+  await screen.getByTestId('store-title').click();
+  await page.getByRole('button', { name: '【饿了么】川味小馆(徐汇店)' }).click();
+  await expect(screen.getByTestId('auto-reply-card')).toContainText('回评模板（0）');
+  await sandbox.script({ method: 'GET', path: '/api/shopcore/reply/comment/text/pageList', code: 500, message: '服务繁忙' });
+  await screen.getByRole('button', { name: '回评模板（0）' }).click();
+  const list = layer(page, TEMPLATE_LIST);
+  await expect(list.getByText('中评模板')).toBeVisible();
+  await expect(list.getByText('数据加载失败')).toBeVisible();
+  await list.getByRole('button', { name: '点我刷新' }).click();
+  await expect(list.getByText('暂无数据')).toBeVisible();
+  await toastsGone(page);
+  await shot(page, 'replies-templates-empty');
+  expect(consoleErrors).toEqual([]);
+});
