@@ -236,6 +236,16 @@ test('chat auto-reply: the answer is set, switched off, and both read back after
   await page.getByRole('button', { name: 'IM回复' }).click();
   await expect(card(page, IM_REPLY)).toContainText('您好，小店正在备餐，稍后回复您，急事请致电门店。');
   await expect(card(page, IM_REPLY).getByRole('switch', { name: '消息内容' })).toHaveAttribute('aria-checked', 'false');
+
+  // All stores: a store that never switched shows on, a store without an answer asks for one.
+  await layer(page, IM_REPLY).getByRole('button', { name: '选择门店' }).click();
+  await page.getByRole('button', { name: '全部门店' }).click();
+  const cards = layer(page, IM_REPLY).getByTestId('im-reply-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.filter({ hasText: '老街牛肉面' }).getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await expect(cards.filter({ hasText: '小满轻食沙拉' }).getByRole('button', { name: '请添加回复模板' })).toBeVisible();
+  await toastsGone(page);
+  await shot(page, 'replies-im-reply-all');
   expect(consoleErrors).toEqual([]);
 });
 
