@@ -10,6 +10,8 @@ import { storePrompts } from '../userguide/storePrompts';
 /** The chat auto-reply page: per store, one fixed answer to customers' chat messages and its switch. */
 export class IMAutoReplyController extends BasePaneController implements StoreRefreshInterface {
   imReplyConfigList: IMReplyConfig[] = [];
+  /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
+  private loads = 0;
 
   /** A store chosen without service brings the purchase prompt at once; the choice also sets the default store. */
   readonly store = new StoreSelection({
@@ -59,9 +61,10 @@ export class IMAutoReplyController extends BasePaneController implements StoreRe
 
   /** Loads the cards; a failed or unusable answer keeps them as they are. */
   async getIMReplyConfig(): Promise<void> {
+    const load = ++this.loads;
     try {
       const reply = await DioManager.get('/api/shopcore/im-reply/findConfig', this.getRequestParams());
-      if (this.isClosed) return;
+      if (this.isClosed || load !== this.loads) return;
       const response = AppListResponse.fromJson(reply, IMReplyConfig.listFromJson);
       if (response.code === 0) runInAction(() => (this.imReplyConfigList = response.data));
     } catch (error) {

@@ -101,10 +101,27 @@ describe.each(PAGES)('store choice of the $page page', ({ route, type, path }) =
   });
 });
 
+it.each(PAGES.map((p) => [p.page, p] as const))('%s: an answer overtaken by a later choice is dropped', async (_page, { route, type, path }) => {
+  const controller = (await open(route, [mt, elm])).controller(type)!;
+  // No store-list refresh follows the choices here.
+  backEnd.answers[`PUT ${SET_DEFAULT}`] = { code: 500, message: '失败' };
+  const answers: ((reply: unknown) => void)[] = [];
+  backEnd.answers[`GET ${path}`] = () => new Promise((resolve) => answers.push(resolve as (reply: unknown) => void));
+  controller.store.selectedEntity(elm);
+  controller.store.selectedEntity(mt);
+  await settle();
+  const list = (c: unknown) => (c as { replyConfigList?: unknown[]; imReplyConfigList?: unknown[] }).replyConfigList ?? (c as { imReplyConfigList: unknown[] }).imReplyConfigList;
+  answers[1](ok([config(mt)]));
+  await settle();
+  answers[0](ok([config(elm)]));
+  await settle();
+  expect((list(controller) as { shopId: number }[]).map((c) => c.shopId)).toEqual([11]);
+});
+
 it.each([
-  ['review auto-reply', PAGES[0], 200],
-  ['chat auto-reply', PAGES[1], 0],
-] as const)('choosing a store without service on the %s page selects and loads it; the purchase prompt follows after %i ms', async (_page, { route, type, path }, delay) => {
+  ['review auto-reply', 200, PAGES[0]],
+  ['chat auto-reply', 0, PAGES[1]],
+] as const)('choosing a store without service on the %s page selects and loads it; the purchase prompt follows after %i ms', async (_page, delay, { route, type, path }) => {
   const controller = (await open(route, [mt, never])).controller(type)!;
   backEnd.sent.length = 0;
   controller.store.selectedEntity(never);

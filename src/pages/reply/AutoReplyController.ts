@@ -16,6 +16,8 @@ import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './
  */
 export class AutoReplyController extends BasePaneController implements StoreRefreshInterface {
   replyConfigList: ReplyConfig[] = [];
+  /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
+  private loads = 0;
 
   /** The store shown: a choice also makes it the account's default store; the no-service prompt follows 200 ms later. */
   readonly store = new StoreSelection({
@@ -66,8 +68,9 @@ export class AutoReplyController extends BasePaneController implements StoreRefr
 
   /** Loads the cards; a failed or unusable answer leaves them as they are. */
   async getReplyConfig(): Promise<void> {
+    const load = ++this.loads;
     const reply = await DioManager.get('/api/shopcore/reply/comment/list', this.getRequestParams());
-    if (this.isClosed) return;
+    if (this.isClosed || load !== this.loads) return;
     try {
       const response = AppListResponse.fromJson(reply, ReplyConfig.listFromJson);
       if (response.code === 0) runInAction(() => (this.replyConfigList = response.data));
