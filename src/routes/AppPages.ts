@@ -1,6 +1,10 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { remindRoutes } from '../pages/remind/routes';
+import { aboutRoutes } from '../pages/aboutus/routes';
+import { advertiseRoutes } from '../pages/advertise/routes';
+import { cardCodeRoutes } from '../pages/cardcode/routes';
 import { replyRoutes } from '../pages/reply/routes';
 import { imReplyRoutes } from '../pages/imreply/routes';
 
@@ -95,6 +99,10 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...remindRoutes,
+  ...aboutRoutes,
+  ...advertiseRoutes,
+  ...cardCodeRoutes,
   ...replyRoutes,
   ...imReplyRoutes,
 ];
