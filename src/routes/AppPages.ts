@@ -7,6 +7,8 @@ import { advertiseRoutes } from '../pages/advertise/routes';
 import { cardCodeRoutes } from '../pages/cardcode/routes';
 import { dispenseRoutes } from '../pages/dispense/routes';
 import { foodDispenseRoutes } from '../pages/fooddispense/routes';
+import { replyRoutes } from '../pages/reply/routes';
+import { imReplyRoutes } from '../pages/imreply/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -105,6 +107,8 @@ export const appPages: RouteDefinition[] = [
   ...cardCodeRoutes,
   ...dispenseRoutes,
   ...foodDispenseRoutes,
+  ...replyRoutes,
+  ...imReplyRoutes,
 ];
 
 export function registerAppPages(): void {
