@@ -5,6 +5,10 @@ import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
 import { advertiseRoutes } from '../pages/advertise/routes';
 import { cardCodeRoutes } from '../pages/cardcode/routes';
+import { dispenseRoutes } from '../pages/dispense/routes';
+import { foodDispenseRoutes } from '../pages/fooddispense/routes';
+import { replyRoutes } from '../pages/reply/routes';
+import { imReplyRoutes } from '../pages/imreply/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -101,6 +105,10 @@ export const appPages: RouteDefinition[] = [
   ...aboutRoutes,
   ...advertiseRoutes,
   ...cardCodeRoutes,
+  ...dispenseRoutes,
+  ...foodDispenseRoutes,
+  ...replyRoutes,
+  ...imReplyRoutes,
 ];
 
 export function registerAppPages(): void {
