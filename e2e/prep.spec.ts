@@ -16,8 +16,9 @@ async function openPrepSettings(page: Page) {
   await expect(page.getByText('订单助手')).toBeVisible();
   await page.getByText('订单助手').click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense');
-  // Nothing loads on opening: the first store choice brings the cards.
-  await expect(page.getByTestId('food-dispense-title')).toHaveText('');
+  // The page opens on the account's default store, from the store list the home page holds.
+  await expect(page.getByTestId('food-dispense-title')).toHaveText('【美团】川味小馆(徐汇店)');
+  await expect(page.getByTestId('dispense-card')).toHaveCount(1);
   await page.getByRole('button', { name: '选择门店' }).click();
   await page.locator('.shop-pop-up').getByText('全部门店').click();
   await expect(page.getByTestId('food-dispense-title')).toHaveText('全部门店');

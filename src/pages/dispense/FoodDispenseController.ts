@@ -65,6 +65,11 @@ export class FoodDispenseController extends BasePaneController implements StoreR
     return this.selection.selectedShop;
   }
 
+  /** Opened from the home page, where the store list is already known: show it at once instead of a blank page. */
+  override onReady(): void {
+    this.storeListRefresh();
+  }
+
   storeListRefresh(): void {
     this.selection.initShopList();
     void this.getConfigList(this.getRequestParams());
