@@ -14,7 +14,8 @@ export async function walkPrep(page: Page): Promise<void> {
   await openTab(page, '首页');
   await page.getByRole('button', { name: '订单助手' }).click();
   await onTop(page, '/pages_food_dispense');
-  // The cards come with the first store choice.
+  // The page opens on the default store; every store is one choice away.
+  await expect(page.getByTestId('dispense-card')).toHaveCount(1);
   await page.getByRole('button', { name: '选择门店' }).click();
   await page.locator('.shop-pop-up').getByText('全部门店').click();
   await expect(page.getByTestId('food-dispense-title')).toHaveText('全部门店');
