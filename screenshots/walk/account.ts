@@ -26,6 +26,11 @@ export async function walkMine(page: Page): Promise<void> {
   await page.getByRole('button', { name: '关于我们' }).click();
   await expect(page.locator('[data-route="/pages_about"]').getByTestId('about-version')).toHaveText(/^V\d/);
   await picture(page, { file: 'about', name: '关于我们', route: '/pages_about', purpose: 'The version, the contact and the legal pages.' });
+  await page.locator('[data-route="/pages_about"]').getByRole('button', { name: '隐私政策' }).click();
+  await onTop(page, '/pages_webview');
+  await expect(page.frameLocator('[data-route="/pages_webview"] iframe').locator('body')).not.toBeEmpty();
+  await picture(page, { file: 'web-page', name: '隐私政策', route: '/pages_webview', purpose: 'The in-app web page, here with the privacy policy; the legal pages and platform authorisation open in it.' });
+  await tapBack(page);
   await tapBack(page);
 
   await page.getByRole('button', { name: '我的卡包' }).click();
