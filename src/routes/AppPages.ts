@@ -1,6 +1,9 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { orderRoutes } from '../pages/order/routes';
+import { serviceMainRoutes } from '../pages/servicemain/routes';
+import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -93,6 +96,9 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...serviceProductsRoutes,
+  ...orderRoutes,
+  ...serviceMainRoutes,
 ];
 
 export function registerAppPages(): void {

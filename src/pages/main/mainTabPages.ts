@@ -20,7 +20,13 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     return { Page: HomePage, controller: HomePageController };
   },
   undefined,
-  undefined,
+  async () => {
+    const [{ ServiceProductsMainPage }, { ServiceProductsController }] = await Promise.all([
+      import('../serviceproducts/ServiceProductsMainPage'),
+      import('../serviceproducts/ServiceProductsController'),
+    ]);
+    return { Page: ServiceProductsMainPage, controller: ServiceProductsController };
+  },
   undefined,
 ];
 
