@@ -11,8 +11,8 @@ const CASHIER = '[data-testid="dev-cashier"]';
 const toastGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
 
 /** Logs in an owner whose stores have no service, declines the purchase prompt the home page shows once, and opens the shop tab. */
-async function openShop(page: Page): Promise<void> {
-  await logIn(page);
+async function openShop(page: Page, extraQuery = ''): Promise<void> {
+  await logIn(page, 'android', extraQuery);
   const prompt = page.getByRole('dialog', { name: '购买提示' });
   await prompt.getByRole('button', { name: '暂不购买' }).click();
   await expect(prompt).toHaveCount(0);
@@ -192,6 +192,7 @@ test('buying review-handling times with Alipay needs no store, and the remaining
   await expect(order.getByTestId('order-store-field')).toHaveCount(0);
   await expect(order.getByText('门店名称')).toHaveCount(0);
   await order.getByRole('checkbox', { name: '支付宝' }).click();
+  await toastGone(page);
   await shot(page, 'shop-order-times');
   await order.getByRole('button', { name: '立即购买' }).click();
   await page.locator(CASHIER).getByRole('button', { name: '确认支付' }).click();
@@ -205,5 +206,42 @@ test('buying review-handling times with Alipay needs no store, and the remaining
   expect(await after).toBe(before + 30);
   await expect(page.locator(MAIN)).toBeVisible();
   await expect(page.locator(RESULT)).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('an unreadable product list shows the error view and "点我刷新" loads the shop', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.script({ method: 'GET', path: '/api/catalog/item/queryItemList', data: [{ spuId: '28' }] });
+  await logIn(page);
+  await page.getByRole('dialog', { name: '购买提示' }).getByRole('button', { name: '暂不购买' }).click();
+  await page.getByRole('tab', { name: '商城' }).click();
+  const main = page.locator(MAIN);
+  await expect(main.getByText('数据加载失败')).toBeVisible();
+  await expect(page.locator('.adm-toast-main')).toHaveText('获取商品列表失败');
+  await toastGone(page);
+  await shot(page, 'shop-tab-failed');
+  await main.getByRole('button', { name: '点我刷新' }).click();
+  await expect(main.getByTestId('service-goods-item')).toHaveCount(5);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a WeChat success answer for an order the back end has not been paid for ends in "支付失败，请稍后再试", not on the result page', async ({ page, sandbox, consoleErrors }) => {
+  // No simulated cashier: the test gives the SDK's bare answer without settling the pay order.
+  await openShop(page, 'cashier=0');
+  await orderProduct(page, '门店VIP服务');
+  const order = page.locator(ORDER);
+  await order.getByRole('checkbox', { name: '微信支付' }).click();
+  await chooseStore(page, '小满轻食沙拉');
+  await order.getByRole('button', { name: '立即购买' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { devHost: { pay: { payCalls: unknown[] } } }).devHost.pay.payCalls.length)).toBe(1);
+  await page.evaluate(() => (window as unknown as { devHost: { pay: { answerWechat(code: number): void } } }).devHost.pay.answerWechat(0));
+  await expect(page.locator('[data-route="/FullScreenLoading"]')).toBeVisible();
+  await shot(page, 'shop-order-polling');
+  await expect(page.locator('.adm-toast-main')).toHaveText('支付失败，请稍后再试', { timeout: 10_000 });
+  await expect(page.locator('[data-route="/FullScreenLoading"]')).toHaveCount(0);
+  await expect(page.locator(RESULT)).toHaveCount(0);
+  const polls = await sandbox.requests('/api/tradehub/order/queryOrderDetail');
+  // About one poll a second for the five-second budget.
+  expect(polls.length).toBeGreaterThanOrEqual(3);
+  expect(polls.length).toBeLessThanOrEqual(6);
   expect(consoleErrors).toEqual([]);
 });
