@@ -208,19 +208,17 @@ export class OrderDetailController extends BaseFullLifeCycleController {
       return;
     }
     runInAction(() => (this.isPurchasing = true));
-    let payData: string;
     try {
       const key = await this.acquire(shop);
       const cashier = await this.cashier(key);
-      payData = await this.prePay(cashier, channel);
+      const payData = await this.prePay(cashier, channel);
+      if (!this.isClosed) await this.handOver(channel, payData);
     } catch (error) {
       if (!this.isClosed && error instanceof StepFailure) this.showToast(error.message);
-      return;
     } finally {
+      // Busy until the SDK has the payment data, so a tap meanwhile does not acquire anew.
       runInAction(() => (this.isPurchasing = false));
     }
-    if (this.isClosed) return;
-    await this.handOver(channel, payData);
   }
 
   private async step<T>(failText: string, send: () => Promise<ReplyMap>, parse: (data: unknown) => T, what: string): Promise<T> {

@@ -49,17 +49,15 @@ export const ServiceProductsDetailPage = observer(function ServiceProductsDetail
             <SpinLoading color="#FF8D31" />
           </div>
         ) : (
-          <>
-            <Content controller={controller} />
-            <GradientTextButton
-              className="goods-detail-submit"
-              text="提交订单"
-              textStyle={{ fontSize: 17, color: '#fff', fontWeight: 500 }}
-              onClick={() => void controller.submitOrder()}
-              style={controller.isCreatingOrder ? { opacity: 0.7 } : undefined}
-            />
-          </>
+          <Content controller={controller} />
         )}
+        <GradientTextButton
+          className="goods-detail-submit"
+          text="提交订单"
+          textStyle={{ fontSize: 17, color: '#fff', fontWeight: 500 }}
+          onClick={() => void controller.submitOrder()}
+          style={controller.isCreatingOrder ? { opacity: 0.7 } : undefined}
+        />
       </div>
     </div>
   );
