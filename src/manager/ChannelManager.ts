@@ -117,9 +117,13 @@ export const ChannelManager = {
     ChannelManager.bindWhenWaiting(token.deviceToken);
   },
 
-  /** The main page is waiting for a token: bind once. */
+  /**
+   * The main page is waiting for a token: bind once. Only while a login
+   * exists: after an expiry the binding would be refused (code 14); the
+   * hand-over of the next main page binds instead.
+   */
   bindWhenWaiting(token: string): void {
-    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady) {
+    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady && BindDeviceService.hasLogin()) {
       void BindDeviceService.bindDevice();
       DeviceTokenManager.hasBound = true;
     }
