@@ -115,7 +115,7 @@ test('buying the VIP package for a store with WeChat Pay: detail, order, cashier
   await shot(page, 'shop-result');
 
   const listsBefore = (await sandbox.requests('/api/shopcore/shop/list')).length;
-  await result.getByRole('button', { name: '返回' }).click();
+  await result.locator('.order-result-return').click();
   await expect(page.locator(RESULT)).toHaveCount(0);
   await expect(page.locator(DETAIL)).toHaveCount(0);
   await expect.poll(async () => (await sandbox.requests('/api/shopcore/shop/list')).length).toBeGreaterThan(listsBefore);
@@ -202,7 +202,7 @@ test('buying review-handling times with Alipay needs no store, and the remaining
   expect((acquiring.body as { feature: string }).feature).toBe('{}');
 
   const after = remain();
-  await result.getByRole('button', { name: '返回' }).click();
+  await result.locator('.order-result-return').click();
   expect(await after).toBe(before + 30);
   await expect(page.locator(MAIN)).toBeVisible();
   await expect(page.locator(RESULT)).toHaveCount(0);
