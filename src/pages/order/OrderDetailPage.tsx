@@ -8,8 +8,8 @@ import { StoreMenu } from '../../view/StoreMenu';
 import { OrderDetailController } from './OrderDetailController';
 import './OrderDetailPage.css';
 
-/** The menu sits just below the store field, as wide as the screen less 32. */
-const MENU_INSET = { left: 16, widthLess: 32 };
+/** The menu sits just below the store field, aligned with it and as wide as the screen less 32. */
+const MENU_INSET = { left: 0, widthLess: 32 };
 const MENU_HEIGHT = 230;
 
 function ChannelCheck({ ticked }: { ticked: boolean }) {
