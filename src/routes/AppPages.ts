@@ -1,6 +1,10 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { remindRoutes } from '../pages/remind/routes';
+import { aboutRoutes } from '../pages/aboutus/routes';
+import { advertiseRoutes } from '../pages/advertise/routes';
+import { cardCodeRoutes } from '../pages/cardcode/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
@@ -96,6 +100,10 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...remindRoutes,
+  ...aboutRoutes,
+  ...advertiseRoutes,
+  ...cardCodeRoutes,
   ...serviceProductsRoutes,
   ...orderRoutes,
   ...serviceMainRoutes,

@@ -19,7 +19,10 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     const [{ HomePage }, { HomePageController }] = await Promise.all([import('../home/HomePage'), import('../home/HomePageController')]);
     return { Page: HomePage, controller: HomePageController };
   },
-  undefined,
+  async () => {
+    const [{ MessagePage }, { MessageController }] = await Promise.all([import('../message/MessagePage'), import('../message/MessageController')]);
+    return { Page: MessagePage, controller: MessageController };
+  },
   async () => {
     const [{ ServiceProductsMainPage }, { ServiceProductsController }] = await Promise.all([
       import('../serviceproducts/ServiceProductsMainPage'),
@@ -27,7 +30,10 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     ]);
     return { Page: ServiceProductsMainPage, controller: ServiceProductsController };
   },
-  undefined,
+  async () => {
+    const [{ MinePage }, { MineController }] = await Promise.all([import('../mine/MinePage'), import('../mine/MineController')]);
+    return { Page: MinePage, controller: MineController };
+  },
 ];
 
 /** The tab pages once loaded; undefined for a tab that is not built. */
