@@ -245,3 +245,34 @@ test('a WeChat success answer for an order the back end has not been paid for en
   expect(polls.length).toBeLessThanOrEqual(6);
   expect(consoleErrors).toEqual([]);
 });
+
+test('the store list page from the Mine page: each store with its service state, a bought package shows at once, "添加" opens the binding guide', async ({ page, consoleErrors }) => {
+  await openShop(page);
+  await orderProduct(page, '门店VIP服务');
+  const order = page.locator(ORDER);
+  await order.getByRole('checkbox', { name: '微信支付' }).click();
+  await chooseStore(page, '小满轻食沙拉');
+  await order.getByRole('button', { name: '立即购买' }).click();
+  await page.locator(CASHIER).getByRole('button', { name: '确认支付' }).click();
+  await page.locator(RESULT).locator('.order-result-return').click();
+  await expect(page.locator(RESULT)).toHaveCount(0);
+
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator(MAIN).getByText('门店列表').click();
+  const list = page.locator('[data-route="/pages_service_main"]');
+  const rows = list.getByTestId('service-main-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('老街牛肉面(人民路店)');
+  await expect(rows.nth(0)).toContainText(/服务已于\d{4}-\d\d-\d\d过期/);
+  // Thirty days of service from the purchase.
+  await expect(rows.nth(1)).toHaveText(/^小满轻食沙拉有效期至\d{4}-\d\d-\d\d$/);
+  const end = (await rows.nth(1).textContent())!.slice(-10);
+  const days = (Date.parse(`${end}T12:00:00+08:00`) - Date.now()) / 86_400_000;
+  expect(days).toBeGreaterThan(29);
+  expect(days).toBeLessThan(31);
+  await toastGone(page);
+  await shot(page, 'shop-store-list');
+  await list.getByRole('button', { name: '添加' }).click();
+  await expect(page.locator('[data-route="/pages_user_guide"]')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
