@@ -5,6 +5,10 @@ import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
 import { advertiseRoutes } from '../pages/advertise/routes';
 import { cardCodeRoutes } from '../pages/cardcode/routes';
+import { dispenseRoutes } from '../pages/dispense/routes';
+import { foodDispenseRoutes } from '../pages/fooddispense/routes';
+import { replyRoutes } from '../pages/reply/routes';
+import { imReplyRoutes } from '../pages/imreply/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
@@ -104,6 +108,10 @@ export const appPages: RouteDefinition[] = [
   ...aboutRoutes,
   ...advertiseRoutes,
   ...cardCodeRoutes,
+  ...dispenseRoutes,
+  ...foodDispenseRoutes,
+  ...replyRoutes,
+  ...imReplyRoutes,
   ...serviceProductsRoutes,
   ...orderRoutes,
   ...serviceMainRoutes,
