@@ -31,6 +31,21 @@ async function openElemeAuthorisation(page: Page): Promise<void> {
   await expect(dialog).toContainText('根据外卖平台要求，我们将把您引导至对应平台商户信息授权页面，我们将在您同意授权后，从该平台获取相关门店信息。');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.locator(WEBVIEW)).toBeVisible();
+  await webPageSettled(page);
+}
+
+/**
+ * The web view page has finished entering and its frame has loaded. Acting in
+ * the frame earlier races the page's enter transition (the frame moves under
+ * the pointer, and a moving frame is exempt from the hit-target check) and the
+ * frame's own load.
+ */
+async function webPageSettled(page: Page): Promise<void> {
+  const layer = page.locator(WEBVIEW);
+  await layer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(layer.locator('iframe')).toHaveAttribute('src', /^https?:/);
+  await page.frameLocator(`${WEBVIEW} iframe`).locator('form').waitFor();
+  await expect.poll(() => page.frames().find((f) => f.url().includes('/sandbox/auth/'))?.evaluate(() => document.readyState)).toBe('complete');
 }
 
 test('the guide opens by itself once after a new owner logs in', async ({ page, consoleErrors }) => {
@@ -86,12 +101,12 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
   const list = await page.request.get(`/api/shopcore/shop/list?_ts=${Date.now()}&appId=1`, { headers: { authorization: String(polls.at(-1)!.headers.authorization) } });
   expect(((await list.json()) as { data: ShopRow[] }).data).toContainEqual(expect.objectContaining({ name: storeName, platformType: 'ELM' }));
 
-  // The home page below, reloading with a store that has no service yet, prompts once for the VIP package.
+  // The home page below reloads with a store that has no service yet; its purchase prompt waits
+  // until the home page shows again, so the success page stays usable (its 200 ms delay is long past).
   const vipPrompt = page.getByRole('dialog', { name: '购买提示' });
-  await expect(vipPrompt).toContainText('您尚未购买VIP，请尽快购买');
-  await shot(page, 'binding-vip-prompt');
-  await vipPrompt.getByRole('button', { name: '暂不购买' }).click();
+  await page.waitForTimeout(600);
   await expect(vipPrompt).toHaveCount(0);
+  await expect(success.getByRole('button', { name: '继续添加' })).toBeVisible();
 
   await success.getByRole('button', { name: '下一步' }).click();
   const stepTwo = page.locator('[data-route="/pages_guide_step_two_page"]');
@@ -102,6 +117,11 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
   await stepTwo.getByRole('button', { name: '跳过' }).click();
   await expect(stepTwo).toHaveCount(0);
   await expect(page.locator('[data-route="/pages_main"]')).toBeVisible();
+  // Back on the home page, the purchase prompt shows, once.
+  await expect(vipPrompt).toContainText('您尚未购买VIP，请尽快购买');
+  await shot(page, 'binding-vip-prompt');
+  await vipPrompt.getByRole('button', { name: '暂不购买' }).click();
+  await expect(vipPrompt).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
