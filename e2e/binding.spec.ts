@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { logIn } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
@@ -32,6 +32,22 @@ async function openElemeAuthorisation(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.locator(WEBVIEW)).toBeVisible();
   await webPageSettled(page);
+}
+
+/**
+ * Presses a submit button of the platform's page in the frame. The frame is
+ * sandboxed, so the browser runs it out of process and routes a pointer click
+ * to it by its own hit-test data, which can lag behind the frame's layout
+ * right after it loaded or scrolled: the click is then reported done but
+ * reaches no element, and no form is posted (seen in traces: a click "done"
+ * on the button's box, no request). The keyboard goes to the focused element
+ * whatever the hit-test data says, so the button is focused and activated
+ * with Enter, exactly as a keyboard user submits the form.
+ */
+async function submitInFrame(button: Locator): Promise<void> {
+  await button.focus();
+  await expect(button).toBeFocused();
+  await button.press('Enter');
 }
 
 /**
@@ -80,7 +96,7 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
 
   const storeName = '小满轻食(测试店)';
   await frame.locator('input[name="customName"]').fill(storeName);
-  await frame.getByRole('button', { name: '确认授权' }).click();
+  await submitInFrame(frame.getByRole('button', { name: '确认授权' }));
   await expect(frame.getByText('授权成功')).toBeVisible();
 
   await webview.locator('.adm-nav-bar-back').click();
@@ -143,7 +159,7 @@ test('a refused authorisation ends the polling with "授权失败，请稍后再
   await logInToGuide(page);
   await openElemeAuthorisation(page);
   const frame = page.frameLocator(`${WEBVIEW} iframe`);
-  await frame.getByRole('button', { name: /商家拒绝授权/ }).click();
+  await submitInFrame(frame.getByRole('button', { name: /商家拒绝授权/ }));
   await expect(frame.getByText('授权未完成')).toBeVisible();
   await page.locator(WEBVIEW).locator('.adm-nav-bar-back').click();
   await expect(page.getByText('授权失败，请稍后再试')).toBeVisible();
