@@ -1,8 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fail, ok } from './lib/envelope.ts';
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import { Codes, fail, ok } from './lib/envelope.ts';
+import { maskUrl } from './lib/mask.ts';
 import { replyWithError } from './lib/validate.ts';
 import { World, type SandboxSettings } from './lib/world.ts';
 import { installAuthGuard } from './domains/auth/authGuard.ts';
@@ -32,10 +35,51 @@ declare module 'fastify' {
   }
 }
 
+/** No request of the app nests deeper than a few levels; far deeper bodies are refused before parsing. */
+const MAX_BODY_DEPTH = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) max = Math.max(max, ++depth);
+    else if (c === 93 || c === 125) depth--;
+  }
+  return max;
+}
+
+/** A request the HTTP parser refused, answered as an envelope with the status Node would give. */
+function refuseClient(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message = status === 431 ? 'request header or query too large' : status === 408 ? 'request timed out' : 'malformed request';
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
+}
+
 export const defaultSettings: SandboxSettings = { tokenTtlSeconds: 7 * 86_400, smsCodeTtlSeconds: 300, oauthClientSecret: 'c2FtcGxlY2xpZW50' };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // The request line of the log never carries credentials from the query string.
+  const logger = options.logger ? { ...options.logger, serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }) } } : false;
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // The server's own refusals answer the envelope too: a path that does not decode...
+    frameworkErrors: (error, _req, reply) => void (reply as FastifyReply).code(200).send(fail(Codes.invalid, error.message)),
+    // ...and what the HTTP parser refuses before any route runs (an oversized header or query keeps its 431).
+    clientErrorHandler: refuseClient,
+  });
   const world = new World({ ...defaultSettings, ...options.settings });
   const log = new RequestLog();
   const faults = new FaultInjector();
@@ -52,6 +96,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return json ? JSON.parse(body) : body;
   };
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestingDepth(body as string) > MAX_BODY_DEPTH) {
+      req.rawBody = body as string;
+      done(Object.assign(new Error(`body is nested deeper than ${MAX_BODY_DEPTH} levels`), { statusCode: 400 }), undefined);
+      return;
+    }
     try {
       done(null, parseBody(req, body as string, true));
     } catch {

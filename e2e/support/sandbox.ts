@@ -56,7 +56,8 @@ export class SandboxControl {
     return this.call('POST', '/sandbox/expire-token');
   }
   requests(path?: string) {
-    return this.call<LoggedRequest[]>('GET', `/sandbox/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    // Raw values: journeys check the exact token, code and number the app sent.
+    return this.call<LoggedRequest[]>('GET', `/sandbox/requests?raw=1${path ? `&path=${encodeURIComponent(path)}` : ''}`);
   }
   fault(fault: { path: string; kind: 'delay' | 'status' | 'nonjson' | 'code' | 'drop'; count?: number; delayMs?: number; status?: number; code?: number; message?: string }) {
     return this.call('POST', '/sandbox/faults', fault);

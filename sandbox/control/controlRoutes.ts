@@ -5,7 +5,7 @@ import { bodyOf } from '../lib/validate.ts';
 import { scenarios, type World } from '../lib/world.ts';
 import type { SessionRepository } from '../domains/auth/SessionRepository.ts';
 import type { FaultInjector } from './FaultInjector.ts';
-import type { RequestLog } from './RequestLog.ts';
+import { maskedEntry, type RequestLog } from './RequestLog.ts';
 import { scriptSchema, type ScriptedReplies } from './ScriptedReplies.ts';
 
 const faultSchema = v.object({
@@ -35,13 +35,16 @@ export function controlRoutes(app: FastifyInstance, world: World, log: RequestLo
     return ok({ scenario: world.scenario });
   });
 
+  // No SMS code here: the console reads it from /sandbox/sms, the stand-in for the text message.
   app.get('/sandbox/state', async () =>
-    ok({ scenario: world.scenario, scenarios, lastSmsCode: sessions().lastCode, fixedSmsCode: world.settings.smsCode ?? null, subscribers: world.events.subscriberCount, recentEvents: world.events.recent.slice(-10) }),
+    ok({ scenario: world.scenario, scenarios, subscribers: world.events.subscriberCount, recentEvents: world.events.recent.slice(-10) }),
   );
 
+  // Credentials are masked unless a test asks for the raw values with ?raw=1.
   app.get('/sandbox/requests', async (req) => {
-    const q = req.query as { path?: string; since?: string };
-    return ok(log.list({ path: q.path, since: q.since ? Number(q.since) : undefined }));
+    const q = req.query as { path?: string; since?: string; raw?: string };
+    const entries = log.list({ path: q.path, since: q.since ? Number(q.since) : undefined });
+    return ok(q.raw === '1' ? entries : entries.map(maskedEntry));
   });
   app.delete('/sandbox/requests', async () => {
     log.clear();

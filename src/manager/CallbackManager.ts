@@ -4,6 +4,8 @@ export enum CallbackId {
   refreshProcessingFb = 'refreshProcessingFb',
   refreshProcessedFb = 'refreshProcessedFb',
   refreshReplyTemplate = 'refreshReplyTemplate',
+  /** A prep notification tapped while the receiving-order list is on top. */
+  refreshReceivingOrders = 'refreshReceivingOrders',
 }
 
 export interface CallbackInterface {

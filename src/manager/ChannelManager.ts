@@ -8,6 +8,7 @@ import { navigator } from '../routes/Navigator';
 import { AppRoutes } from '../routes/AppRoutes';
 import { TopSlideNotification } from '../view/TopSlideNotification';
 import { AudioManager, Sounds } from './AudioManager';
+import { CallbackId, CallbackManager } from './CallbackManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { PushDispatchManager, type PushDispatchType } from './PushDispatchManager';
 
@@ -157,7 +158,9 @@ export const ChannelManager = {
         break;
       case 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER':
       case 'DINING_MANAGEMENT/DINING':
-        void navigator.open(AppRoutes.receivingOrderList);
+        // The list already on top reloads instead of stacking a second copy.
+        if (navigator.currentRoute === AppRoutes.receivingOrderList) CallbackManager.notifyAll(CallbackId.refreshReceivingOrders);
+        else void navigator.open(AppRoutes.receivingOrderList);
         break;
     }
   },

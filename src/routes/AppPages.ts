@@ -1,6 +1,14 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { remindRoutes } from '../pages/remind/routes';
+import { aboutRoutes } from '../pages/aboutus/routes';
+import { advertiseRoutes } from '../pages/advertise/routes';
+import { cardCodeRoutes } from '../pages/cardcode/routes';
+import { dispenseRoutes } from '../pages/dispense/routes';
+import { foodDispenseRoutes } from '../pages/fooddispense/routes';
+import { replyRoutes } from '../pages/reply/routes';
+import { imReplyRoutes } from '../pages/imreply/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -93,6 +101,14 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...remindRoutes,
+  ...aboutRoutes,
+  ...advertiseRoutes,
+  ...cardCodeRoutes,
+  ...dispenseRoutes,
+  ...foodDispenseRoutes,
+  ...replyRoutes,
+  ...imReplyRoutes,
 ];
 
 export function registerAppPages(): void {

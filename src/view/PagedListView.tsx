@@ -23,6 +23,8 @@ export interface PagedListViewProps<T> {
   onPull?: () => Promise<void>;
   /** Shown when the list loaded and is empty; the shared empty page by default. */
   empty?: ReactNode;
+  /** Shown while the first page loads; an orange spinner by default. */
+  loading?: ReactNode;
   /** Scrolls with the list, above it. */
   header?: ReactNode;
   /** Under the last row; by default "加载中..." while more pages exist, a retry when the page failed. */
@@ -96,7 +98,7 @@ interface RowsProps<T> {
  * optional pull-to-refresh, and the loading, empty and failure states.
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, renderItem, itemKey, estimateSize = 120, windowed = true, onPull, empty, header, footer, className } = props;
+  const { list, renderItem, itemKey, estimateSize = 120, windowed = true, onPull, empty, loading, header, footer, className } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rowsStart = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -123,7 +125,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   let body: ReactNode;
   const status = list.status;
   if (status === 'loading') {
-    body = (
+    body = loading ?? (
       <div className="paged-list-state">
         <SpinLoading color="#FF8D31" />
       </div>

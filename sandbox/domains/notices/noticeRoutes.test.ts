@@ -102,6 +102,7 @@ describe('the message centre', () => {
     ['querylist', { page: 1, pageSize: 10 }, 400, '"source"'],
     ['querylist', { page: 0, pageSize: 10, source: 'APP_USER' }, 400, '"page"'],
     ['querylist', { page: 1, pageSize: '10', source: 'APP_USER' }, 400, '"pageSize"'],
+    ['querylist', { page: 1, pageSize: 20, source: 'APP_USER' }, 400, '"pageSize"'],
     ['update', { id: 'first', status: 'I' }, 400, '"status"'],
     ['update', { id: 'first', bizType: 'IM' }, 400, '"bizType"'],
     ['update', { id: 'first', sourceCode: 'OTHER' }, 400, '"sourceCode"'],

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { AccountRepository } from '../auth/AccountRepository.ts';
@@ -13,7 +13,8 @@ const appId = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 
 const listBody = v.strictObject({
   page: v.pipe(bInt(), v.minValue(1, 'must be at least 1')),
-  pageSize: v.pipe(bInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
+  // The message centre always asks for ten and counts its pages with that fixed number.
+  pageSize: v.pipe(bInt(), v.value(10, 'must be 10')),
   source: v.picklist(['APP_USER'], 'must be APP_USER'),
   appId,
 });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
@@ -12,6 +12,9 @@ import { sendPush } from '../notices/sendPush.ts';
 import { ReviewRepository, presentReview } from './ReviewRepository.ts';
 import { merchantReplies, type Review } from './reviewFixtures.ts';
 import { pictureRoutes, publicOrigin } from './reviewPictures.ts';
+
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
 
 const pageQuery = querySchema({
   status: v.pipe(qInt(), v.picklist([0, 1, 2], 'must be 0, 1 or 2')),
@@ -66,6 +69,7 @@ export const reviewsDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/negative/comment/updateStatus', async (req) => {
+    queryOf(req, noQuery);
     const { id, status } = bodyOf(req, statusBody);
     const review = ownReview(id);
     if (review.status !== 0) return fail(Codes.business, '该评价已处理，请刷新后重试');

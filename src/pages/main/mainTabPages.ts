@@ -19,9 +19,15 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     const [{ HomePage }, { HomePageController }] = await Promise.all([import('../home/HomePage'), import('../home/HomePageController')]);
     return { Page: HomePage, controller: HomePageController };
   },
+  async () => {
+    const [{ MessagePage }, { MessageController }] = await Promise.all([import('../message/MessagePage'), import('../message/MessageController')]);
+    return { Page: MessagePage, controller: MessageController };
+  },
   undefined,
-  undefined,
-  undefined,
+  async () => {
+    const [{ MinePage }, { MineController }] = await Promise.all([import('../mine/MinePage'), import('../mine/MineController')]);
+    return { Page: MinePage, controller: MineController };
+  },
 ];
 
 /** The tab pages once loaded; undefined for a tab that is not built. */

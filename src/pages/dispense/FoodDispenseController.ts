@@ -1,0 +1,169 @@
+import { action, makeObservable, observable } from 'mobx';
+import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
+import { initialBinding } from '../../initialize/initialBinding';
+import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
+import type { BizShopDTO } from '../../model/BizShopDTO';
+import { FoodDispenseDTO } from '../../model/FoodDispenseDTO';
+import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator } from '../../routes/Navigator';
+import { BasePaneController } from '../../view/BasePaneController';
+import { DefaultDialog } from '../../view/DefaultDialog';
+import { StoreSelection } from '../../view/StoreSelection';
+import { storePrompts } from '../userguide/storePrompts';
+import { SETTING_DONE, type DispenseSettingResult } from './DispenseSettingController';
+
+const PULL_WAIT_MS = 1000;
+
+export const SWITCH_CONFIRM_TEXT =
+  '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，如需调整个人消息，请至“我的-通用设置-出餐提醒”中进行操作，仍需操作，请确认';
+
+/**
+ * The per-store preparation settings: one card per store with its default
+ * time, its slots and the reminder switch. It loads nothing on opening: the
+ * data comes with the next store-list refresh or the first store choice.
+ */
+export class FoodDispenseController extends BasePaneController implements StoreRefreshInterface {
+  readonly globalData = initialBinding.globalData();
+  prepareConfigList: FoodDispenseDTO[] = [];
+  readonly selection: StoreSelection;
+  /** Stores whose switch save is in flight: a second press sends nothing. */
+  private readonly saving = new Set<number>();
+  /** Counts the loads, so only the latest one's answer lands. */
+  private loadSeq = 0;
+
+  constructor() {
+    super();
+    this.selection = new StoreSelection({
+      timers: this.timers,
+      prompts: storePrompts,
+      purchaseOnChoice: 'delayed',
+      setsDefault: true,
+      onChosen: () => void this.getConfigList(this.getRequestParams()),
+    });
+    makeObservable(this, { prepareConfigList: observable, setConfigList: action, updateRecord: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    try {
+      StoreListRefreshManager.registerCallback(this);
+    } catch (error) {
+      console.warn('prep settings not registered for store-list refreshes', error);
+    }
+  }
+
+  override onClose(): void {
+    StoreListRefreshManager.unRegisterCallback(this);
+  }
+
+  get allStoresEntry(): BizShopDTO {
+    return this.selection.allStoresEntry;
+  }
+
+  get selectedShop(): BizShopDTO {
+    return this.selection.selectedShop;
+  }
+
+  /** Opened from the home page, where the store list is already known: show it at once instead of a blank page. */
+  override onReady(): void {
+    this.storeListRefresh();
+  }
+
+  storeListRefresh(): void {
+    this.selection.initShopList();
+    void this.getConfigList(this.getRequestParams());
+  }
+
+  /** Pulled down: after a second, the store choice is rebuilt and the cards load again. */
+  async pullToRefresh(): Promise<void> {
+    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
+    this.storeListRefresh();
+  }
+
+  getRequestParams(): PrepareListParams {
+    const shopId = this.selection.selectedShopId;
+    return shopId === undefined ? {} : { shopId };
+  }
+
+  /** Replaces the cards with the answer's list, whatever its code: an answer without data empties the page. */
+  async getConfigList(params: PrepareListParams): Promise<void> {
+    const seq = ++this.loadSeq;
+    const response = await FoodDispenseService.getPrepareList(params);
+    if (this.isClosed || seq !== this.loadSeq) return;
+    this.setConfigList(response.data ?? []);
+  }
+
+  setConfigList(list: FoodDispenseDTO[]): void {
+    this.prepareConfigList = list;
+  }
+
+  updateRecord(index: number, change: (record: FoodDispenseDTO) => void): void {
+    const record = this.prepareConfigList[index];
+    if (record) change(record);
+  }
+
+  /** The store of a card when it may act: a store in service; otherwise nothing, or the purchase prompt. */
+  private storeForAction(shopId: number | undefined): BizShopDTO | undefined {
+    if (shopId === undefined) return undefined;
+    const shop = this.selection.findShop(shopId);
+    if (!shop || this.selection.checkNoVip(shop)) return undefined;
+    return shop;
+  }
+
+  /** "开启" (true) or "关闭" (false) on card `index`: a store with no time at all is told to set one; else confirm, then save. */
+  switchOnChange(index: number, value: boolean): void {
+    const record = this.prepareConfigList[index];
+    if (!record || !this.storeForAction(record.shopId)) return;
+    if (record.orderPrepareTime === undefined && !record.customList?.length) {
+      this.showToast('请设置');
+      return;
+    }
+    // The list may be reloaded while the dialog is open: the store's card is found again by its id.
+    const confirm = () => {
+      const at = this.prepareConfigList.findIndex((r) => r.shopId === record.shopId);
+      if (at >= 0) void this.saveConfig(at, value);
+    };
+    void DefaultDialog.show({ title: '操作说明', content: SWITCH_CONFIRM_TEXT, onConfirm: confirm });
+  }
+
+  /** Sends the card's setting with the new on/off state; the card changes only on success. */
+  async saveConfig(index: number, open: boolean): Promise<void> {
+    const record = this.prepareConfigList[index];
+    const shopId = record?.shopId;
+    if (!record || shopId === undefined || this.saving.has(shopId)) return;
+    this.saving.add(shopId);
+    const body = {
+      shopId,
+      orderPrepareTime: record.orderPrepareTime ?? null,
+      orderPrepareOpen: open,
+      customList: record.customList ? record.customList.map(FoodDispenseTimeDTO.toJson) : null,
+    };
+    const response = await FoodDispenseService.savePrepare(body);
+    this.saving.delete(shopId);
+    if (this.isClosed) return;
+    if (!response.ok) {
+      this.showToast('设置失败');
+      return;
+    }
+    this.showToast('设置成功');
+    // The list may have been reloaded meanwhile: the store's card is found again by its id.
+    const at = this.prepareConfigList.findIndex((r) => r.shopId === shopId);
+    this.updateRecord(at, (r) => (r.orderPrepareOpen = open));
+  }
+
+  /** Opens the slot editor for the store; a save there shows at once, without a reload. */
+  async gotoSettingDetail(shopId: number | undefined): Promise<void> {
+    if (!this.storeForAction(shopId)) return;
+    const at = this.prepareConfigList.findIndex((r) => r.shopId === shopId);
+    if (at < 0) return;
+    const record = this.prepareConfigList[at];
+    const result = await navigator.open<DispenseSettingResult>(AppRoutes.foodDispenseSetting, { args: record });
+    if (this.isClosed || result?.message !== SETTING_DONE) return;
+    const now = this.prepareConfigList.indexOf(record);
+    this.updateRecord(now >= 0 ? now : this.prepareConfigList.findIndex((r) => r.shopId === shopId), (r) => {
+      r.customList = result.customList;
+      r.orderPrepareTime = result.orderPrepareTime;
+    });
+  }
+}

@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FoodDispenseService } from '../../api/FoodDispenseService';
+import { PushDispatchManager } from '../../manager/PushDispatchManager';
+import type { OrderEndList } from '../../model/OrderEndList';
+import type { OrderPrepareList } from '../../model/OrderPrepareList';
+import { AppResponse } from '../../network/AppResponse';
+import { FoodDispenseListController } from './FoodDispenseListController';
+
+const order = (orderId: number, status = 0, extra: Partial<OrderPrepareList> = {}): OrderPrepareList => ({ orderId, status, platformType: 'MT', platformOrderId: `P${orderId}`, shopName: '川味小馆', ...extra });
+const ok = <T>(data: T) => new AppResponse(0, 'success', data);
+const failed = () => new AppResponse<undefined>(-1, 'An unknown error has occurred', undefined);
+const ids = (c: FoodDispenseListController) => c.unOutFoodList.map((o) => o.orderId);
+const historyPage = (count: number, from: number, n: number): OrderEndList => ({ count, pageNo: undefined, pageSize: undefined, list: Array.from({ length: n }, (_, i) => ({ orderId: from + i, status: 1 })) });
+
+let controller: FoodDispenseListController;
+
+beforeEach(() => {
+  controller = new FoodDispenseListController();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  controller.onClose();
+  controller.markClosed();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Delivers prep pushes the way the channel does, as JSON `bizInfo` texts. */
+const push = (type: 0 | 1 | 2, o: OrderPrepareList) => PushDispatchManager.dispatchMessageFromPush(type, JSON.stringify(o));
+
+describe('the orders not yet out, under pushes', () => {
+  beforeEach(async () => {
+    vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([order(1, 1), order(2), order(3)]));
+    controller.onInit();
+    await controller.orderPrepareList();
+  });
+
+  it('adds a new order once, updates only a listed one in place, and removes every copy', async () => {
+    push(0, order(4));
+    push(0, order(4));
+    push(0, order(1, 0));
+    push(1, order(2, 1, { shopName: '改名' }));
+    push(1, order(9, 1));
+    // A copy that arrived some other way is removed too.
+    controller.unOutFoodList = [...controller.unOutFoodList, order(3)];
+    push(2, order(3));
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([1, 2, 4]);
+    expect(controller.unOutFoodList[0].status).toBe(1);
+    expect(controller.unOutFoodList[1]).toMatchObject({ orderId: 2, status: 1, shopName: '改名' });
+  });
+
+  it('edits wait for the edit holding the lock, then run in the order they came', async () => {
+    let release!: () => void;
+    const held = controller.listLock.synchronized(() => new Promise<void>((r) => (release = r)));
+    push(0, order(5));
+    push(2, order(5));
+    push(0, order(5));
+    push(1, order(5, 1));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    expect(controller.listLock.pending).toBe(5);
+    release();
+    await held;
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([1, 2, 3, 5]);
+    expect(controller.unOutFoodList[3].status).toBe(1);
+  });
+
+  it('a push without an order id removes nothing, and a failing edit is caught inside the handler', async () => {
+    push(2, { status: 1 });
+    vi.spyOn(controller.listLock, 'synchronized').mockRejectedValueOnce(new Error('boom'));
+    expect(() => push(0, order(6))).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ids(controller)).toEqual([1, 2, 3]);
+    expect(console.warn).toHaveBeenCalledWith('prep list add failed', expect.any(Error));
+  });
+
+  it('no longer hears pushes once closed', async () => {
+    controller.onClose();
+    push(0, order(7));
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('"出餐"', () => {
+  beforeEach(async () => {
+    vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([order(1, 1), order(2, 1)]));
+    await controller.orderPrepareList();
+  });
+
+  it('removes the row only after a successful, well-formed answer', async () => {
+    const send = vi.spyOn(FoodDispenseService, 'orderPrepare');
+    send.mockResolvedValueOnce(failed());
+    await controller.orderPrepare(1, 1);
+    send.mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
+    await controller.orderPrepare(1, 1);
+    expect(ids(controller)).toEqual([1, 2]);
+    send.mockResolvedValueOnce(ok({ result: true }));
+    await controller.orderPrepare(1, 1);
+    expect(ids(controller)).toEqual([2]);
+    expect(send).toHaveBeenLastCalledWith({ orderId: 1, status: 1 });
+  });
+
+  it('a second tap while the first is in flight sends nothing', async () => {
+    let answer!: (r: AppResponse<{ result: boolean }>) => void;
+    const send = vi.spyOn(FoodDispenseService, 'orderPrepare').mockReturnValue(new Promise((r) => (answer = r)));
+    const first = controller.orderPrepare(1, 2);
+    void controller.orderPrepare(1, 2);
+    expect(send).toHaveBeenCalledTimes(1);
+    answer(ok({ result: true }));
+    await first;
+    expect(ids(controller)).toEqual([1]);
+  });
+});
+
+describe('loads', () => {
+  it('a failed reload of the orders not yet out leaves the list empty, not the old rows', async () => {
+    const load = vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValueOnce(ok([order(1)]));
+    await controller.orderPrepareList();
+    load.mockResolvedValueOnce(failed());
+    const running = controller.orderPrepareList();
+    expect(controller.isLoading).toBe(true);
+    await running;
+    expect(controller.isLoading).toBe(false);
+    expect(controller.unOutFoodList).toEqual([]);
+  });
+
+  it('history: count 10 has no second page; 11 exactly one; a failed next page is asked for again', async () => {
+    const fetch = vi.spyOn(FoodDispenseService, 'pageListHistory').mockResolvedValueOnce(ok(historyPage(10, 1, 10)));
+    await controller.history.refresh();
+    expect(controller.history.hasMore).toBe(false);
+    await controller.history.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    fetch.mockResolvedValueOnce(ok(historyPage(11, 1, 10)));
+    await controller.history.refresh();
+    expect(controller.history.hasMore).toBe(true);
+    fetch.mockResolvedValueOnce(failed());
+    await controller.history.loadMore();
+    fetch.mockResolvedValueOnce(ok(historyPage(11, 11, 1)));
+    await controller.history.loadMore();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2, 2]);
+    expect(fetch.mock.calls.every((c) => c[1] === 10)).toBe(true);
+    expect(controller.history.items).toHaveLength(11);
+    expect(controller.history.hasMore).toBe(false);
+  });
+
+  it('history: an answer without count or list is a failure that keeps the rows', async () => {
+    vi.spyOn(FoodDispenseService, 'pageListHistory').mockResolvedValueOnce(ok(historyPage(3, 1, 3))).mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
+    await controller.history.refresh();
+    await controller.history.refresh();
+    expect(controller.history.items).toHaveLength(3);
+    expect(controller.history.loadFailed).toBe(true);
+  });
+
+  it('pulling "未出餐" waits a second before it reloads', async () => {
+    vi.useFakeTimers();
+    const load = vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([]));
+    const pull = controller.pullToRefresh();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(load).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await pull;
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('history pages that shifted', () => {
+  it('an entry already listed on an earlier page is not shown twice', async () => {
+    vi.spyOn(FoodDispenseService, 'pageListHistory')
+      .mockResolvedValueOnce(ok(historyPage(12, 1, 10)))
+      .mockResolvedValueOnce(ok(historyPage(13, 10, 3)));
+    await controller.history.refresh();
+    await controller.history.loadMore();
+    expect(controller.history.items.map((e) => e.orderId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+  });
+});

@@ -1,0 +1,118 @@
+import { PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { OrderEndItem } from '../../model/OrderEndItem';
+import { OrderEndItem as OrderEndItems } from '../../model/OrderEndItem';
+import type { OrderPrepareList } from '../../model/OrderPrepareList';
+import { useController } from '../../routes/EntryContext';
+import { MiscUtil } from '../../utils/MiscUtil';
+import { AppNavBar } from '../../view/AppNavBar';
+import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { MyTabIndicator } from '../../view/MyTabIndicator';
+import { PagedListView } from '../../view/PagedListView';
+import { platformMark } from '../../view/platformMark';
+import { FoodDispenseListController, type FoodDispenseTab } from './FoodDispenseListController';
+import { PrepOrderRow } from './PrepOrderRow';
+import './PrepOrderRow.css';
+import './FoodDispenseListPage.css';
+
+const seconds = (s: number | undefined, format: (ms: number) => string) => (s === undefined ? '' : format(s * 1000));
+
+const UnOutRow = observer(function UnOutRow({ controller, order }: { controller: FoodDispenseListController; order: OrderPrepareList }) {
+  const mark = platformMark(order.platformType);
+  const action =
+    order.status === 1 ? (
+      <button
+        type="button"
+        className="prep-out-button"
+        style={{ background: mark.color, color: mark.buttonTextColor }}
+        disabled={order.orderId !== undefined && controller.sending.has(order.orderId)}
+        onClick={() => void controller.orderPrepare(1, order.orderId)}
+      >
+        出餐
+      </button>
+    ) : (
+      <span style={{ color: mark.color }}>待出餐</span>
+    );
+  const planned = seconds(order.prepareTime, MiscUtil.getHMTime);
+  return (
+    <PrepOrderRow
+      platformType={order.platformType}
+      platformOrderId={order.platformOrderId}
+      shopName={order.shopName}
+      rightWidth={60}
+      action={action}
+      caption={planned === '' ? null : `计划 ${planned}`}
+    />
+  );
+});
+
+/** "未出餐": not paged; it follows the prep pushes while the page is open. */
+const UnOutPane = observer(function UnOutPane({ controller }: { controller: FoodDispenseListController }) {
+  if (controller.isLoading) {
+    return (
+      <div className="prep-list-spinner" data-testid="prep-spinner">
+        <SpinLoading color="#FF8D31" />
+      </div>
+    );
+  }
+  const orders = controller.unOutFoodList;
+  return (
+    <div className="food-dispense-list-scroll">
+      <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
+        {orders.length === 0 ? (
+          <CommonEmptyStatusPage pageType={0} scrollable />
+        ) : (
+          <div className="food-dispense-list-rows" data-testid="unout-list">
+            {orders.map((order, i) => (
+              <UnOutRow key={order.orderId ?? `i${i}`} controller={controller} order={order} />
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+function OutRow({ entry }: { entry: OrderEndItem }) {
+  const mark = platformMark(entry.platformType);
+  return (
+    <PrepOrderRow
+      platformType={entry.platformType}
+      platformOrderId={entry.platformOrderId}
+      shopName={entry.shopName}
+      rightWidth={90}
+      action={<span style={{ color: mark.color }}>{OrderEndItems.statusLabel(entry.status)}</span>}
+      caption={seconds(entry.actualPrepareTime, MiscUtil.getMDHMTime)}
+    />
+  );
+}
+
+/** The preparation order list: "未出餐" with "出餐", and the "已出餐" history. */
+export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
+  const controller = useController(FoodDispenseListController);
+  return (
+    <div className="food-dispense-list-page">
+      <AppNavBar title="出餐列表" />
+      <div className="food-dispense-list-tabs">
+        <Tabs {...MyTabIndicator} activeKey={controller.tab} onChange={(key) => controller.selectTab(key as FoodDispenseTab)}>
+          <Tabs.Tab key="unOut" title="未出餐" />
+          <Tabs.Tab key="out" title="已出餐" />
+        </Tabs>
+      </div>
+      {/* Both panes stay mounted, so each keeps its rows and scroll position across tab taps. */}
+      <div className="food-dispense-list-pane" hidden={controller.tab !== 'unOut'} data-testid="pane-unout">
+        <UnOutPane controller={controller} />
+      </div>
+      <div className="food-dispense-list-pane" hidden={controller.tab !== 'out'} data-testid="pane-out">
+        <PagedListView
+          list={controller.history}
+          itemKey={(entry, i) => entry.orderId ?? `i${i}`}
+          renderItem={(entry) => <OutRow entry={entry} />}
+          estimateSize={72}
+          onPull={() => controller.endTimeListPullToRefresh()}
+          className="food-dispense-history"
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { IMReplyConfig } from '../../model/IMReplyConfig';
+import { UpdateIMReplyModel } from '../../model/UpdateIMReplyModel';
+import { AppResponse } from '../../network/AppResponse';
+import { DioManager } from '../../network/DioManager';
+import { navigator } from '../../routes/Navigator';
+import { BasePaneController } from '../../view/BasePaneController';
+import { routeEntryOf } from '../reply/routeEntryOf';
+import { ReplyResults } from '../reply/replyKinds';
+
+export const IM_REPLY_MAX_LENGTH = 100;
+
+/** Edits a store's chat answer; closes with the saved text on success. */
+export class IMReplyInputController extends BasePaneController {
+  mIMReplyConfig: IMReplyConfig = {};
+  inputText = '';
+  /** A save under way: further presses of "完成" wait for it. */
+  saving = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { inputText: observable, saving: observable, setInputText: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    const args = routeEntryOf(this)?.args;
+    if (typeof args === 'object' && args !== null) this.mIMReplyConfig = args as IMReplyConfig;
+    this.inputText = this.mIMReplyConfig.normalMessage ?? '';
+  }
+
+  setInputText(text: string): void {
+    this.inputText = text;
+  }
+
+  /** "完成": the text goes as typed, the empty text included (it clears the answer). */
+  async onDoneClick(): Promise<void> {
+    if (this.saving) return;
+    action(() => (this.saving = true))();
+    const comment = this.inputText;
+    let saved = false;
+    try {
+      const reply = await DioManager.post('/api/shopcore/im-reply/editComment', { comment, shopId: this.mIMReplyConfig.shopId });
+      saved = AppResponse.fromJson(reply, UpdateIMReplyModel.fromJson).ok;
+    } catch (error) {
+      console.warn('chat answer save failed', error);
+    }
+    action(() => (this.saving = false))();
+    if (this.isClosed) return;
+    if (!saved) {
+      this.showToast('保存失败');
+      return;
+    }
+    this.showToast('保存成功');
+    const entry = routeEntryOf(this);
+    if (entry) navigator.close(entry, { message: ReplyResults.edited, replyText: comment });
+  }
+}

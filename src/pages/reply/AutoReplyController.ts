@@ -1,0 +1,122 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
+import { ReplyConfig } from '../../model/ReplyConfig';
+import { AppListResponse } from '../../network/AppResponse';
+import { DioManager, type Params } from '../../network/DioManager';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator } from '../../routes/Navigator';
+import { BasePaneController } from '../../view/BasePaneController';
+import { StoreSelection } from '../../view/StoreSelection';
+import { storePrompts } from '../userguide/storePrompts';
+import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './replyKinds';
+
+/**
+ * The review auto-reply page: per store, whether good, average and negative
+ * reviews are answered automatically, and the way to each kind's templates.
+ */
+export class AutoReplyController extends BasePaneController implements StoreRefreshInterface {
+  replyConfigList: ReplyConfig[] = [];
+  /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
+  private loads = 0;
+
+  /** The store shown: a choice also makes it the account's default store; the no-service prompt follows 200 ms later. */
+  readonly store = new StoreSelection({
+    timers: this.timers,
+    prompts: storePrompts,
+    purchaseOnChoice: 'delayed',
+    setsDefault: true,
+    onChosen: () => void this.getReplyConfig(),
+  });
+
+  constructor() {
+    super();
+    makeObservable(this, { replyConfigList: observable, setOpen: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    try {
+      StoreListRefreshManager.registerCallback(this);
+    } catch (error) {
+      console.warn('auto-reply page could not register for store-list refreshes', error);
+    }
+  }
+
+  /** The store list is already held when the page opens: choose from it and load, so the page is never left blank. */
+  override onReady(): void {
+    this.storeListRefresh();
+  }
+
+  override onClose(): void {
+    try {
+      StoreListRefreshManager.unRegisterCallback(this);
+    } catch (error) {
+      console.warn('auto-reply page could not unregister', error);
+    }
+  }
+
+  storeListRefresh(): void {
+    this.store.initShopList();
+    void this.getReplyConfig();
+  }
+
+  /** The selected store's id, or nothing for all stores. */
+  getRequestParams(): Params {
+    const shopId = this.store.selectedShopId;
+    return shopId === undefined ? {} : { shopId };
+  }
+
+  /** Loads the cards; a failed or unusable answer leaves them as they are. */
+  async getReplyConfig(): Promise<void> {
+    const load = ++this.loads;
+    const reply = await DioManager.get('/api/shopcore/reply/comment/list', this.getRequestParams());
+    if (this.isClosed || load !== this.loads) return;
+    try {
+      const response = AppListResponse.fromJson(reply, ReplyConfig.listFromJson);
+      if (response.code === 0) runInAction(() => (this.replyConfigList = response.data));
+    } catch (error) {
+      console.warn('auto-reply settings unusable', error);
+    }
+  }
+
+  switchGoodChange(index: number, value: boolean): void {
+    this.switchChange(index, REPLY_KINDS[0], value);
+  }
+
+  switchAveChange(index: number, value: boolean): void {
+    this.switchChange(index, REPLY_KINDS[1], value);
+  }
+
+  switchNeChange(index: number, value: boolean): void {
+    this.switchChange(index, REPLY_KINDS[2], value);
+  }
+
+  /** A switch moved: refused for a card whose store is gone or has no service, else shown at once and sent. */
+  switchChange(index: number, kind: ReplyKind, value: boolean): void {
+    const config = this.replyConfigList[index];
+    if (!config || !this.mayChange(config)) return;
+    this.setOpen(config, kind, value);
+    // The switch keeps the owner's position whatever the server answers; the next load shows the server's.
+    void DioManager.put('/api/shopcore/reply/comment/switchReply', { open: value, replyType: kind.switchWord, shopId: config.shopId });
+  }
+
+  setOpen(config: ReplyConfig, kind: ReplyKind, value: boolean): void {
+    config[kind.openKey] = value;
+  }
+
+  /** Opens one kind's templates; coming back through the list's own back button reloads the counts. */
+  async gotoReplyComment(index: number, replyType: ReplyKind['routeCode']): Promise<void> {
+    const config = this.replyConfigList[index];
+    if (!config || !this.mayChange(config)) return;
+    const result = await navigator.open(AppRoutes.autoReplyTemplateList, { params: { replyType, shopId: String(config.shopId) } });
+    if (this.isClosed) return;
+    if (asReplyPageResult(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig();
+  }
+
+  /** A card's store must still be bound (else nothing happens) and in service (else the purchase prompt follows). */
+  private mayChange(config: ReplyConfig): boolean {
+    const shop = this.store.findShop(config.shopId);
+    if (!shop) return false;
+    return !this.store.checkNoVip(shop);
+  }
+}

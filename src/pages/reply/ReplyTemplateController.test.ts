@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator, type RouteEntry } from '../../routes/Navigator';
+import { fakeBackEnd, freshApp, HOME, ok, openRoute, registerRoute, settle, STORES } from '../../test/replyTestHarness';
+import { AutoReplyTabController } from './AutoReplyTabController';
+import { ReplySystemTemplateController } from './ReplySystemTemplateController';
+import { ReplyTemplateController } from './ReplyTemplateController';
+import { ReplyTemplateInputController } from './ReplyTemplateInputController';
+
+registerRoute(AppRoutes.autoReplyTemplateList, [AutoReplyTabController, ReplyTemplateController, ReplySystemTemplateController]);
+registerRoute(AppRoutes.autoReplyTemplateInput, [ReplyTemplateInputController]);
+
+const PAGE = '/api/shopcore/reply/comment/text/pageList';
+const DELETE = '/api/shopcore/reply/comment/text/deleteById';
+const SYSTEM = '/api/shopcore/reply/comment/template/list';
+const COPY = '/api/shopcore/reply/comment/addSystemTemplate';
+const CREATE = '/api/shopcore/reply/comment/text/create';
+const UPDATE = '/api/shopcore/reply/comment/text/update';
+
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, replyText: `模板${from + i}`, replyType: 1 }));
+/** The server's own templates of the store, paged as it pages them. */
+function ownTemplates(total: number) {
+  let all = rows(total);
+  return {
+    answer: (q: unknown) => {
+      const { pageNo, pageSize } = q as { pageNo: number; pageSize: number };
+      return ok({ count: all.length, list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize });
+    },
+    remove: (id: number) => (all = all.filter((r) => r.id !== id)),
+  };
+}
+
+let backEnd: ReturnType<typeof fakeBackEnd>;
+let entry: RouteEntry;
+let own: ReplyTemplateController;
+let system: ReplySystemTemplateController;
+let tabs: AutoReplyTabController;
+
+async function openList(total: number, replyType = '1') {
+  const server = ownTemplates(total);
+  backEnd.answers[`GET ${PAGE}`] = server.answer;
+  backEnd.answers[`DELETE ${DELETE}`] = (q) => {
+    server.remove((q as { id: number }).id);
+    return ok({ id: (q as { id: number }).id });
+  };
+  ({ entry } = await openRoute(AppRoutes.autoReplyTemplateList, { params: { replyType, shopId: '11' } }));
+  own = entry.controller(ReplyTemplateController)!;
+  system = entry.controller(ReplySystemTemplateController)!;
+  tabs = entry.controller(AutoReplyTabController)!;
+  vi.spyOn(own, 'showToast').mockImplementation(() => {});
+  vi.spyOn(system, 'showToast').mockImplementation(() => {});
+}
+
+const pagesAsked = () => backEnd.to(PAGE).map((r) => (r.payload as { pageNo: number }).pageNo);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  freshApp([STORES.mt]);
+  backEnd = fakeBackEnd({ [`GET ${SYSTEM}`]: ok(rows(4, 9001)) });
+});
+
+afterEach(() => {
+  void navigator.replaceAll(HOME);
+  vi.useRealTimers();
+});
+
+describe('own templates', () => {
+  it('page 1 asks for ten of this kind and store, with the store id as received', async () => {
+    await openList(3, '5');
+    expect(backEnd.to(PAGE)[0].payload).toEqual({ replyType: 5, shopId: '11', pageNo: 1, pageSize: 10 });
+    expect(tabs.replyTitle).toBe('好评模板');
+  });
+
+  it.each([
+    [10, [1], 10],
+    [11, [1, 2], 11],
+  ])('%i templates: pages %j are loaded, %i rows, and then nothing more is asked', async (total, pages, shown) => {
+    await openList(total);
+    await own.templates.loadMore();
+    await own.templates.loadMore();
+    expect(pagesAsked()).toEqual(pages);
+    expect(own.templates.items).toHaveLength(shown);
+    expect(own.templates.hasMore).toBe(false);
+  });
+
+  it('a failed further page is asked for again, not skipped', async () => {
+    await openList(25);
+    const page = backEnd.answers[`GET ${PAGE}`];
+    backEnd.answers[`GET ${PAGE}`] = { code: 500, message: '失败' };
+    await own.templates.loadMore();
+    backEnd.answers[`GET ${PAGE}`] = page;
+    await own.templates.loadMore();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(own.templates.items).toHaveLength(20);
+  });
+
+  it('a delete removes the row at once with "删除成功"; the paging stays and the next page keeps its number', async () => {
+    await openList(13);
+    await own.deleteTemp(2);
+    expect(backEnd.to(DELETE).map((r) => r.payload)).toEqual([{ id: 3 }]);
+    expect(own.templates.items.map((r) => r.id)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    expect(own.showToast).toHaveBeenCalledWith('删除成功');
+    expect([own.templates.count, own.templates.pageNo, own.templates.hasMore]).toEqual([13, 1, true]);
+    await own.templates.loadMore();
+    expect(pagesAsked()).toEqual([1, 2]);
+  });
+
+  it('a refused delete keeps the row and says nothing', async () => {
+    await openList(3);
+    backEnd.answers[`DELETE ${DELETE}`] = { code: 404, message: '模板不存在' };
+    await own.deleteTemp(0);
+    expect(own.templates.items).toHaveLength(3);
+    expect(own.showToast).not.toHaveBeenCalled();
+  });
+
+  it('an edit comes back in place without a reload; an add reloads page 1 after a second; no result changes nothing', async () => {
+    await openList(12);
+    await own.templates.loadMore();
+    const editing = own.gotoReplyTemplateInput(1, 11);
+    await settle();
+    expect(navigator.top?.params).toEqual({ shopId: '11', editType: '1', replyType: '1', replyId: '12', replyText: '模板12' });
+    navigator.back({ message: 'reply_template_input_edit', replyText: '新的回复', replyId: 12 });
+    await editing;
+    expect(own.templates.items[11].replyText).toBe('新的回复');
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    const nothing = own.gotoReplyTemplateInput(0);
+    await settle();
+    expect(navigator.top?.params).toEqual({ shopId: '11', editType: '0', replyType: '1' });
+    navigator.back();
+    await nothing;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    const adding = own.gotoReplyTemplateInput(0);
+    await settle();
+    navigator.back({ message: 'reply_template_input_add' });
+    await adding;
+    await vi.advanceTimersByTimeAsync(999);
+    expect(pagesAsked()).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(own.templates.items).toHaveLength(10);
+  });
+
+  it('copied system templates reload the list after a second; other events are ignored', async () => {
+    await openList(3);
+    CallbackManager.notifyAll(CallbackId.refreshProcessedFb);
+    CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('the top bar\'s back button closes the list with "save-selected-reply"', async () => {
+    const { result } = await openRoute(AppRoutes.autoReplyTemplateList, { params: { replyType: '3', shopId: '11' } });
+    const tab = navigator.top!.controller(AutoReplyTabController)!;
+    expect(tab.replyTitle).toBe('中评模板');
+    tab.backWithResult();
+    expect(await result).toEqual({ message: 'save-selected-reply' });
+  });
+});
+
+describe('system templates', () => {
+  it('load once for the kind', async () => {
+    await openList(0);
+    expect(backEnd.to(SYSTEM).map((r) => r.payload)).toEqual([{ replyType: 1 }]);
+    expect(system.systemTemplateList.map((r) => r.id)).toEqual([9001, 9002, 9003, 9004]);
+  });
+
+  it.each([
+    ['ticking one row twice leaves it unticked', (c: ReplySystemTemplateController) => [c.checkReply(9002), c.checkReply(9002)], [], false],
+    ['ticking every row one by one leaves "全选" unticked', (c: ReplySystemTemplateController) => [9001, 9002, 9003, 9004].map((id) => c.checkReply(id)), [9001, 9002, 9003, 9004], false],
+    ['"全选" ticks every row in list order', (c: ReplySystemTemplateController) => [c.checkReply(9003), c.checkAllReply()], [9001, 9002, 9003, 9004], true],
+    ['"全选" twice unticks everything', (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkAllReply()], [], false],
+    ['a row unticked after "全选" leaves it ticked', (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkReply(9001)], [9002, 9003, 9004], true],
+  ])('%s', async (_case, act, ticked, all) => {
+    await openList(0);
+    act(system);
+    expect([...system.selectedIdList]).toEqual(ticked);
+    expect(system.isAllChecked).toBe(all);
+  });
+
+  it('"选择添加" with nothing ticked says "请选择系统模板" and sends nothing', async () => {
+    await openList(0);
+    await system.saveSelectedReplyTextAndBack();
+    expect(system.showToast).toHaveBeenCalledWith('请选择系统模板');
+    expect(backEnd.to(COPY)).toEqual([]);
+  });
+
+  it('a copy sends the ticks in order, moves to "自定义" and reloads it a second later; the ticks stay', async () => {
+    await openList(2);
+    tabs.selectTab(1);
+    system.checkReply(9004);
+    system.checkReply(9002);
+    await system.saveSelectedReplyTextAndBack();
+    expect(backEnd.to(COPY).map((r) => r.payload)).toEqual([{ templateIdList: [9004, 9002], shopId: '11', replyType: 1 }]);
+    expect(tabs.tabIndex).toBe(0);
+    expect([...system.selectedIdList]).toEqual([9004, 9002]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(pagesAsked()).toEqual([1, 1]);
+  });
+
+  it('a refused copy stays on the tab and reloads nothing', async () => {
+    await openList(2);
+    tabs.selectTab(1);
+    backEnd.answers[`POST ${COPY}`] = { code: 3, message: '门店未开通服务或服务已过期' };
+    system.checkAllReply();
+    await system.saveSelectedReplyTextAndBack();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tabs.tabIndex).toBe(1);
+    expect(pagesAsked()).toEqual([1]);
+  });
+});
+
+describe('the input page', () => {
+  async function openInput(params: Record<string, string>) {
+    const { entry: input, result } = await openRoute(AppRoutes.autoReplyTemplateInput, { params });
+    const controller = input.controller(ReplyTemplateInputController)!;
+    vi.spyOn(controller, 'showToast').mockImplementation(() => {});
+    return { controller, result, input };
+  }
+
+  it('add mode: nothing for an empty text; spaces are sent as typed; "添加成功" closes with the add result', async () => {
+    const { controller, result } = await openInput({ shopId: '11', editType: '0', replyType: '5' });
+    expect([controller.replyTitle, controller.inputText]).toEqual(['好评模板', '']);
+    await controller.onDoneClick();
+    expect(backEnd.sent.filter((r) => r.method !== 'GET')).toEqual([]);
+    backEnd.answers[`POST ${CREATE}`] = ok({ id: 77 });
+    controller.setInputText('  ');
+    await controller.onDoneClick();
+    expect(backEnd.to(CREATE).map((r) => r.payload)).toEqual([{ replyText: '  ', replyType: 5, shopId: '11' }]);
+    expect(controller.showToast).toHaveBeenCalledWith('添加成功');
+    expect(await result).toEqual({ message: 'reply_template_input_add' });
+  });
+
+  it('edit mode starts with the text and closes with "编辑成功" and the edit result', async () => {
+    const { controller, result } = await openInput({ shopId: '11', editType: '1', replyType: '1', replyId: '12', replyText: '旧的' });
+    expect([controller.replyTitle, controller.inputText]).toEqual(['差评模板', '旧的']);
+    controller.setInputText('新的');
+    await controller.onDoneClick();
+    expect(backEnd.to(UPDATE).map((r) => r.payload)).toEqual([{ replyText: '新的', id: 12 }]);
+    expect(controller.showToast).toHaveBeenCalledWith('编辑成功');
+    expect(await result).toEqual({ message: 'reply_template_input_edit', replyText: '新的', replyId: 12 });
+  });
+
+  it('a failed save keeps the page and the text; a second press while one save runs sends nothing more', async () => {
+    const { controller, input } = await openInput({ shopId: '11', editType: '0', replyType: '3' });
+    backEnd.answers[`POST ${CREATE}`] = { code: 3, message: '门店未开通服务或服务已过期' };
+    controller.setInputText('谢谢');
+    const first = controller.onDoneClick();
+    const second = controller.onDoneClick();
+    await Promise.all([first, second]);
+    expect(backEnd.to(CREATE)).toHaveLength(1);
+    expect(navigator.top).toBe(input);
+    expect(controller.inputText).toBe('谢谢');
+    expect(controller.showToast).not.toHaveBeenCalled();
+  });
+});
