@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { logIn } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
@@ -31,6 +31,37 @@ async function openElemeAuthorisation(page: Page): Promise<void> {
   await expect(dialog).toContainText('根据外卖平台要求，我们将把您引导至对应平台商户信息授权页面，我们将在您同意授权后，从该平台获取相关门店信息。');
   await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.locator(WEBVIEW)).toBeVisible();
+  await webPageSettled(page);
+}
+
+/**
+ * Presses a submit button of the platform's page in the frame. The frame is
+ * sandboxed, so the browser runs it out of process and routes a pointer click
+ * to it by its own hit-test data, which can lag behind the frame's layout
+ * right after it loaded or scrolled: the click is then reported done but
+ * reaches no element, and no form is posted (seen in traces: a click "done"
+ * on the button's box, no request). The keyboard goes to the focused element
+ * whatever the hit-test data says, so the button is focused and activated
+ * with Enter, exactly as a keyboard user submits the form.
+ */
+async function submitInFrame(button: Locator): Promise<void> {
+  await button.focus();
+  await expect(button).toBeFocused();
+  await button.press('Enter');
+}
+
+/**
+ * The web view page has finished entering and its frame has loaded. Acting in
+ * the frame earlier races the page's enter transition (the frame moves under
+ * the pointer, and a moving frame is exempt from the hit-target check) and the
+ * frame's own load.
+ */
+async function webPageSettled(page: Page): Promise<void> {
+  const layer = page.locator(WEBVIEW);
+  await layer.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await expect(layer.locator('iframe')).toHaveAttribute('src', /^https?:/);
+  await page.frameLocator(`${WEBVIEW} iframe`).locator('form').waitFor();
+  await expect.poll(() => page.frames().find((f) => f.url().includes('/sandbox/auth/'))?.evaluate(() => document.readyState)).toBe('complete');
 }
 
 test('the guide opens by itself once after a new owner logs in', async ({ page, consoleErrors }) => {
@@ -65,7 +96,7 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
 
   const storeName = '小满轻食(测试店)';
   await frame.locator('input[name="customName"]').fill(storeName);
-  await frame.getByRole('button', { name: '确认授权' }).click();
+  await submitInFrame(frame.getByRole('button', { name: '确认授权' }));
   await expect(frame.getByText('授权成功')).toBeVisible();
 
   await webview.locator('.adm-nav-bar-back').click();
@@ -86,12 +117,12 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
   const list = await page.request.get(`/api/shopcore/shop/list?_ts=${Date.now()}&appId=1`, { headers: { authorization: String(polls.at(-1)!.headers.authorization) } });
   expect(((await list.json()) as { data: ShopRow[] }).data).toContainEqual(expect.objectContaining({ name: storeName, platformType: 'ELM' }));
 
-  // The home page below, reloading with a store that has no service yet, prompts once for the VIP package.
+  // The home page below reloads with a store that has no service yet; its purchase prompt waits
+  // until the home page shows again, so the success page stays usable (its 200 ms delay is long past).
   const vipPrompt = page.getByRole('dialog', { name: '购买提示' });
-  await expect(vipPrompt).toContainText('您尚未购买VIP，请尽快购买');
-  await shot(page, 'binding-vip-prompt');
-  await vipPrompt.getByRole('button', { name: '暂不购买' }).click();
+  await page.waitForTimeout(600);
   await expect(vipPrompt).toHaveCount(0);
+  await expect(success.getByRole('button', { name: '继续添加' })).toBeVisible();
 
   await success.getByRole('button', { name: '下一步' }).click();
   const stepTwo = page.locator('[data-route="/pages_guide_step_two_page"]');
@@ -102,6 +133,11 @@ test('binding an Ele.me store: authorise in the web page, back, polling, success
   await stepTwo.getByRole('button', { name: '跳过' }).click();
   await expect(stepTwo).toHaveCount(0);
   await expect(page.locator('[data-route="/pages_main"]')).toBeVisible();
+  // Back on the home page, the purchase prompt shows, once.
+  await expect(vipPrompt).toContainText('您尚未购买VIP，请尽快购买');
+  await shot(page, 'binding-vip-prompt');
+  await vipPrompt.getByRole('button', { name: '暂不购买' }).click();
+  await expect(vipPrompt).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -123,7 +159,7 @@ test('a refused authorisation ends the polling with "授权失败，请稍后再
   await logInToGuide(page);
   await openElemeAuthorisation(page);
   const frame = page.frameLocator(`${WEBVIEW} iframe`);
-  await frame.getByRole('button', { name: /商家拒绝授权/ }).click();
+  await submitInFrame(frame.getByRole('button', { name: /商家拒绝授权/ }));
   await expect(frame.getByText('授权未完成')).toBeVisible();
   await page.locator(WEBVIEW).locator('.adm-nav-bar-back').click();
   await expect(page.getByText('授权失败，请稍后再试')).toBeVisible();

@@ -178,10 +178,16 @@ test('the first load shows the spinner; a failed dashboard still shows a whole p
   await sandbox.fault({ path: '/api/shopcore/mainpage/showData', kind: 'code', code: 500, message: '服务繁忙' });
   await page.reload();
   await expect(figuresShown(page)).toBeVisible();
-  await expect(page.getByTestId('home-order-count')).toHaveText('0');
-  await expect(page.getByTestId('home-income')).toHaveText('0.00');
-  await expect(page.getByTestId('home-pending').locator('img')).toBeVisible();
+  // A failed first load is never shown as a perfect day: the figures are absent, without the all-clear face.
+  for (const id of ['home-order-count', 'home-income', 'home-review-total', 'home-review-bad', 'home-review-auto']) await expect(page.getByTestId(id)).toHaveText('--');
+  await expect(page.getByTestId('home-pending')).toHaveText('--差评待处理');
+  await expect(page.getByTestId('home-pending').locator('img')).toHaveCount(0);
+  await expect(page.getByTestId('home-change-badge')).toHaveCount(0);
   await toastGone(page);
   await shot(page, 'home-failed-figures');
+  // The next refresh that succeeds brings the figures.
+  await page.getByRole('tab', { name: '首页' }).click();
+  await expect(page.getByTestId('home-order-count')).not.toHaveText('--');
+  await expect(page.getByTestId('home-pending')).not.toHaveText('--差评待处理');
   expect(consoleErrors).toEqual([]);
 });

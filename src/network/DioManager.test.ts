@@ -8,6 +8,8 @@ import { navigator } from '../routes/Navigator';
 import { LoginInfo } from '../model/LoginInfo';
 import { DioManagerClient, OFFLINE_MAP, UNKNOWN_ERROR_MAP, CancelToken } from './DioManager';
 import { devLog } from './RequestInterceptor';
+import { AppResponse } from './AppResponse';
+import { BizShopDTO } from '../model/BizShopDTO';
 
 interface Seen {
   method: string;
@@ -182,7 +184,7 @@ describe('login expiry answers only for the current login', () => {
 });
 
 describe('integers beyond 2^53', () => {
-  it('arrive as their exact text, never rounded; safe numbers and strings stay as they are', async () => {
+  it('arrive as their exact text, never rounded, so a model taking an id fails loudly; safe numbers and strings stay as they are', async () => {
     // The string holds an escaped quote and long digit runs that must stay untouched.
     const body = String.raw`{"code":0,"message":"ok","data":{"id":9007199254740993,"neg":-12345678901234567890,"safe":9007199254740991,"rate":0.125,"big":1.5e300,"text":"a \" 12345678901234567","list":[12345678901234567]}}`;
     answer = (_s, res) => {
@@ -190,6 +192,7 @@ describe('integers beyond 2^53', () => {
       res.end(body);
     };
     const reply = await client.get('/api/x');
+    expect(() => AppResponse.fromJson(reply, (d) => BizShopDTO.listFromJson([{ id: (d as { id: unknown }).id }]))).toThrow(/id/);
     expect(reply.data).toEqual({ id: '9007199254740993', neg: '-12345678901234567890', safe: 9007199254740991, rate: 0.125, big: 1.5e300, text: 'a " 12345678901234567', list: ['12345678901234567'] });
   });
 });

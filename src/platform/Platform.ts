@@ -120,6 +120,19 @@ export interface AlipayBridge {
   subscribe(listener: (answer: AlipayAnswer) => void): () => void;
 }
 
+/** How the host's native web page closed: the title bar's back on a store authorisation, or no result. */
+export type NativeWebPageResult = { code: 1001; message: 'back' } | null;
+
+/**
+ * A full-screen native web view of the host (its own cookies, script channel
+ * and navigation callbacks), for pages that need cookies or refuse frames:
+ * the platforms' authorisation pages. See docs/native-host.md, plugin `WebPage`.
+ */
+export interface NativeWebPage {
+  /** Shows `url` (absolute http/https); resolves when the page closes, with how it closed. */
+  open(options: { url: string; title: string; sourceType?: string }): Promise<NativeWebPageResult>;
+}
+
 export interface Platform {
   readonly os: HostOs;
   /** Whether requests may set their own `referer` header (browsers forbid it). */
@@ -138,4 +151,6 @@ export interface Platform {
   readonly audio: AudioPlayer;
   readonly wechat: WechatBridge;
   readonly alipay: AlipayBridge;
+  /** The host's native web view, when the host offers one; absent in a browser, where a frame stands in. */
+  readonly webPage?: NativeWebPage;
 }

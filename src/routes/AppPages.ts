@@ -9,6 +9,9 @@ import { dispenseRoutes } from '../pages/dispense/routes';
 import { foodDispenseRoutes } from '../pages/fooddispense/routes';
 import { replyRoutes } from '../pages/reply/routes';
 import { imReplyRoutes } from '../pages/imreply/routes';
+import { orderRoutes } from '../pages/order/routes';
+import { serviceMainRoutes } from '../pages/servicemain/routes';
+import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -109,6 +112,9 @@ export const appPages: RouteDefinition[] = [
   ...foodDispenseRoutes,
   ...replyRoutes,
   ...imReplyRoutes,
+  ...serviceProductsRoutes,
+  ...orderRoutes,
+  ...serviceMainRoutes,
 ];
 
 export function registerAppPages(): void {

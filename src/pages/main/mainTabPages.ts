@@ -23,7 +23,13 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     const [{ MessagePage }, { MessageController }] = await Promise.all([import('../message/MessagePage'), import('../message/MessageController')]);
     return { Page: MessagePage, controller: MessageController };
   },
-  undefined,
+  async () => {
+    const [{ ServiceProductsMainPage }, { ServiceProductsController }] = await Promise.all([
+      import('../serviceproducts/ServiceProductsMainPage'),
+      import('../serviceproducts/ServiceProductsController'),
+    ]);
+    return { Page: ServiceProductsMainPage, controller: ServiceProductsController };
+  },
   async () => {
     const [{ MinePage }, { MineController }] = await Promise.all([import('../mine/MinePage'), import('../mine/MineController')]);
     return { Page: MinePage, controller: MineController };

@@ -32,6 +32,7 @@ export class SplashController extends BasePaneController {
     // The stored login must be in memory before any page sends requests: a request without its token
     // would be answered as expired and wipe the login. Reading it takes far less than the splash's second.
     await Promise.all([sleep(SPLASH_DELAY_MS), initialBinding.globalData().loginInfoLoaded]);
+    if (this.isClosed) return;
     if (!agreed) {
       this.showPrivacyDialog();
       return;

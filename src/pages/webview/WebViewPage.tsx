@@ -55,8 +55,8 @@ export const WebViewPage = observer(function WebViewPage() {
     <div className="webview-page">
       <AppNavBar title={controller.title} onBack={() => controller.dealBack()} />
       <div className="webview-body">
-        {controller.ready && <WebFrame controller={controller} />}
-        {controller.isAddStore && <AuthBanner />}
+        {controller.ready && !controller.showsNative && <WebFrame controller={controller} />}
+        {controller.isAddStore && !controller.showsNative && <AuthBanner />}
       </div>
     </div>
   );

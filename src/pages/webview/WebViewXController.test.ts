@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nativeWebPageResultOf } from '../../platform/nativeWebPage';
 import { Settings } from '../../env';
 import { installPlatform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
@@ -88,5 +89,33 @@ describe('set-up and results', () => {
     else navigator.systemBack();
     expect(await result).toEqual(expected);
     expect(navigator.currentRoute).toBe(HOME);
+  });
+
+  it.each<[string, string | undefined, unknown, unknown]>([
+    ['the title bar back of a store authorisation', 'addStore', { result: { code: 1001, message: 'back' } }, { code: 1001, message: 'back' }],
+    ['a system back', 'addStore', { result: null }, undefined],
+    ['a legal page', undefined, { result: null }, undefined],
+  ])('in a host with a native web view, %s ends the page with its result', async (_case, sourceType, answer, expected) => {
+    const host = fakePlatform('android');
+    const calls: unknown[] = [];
+    Object.assign(host, { webPage: { open: async (options: unknown) => (calls.push(options), nativeWebPageResultOf((answer as { result: unknown }).result)) } });
+    installPlatform(host);
+    const { result, controller } = await openWebView({ jumpUrl: 'https://open.example.com/auth', title: '门店授权', ...(sourceType ? { sourceType } : {}) });
+    expect(controller.showsNative).toBe(true);
+    expect(controller.webViewController).toBeUndefined();
+    expect(await result).toEqual(expected);
+    expect(calls).toEqual([{ url: 'https://open.example.com/auth', title: '门店授权', ...(sourceType ? { sourceType } : {}) }]);
+    expect(navigator.currentRoute).toBe(HOME);
+  });
+
+  it('a native web view that fails to open leaves the page to the frame', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const host = fakePlatform('ios');
+    Object.assign(host, { webPage: { open: async () => Promise.reject(new Error('no web view')) } });
+    installPlatform(host);
+    const { controller } = await openWebView({ jumpUrl: 'https://example.com/a', title: 't' });
+    await flush();
+    expect(controller.showsNative).toBe(false);
+    expect(controller.webViewController?.url).toBe('https://example.com/a');
   });
 });

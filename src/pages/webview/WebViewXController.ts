@@ -59,11 +59,13 @@ export class WebViewXController extends BasePaneController {
   /** False until the embedded web view has been set up. */
   ready = false;
   webViewController: EmbeddedWebViewController | undefined = undefined;
+  /** The host shows the page in its native web view, above this page; the frame is not used. */
+  showsNative = false;
   private entry: RouteEntry | undefined;
 
   constructor() {
     super();
-    makeObservable(this, { ready: observable, webViewController: observableRef, setUp: action });
+    makeObservable(this, { ready: observable, webViewController: observableRef, showsNative: observable, setUp: action });
   }
 
   get isAddStore(): boolean {
@@ -86,8 +88,35 @@ export class WebViewXController extends BasePaneController {
 
   /** Sets up and loads; also the failure placeholder's refresh. */
   setUp(): void {
-    this.initController(webAddressFor(this.jumpUrl));
+    const address = webAddressFor(this.jumpUrl);
+    const native = platform().webPage;
+    if (address !== undefined && native) {
+      this.showsNative = true;
+      this.ready = true;
+      void this.openNative(native, address);
+      return;
+    }
+    this.initController(address);
     this.ready = true;
+  }
+
+  /**
+   * Inside a native host the platforms' pages need cookies and refuse frames:
+   * the host's own web view shows the page, and how it closed is this page's
+   * result. Should the host fail to show it, the frame takes over.
+   */
+  private async openNative(native: NonNullable<ReturnType<typeof platform>['webPage']>, address: string): Promise<void> {
+    try {
+      const result = await native.open({ url: address, title: this.title, ...(this.sourceType !== undefined ? { sourceType: this.sourceType } : {}) });
+      if (this.entry && !this.isClosed) navigator.close(this.entry, result ?? undefined);
+    } catch (error) {
+      console.warn('native web page failed; showing the page in a frame', error);
+      if (this.isClosed) return;
+      action(() => {
+        this.showsNative = false;
+        this.initController(address);
+      })();
+    }
   }
 
   /** Sets up the embedded web view for `address` (undefined: refused, the failure placeholder shows). */

@@ -5,7 +5,8 @@ import { Preferences } from '@capacitor/preferences';
 import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
-import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WechatPay, type HostMethodCall } from './plugins';
+import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WebPage, WechatPay, type HostMethodCall } from './plugins';
+import { nativeWebPageResultOf } from '../nativeWebPage';
 
 /** The platform inside the native host's WebView. */
 export function createCapacitorPlatform(): Platform {
@@ -79,6 +80,8 @@ export function createCapacitorPlatform(): Platform {
         return () => void handle.then((h) => h.remove());
       },
     },
+    // Only a host that registered the plugin gets the native web view; others keep the frame.
+    webPage: Capacitor.isPluginAvailable('WebPage') ? { open: async (options) => nativeWebPageResultOf((await WebPage.open(options)).result) } : undefined,
     alipay: {
       isInstalled: async () => (await Alipay.isInstalled()).installed,
       pay: (orderInfo) => Alipay.pay({ orderInfo, dynamicLaunch: false, showLoading: true }),

@@ -50,6 +50,12 @@ export interface AlipayPlugin {
   addListener(event: 'answer', listener: (answer: { resultStatus?: unknown; result?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
+/** The host's full-screen native web view (docs/native-host.md, "Native web view"). */
+export interface WebPagePlugin {
+  open(options: { url: string; title: string; sourceType?: string }): Promise<{ result?: unknown }>;
+}
+
+export const WebPage = registerPlugin<WebPagePlugin>('WebPage');
 export const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay');
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay');
 export const NativeChannels = registerPlugin<NativeChannelsPlugin>('NativeChannels');

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../../network/DioManager';
+import { installPlatform } from '../../platform/currentPlatform';
+import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
+import { PRODUCT_LIST_FAILED_TEXT, ServiceProductsController } from './ServiceProductsController';
+
+const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', ...(data === undefined ? {} : { data }) });
+const product = (spuId: number) => ({ content: 'c', picUrl: 'p', price: 100, spuId, status: 1, title: `t${spuId}`, skus: [{ price: 100 }] });
+
+let host: FakePlatform;
+let shop: ServiceProductsController;
+let toast: MockInstance<(message: string) => void>;
+let get: MockInstance<typeof DioManager.get>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  host = fakePlatform('android');
+  installPlatform(host);
+  get = vi.spyOn(DioManager, 'get');
+  shop = new ServiceProductsController();
+  shop.onInit();
+  toast = vi.spyOn(shop, 'showToast').mockImplementation(() => {});
+});
+afterEach(() => {
+  shop.onClose();
+  vi.useRealTimers();
+});
+
+describe('the product list', () => {
+  it('loads on the first build, then again on a return to the foreground only while it is empty', async () => {
+    get.mockResolvedValueOnce(ok([])).mockResolvedValue(ok([product(28), product(29)]));
+    shop.onTabCreated();
+    expect(shop.isLoading).toBe(true);
+    await vi.waitFor(() => expect(shop.isLoading).toBe(false));
+    expect(shop.products).toEqual([]);
+    host.emitLifecycle('resumed');
+    await vi.waitFor(() => expect(shop.products.map((p) => p.spuId)).toEqual([28, 29]));
+    host.emitLifecycle('paused');
+    host.emitLifecycle('resumed');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure code keeps the list and toasts; an unreadable answer also shows the error view until a retry', async () => {
+    get.mockResolvedValueOnce(ok([product(28)])).mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP }).mockResolvedValueOnce(ok([{ spuId: 'x' }])).mockResolvedValueOnce(ok());
+    await shop.getServiceProductList();
+    await shop.getServiceProductList();
+    expect([shop.products.length, shop.loadFailed]).toEqual([1, false]);
+    expect(toast).toHaveBeenLastCalledWith(PRODUCT_LIST_FAILED_TEXT);
+    await shop.getServiceProductList();
+    expect([shop.products.length, shop.loadFailed, shop.isLoading]).toEqual([1, true, false]);
+    shop.retry();
+    await vi.waitFor(() => expect(shop.loadFailed).toBe(false));
+    // An answer without a list is an empty list.
+    expect(shop.products).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull-to-refresh waits a second, then loads without waiting for the answer', async () => {
+    vi.useFakeTimers();
+    get.mockReturnValue(new Promise(() => {}));
+    const pull = shop.pullToRefresh();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(get).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await pull;
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});

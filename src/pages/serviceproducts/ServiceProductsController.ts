@@ -1,0 +1,93 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { GoodsSpuModel } from '../../model/GoodsSpuModel';
+import { AppResponse } from '../../network/AppResponse';
+import { DioManager } from '../../network/DioManager';
+import { devLog } from '../../network/RequestInterceptor';
+import { platform } from '../../platform/currentPlatform';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator } from '../../routes/Navigator';
+import { BasePaneController } from '../../view/BasePaneController';
+
+export const PRODUCT_LIST_FAILED_TEXT = '获取商品列表失败';
+const PULL_WAIT_MS = 1000;
+
+/**
+ * The shop tab: the service packages on sale. It lives with the tab shell,
+ * loads when the tab is first built and again on a return to the foreground
+ * while it still has nothing to show.
+ */
+export class ServiceProductsController extends BasePaneController {
+  isLoading = false;
+  /** Set when the last answer could not be read; the tab then shows the error view. */
+  loadFailed = false;
+  products: GoodsSpuModel[] = [];
+  private stopLifecycle?: () => void;
+
+  constructor() {
+    super();
+    makeObservable<this, 'finishLoad'>(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      products: observableRef,
+      getServiceProductList: action,
+      finishLoad: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopLifecycle = platform().lifecycle.subscribe((state) => {
+      if (state === 'resumed') this.loadIfEmpty();
+    });
+  }
+
+  override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+  }
+
+  /** The tab was built for the first time. */
+  onTabCreated(): void {
+    this.loadIfEmpty();
+  }
+
+  private loadIfEmpty(): void {
+    if (this.products.length === 0 && !this.isLoading) void this.getServiceProductList();
+  }
+
+  /** The indicator spins for the wait only; the load goes on by itself. */
+  async pullToRefresh(): Promise<void> {
+    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
+    void this.getServiceProductList();
+  }
+
+  /** The error view's "点我刷新". */
+  retry(): void {
+    void this.getServiceProductList();
+  }
+
+  async getServiceProductList(): Promise<void> {
+    this.isLoading = true;
+    const map = await DioManager.get('/api/catalog/item/queryItemList');
+    if (this.isClosed) return;
+    try {
+      const response = AppResponse.fromJson(map, GoodsSpuModel.listFromJson);
+      this.finishLoad(response.code === 0 ? response.data : undefined, false);
+    } catch (error) {
+      devLog.write(`product list unusable: ${(error as Error).message}`);
+      this.finishLoad(undefined, true);
+    }
+  }
+
+  /** `products` undefined keeps the list; a failure shows its toast. */
+  private finishLoad(products: GoodsSpuModel[] | undefined, failed: boolean): void {
+    if (products) this.products = products;
+    else this.showToast(PRODUCT_LIST_FAILED_TEXT);
+    this.isLoading = false;
+    this.loadFailed = failed;
+  }
+
+  openProduct(spuId: number): void {
+    void navigator.open(AppRoutes.serviceDetailProduct, { args: spuId });
+  }
+}

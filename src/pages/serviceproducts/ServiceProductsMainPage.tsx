@@ -1,0 +1,43 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useController } from '../../routes/EntryContext';
+import { AppNavBar } from '../../view/AppNavBar';
+import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { ServiceGoodsItem } from './ServiceGoodsItem';
+import { ServiceProductsController } from './ServiceProductsController';
+import './ServiceProducts.css';
+
+const Body = observer(function Body({ controller }: { controller: ServiceProductsController }) {
+  if (controller.isLoading) {
+    return (
+      <div className="service-products-loading" role="status" aria-label="加载中">
+        <SpinLoading color="#FF8D31" />
+      </div>
+    );
+  }
+  if (controller.loadFailed) return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
+  return (
+    <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
+      <div className="service-products-list">
+        {controller.products.map((product) => (
+          <ServiceGoodsItem key={product.spuId} product={product} onOpen={(spuId) => controller.openProduct(spuId)} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+});
+
+/** The shop tab "商城": the service packages on sale. */
+export const ServiceProductsMainPage = observer(function ServiceProductsMainPage() {
+  const controller = useController(ServiceProductsController);
+  useEffect(() => controller.onTabCreated(), [controller]);
+  return (
+    <div className="service-products-page">
+      <AppNavBar title="商城" noBack />
+      <div className="service-products-body">
+        <Body controller={controller} />
+      </div>
+    </div>
+  );
+});
