@@ -6,6 +6,7 @@ import { walkAdvertise, walkMine, walkNotices } from './walk/account';
 import { walkOnboarding } from './walk/onboarding';
 import { walkPrep, walkReceivingOrders } from './walk/prep';
 import { walkReplies } from './walk/replies';
+import { walkShop } from './walk/shop';
 
 /**
  * One new owner's first session on the demo account, tapping from screen to
@@ -24,9 +25,10 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
   await test.step('promotion page', () => walkAdvertise(page));
   await test.step('review and chat auto-reply, templates', () => walkReplies(page));
   await test.step('prep settings, slot editor and prep lists', () => walkPrep(page));
+  await test.step('shop, product, order and payment result', () => walkShop(page));
   await test.step('notices', () => walkNotices(page));
   await test.step('receiving-order list', () => walkReceivingOrders(page));
-  await test.step('Mine, settings, About, cards and binding a store', () => walkMine(page));
+  await test.step('Mine, settings, About, cards, the store list and binding a store', () => walkMine(page));
 
   writeIndex();
 });

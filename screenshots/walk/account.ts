@@ -10,7 +10,11 @@ export async function walkNotices(page: Page): Promise<void> {
   await picture(page, { file: 'notices', name: '消息', route: '/pages_main (消息)', purpose: 'Notices about reviews, orders and the service, unread ones marked; a tap reads one, a swipe deletes it.' });
 }
 
-/** "我的" and the screens under it: settings, About, the card wallet, redemption and card binding. Ends on the Mine tab. */
+/**
+ * "我的" and the screens under it: settings, About, the card wallet,
+ * redemption, card binding, the store list and binding a store. Ends on the
+ * Mine tab, with one store more on the account.
+ */
 export async function walkMine(page: Page): Promise<void> {
   await openTab(page, '我的');
   await expect(page.getByTestId('mine-phone')).not.toBeEmpty();
@@ -50,14 +54,19 @@ export async function walkMine(page: Page): Promise<void> {
   const bind = page.locator('[data-route="/pages_card_bind"]');
   await expect(bind.getByText(/^您激活的是（.+）$/)).toBeVisible();
   await picture(page, { file: 'card-bind', name: '卡券绑定', route: '/pages_card_bind', purpose: 'Bind a card to one of the stores; the store menu also offers to add a store.' });
+  await tapBack(page);
+  await tapBack(page);
 
-  // The store menu's last row, "增加门店", opens the store binding guide.
-  await bind.getByRole('button', { name: '请选择需要绑定的门店：' }).click();
-  await page.getByRole('button', { name: '增加门店' }).click();
+  // The store list; its "添加" opens the binding guide, walked to the end.
+  await page.getByRole('button', { name: '门店列表' }).click();
+  const stores = page.locator('[data-route="/pages_service_main"]');
+  await expect(stores.getByTestId('service-main-row')).toHaveCount(5);
+  await picture(page, { file: 'store-list', name: '门店列表', route: '/pages_service_main', purpose: 'Every bound store with its VIP service state; "添加" binds another.' });
+  await stores.getByRole('button', { name: '添加' }).click();
   await pictureBindingGuide(page);
   await walkStoreBinding(page);
-  await onTop(page, '/pages_card_bind');
-  await tapBack(page);
+  await onTop(page, '/pages_service_main');
+  await expect(stores.getByTestId('service-main-row')).toHaveCount(6);
   await tapBack(page);
   await onTop(page, '/pages_main');
 }
