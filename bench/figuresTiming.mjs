@@ -1,12 +1,13 @@
 // Time from the dashboard request's answer to the figures on screen, on a phone-sized page with 4x CPU throttling.
 import { chromium } from '@playwright/test';
 import { logIn } from './login.mjs';
+import { median } from './stats.mjs';
 
 const DASHBOARD = '/api/shopcore/mainpage/showData';
 
 // Runs in the page before its own scripts: notes when the figures of an answered dashboard enter the DOM,
 // and the frame after that, when they are on screen.
-const watchFigures = () => {
+export const watchFigures = () => {
   const seen = { figuresAt: 0, frameAt: 0 };
   window.__homeBench = seen;
   const check = () => {
@@ -17,11 +18,6 @@ const watchFigures = () => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Reloads the logged-in app `runs` times; returns the median and every run, in milliseconds. */
 export async function measureFigures({ base, executablePath, runs, throttle }) {

@@ -29,7 +29,12 @@ function startOnce(): void {
 /** The application view: status bar, the no-UI channel handler and the navigation stack. */
 export function MyApp() {
   startOnce();
-  useEffect(() => preloadToast(), []);
+  useEffect(() => {
+    // Once the first screen has painted and the browser is idle, so that it delays nothing on screen.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+    const frame = requestAnimationFrame(() => idle(() => preloadToast()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // Installing again replaces the earlier handler, so repeated builds are harmless.

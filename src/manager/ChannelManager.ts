@@ -1,4 +1,3 @@
-import { BindDeviceService } from '../api/BindDeviceService';
 import { DeviceTokenModel } from '../model/DeviceTokenModel';
 import { MethodChannelModel } from '../model/MethodChannelModel';
 import { PushExtrasModel } from '../model/PushExtrasModel';
@@ -120,7 +119,8 @@ export const ChannelManager = {
   /** The main page is waiting for a token: bind once. */
   bindWhenWaiting(token: string): void {
     if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady) {
-      void BindDeviceService.bindDevice();
+      // The HTTP client loads here, not with the first screen: the start needs none before a token.
+      void import('../api/BindDeviceService').then(({ BindDeviceService }) => BindDeviceService.bindDevice());
       DeviceTokenManager.hasBound = true;
     }
   },

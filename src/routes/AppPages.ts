@@ -1,6 +1,9 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+// Every start shows the splash: it is part of the first screen's code, not a chunk of its own.
+import { SplashPage } from '../pages/splash/SplashPage';
+import { SplashController } from '../pages/splash/SplashController';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -25,13 +28,9 @@ export const appPages: RouteDefinition[] = [
   },
   {
     name: AppRoutes.splash,
-    load: async () => {
-      const [{ SplashPage }, { SplashController }] = await Promise.all([
-        import('../pages/splash/SplashPage'),
-        import('../pages/splash/SplashController'),
-      ]);
-      return { Screen: SplashPage, controllers: [SplashController] };
-    },
+    // It takes over from the splash of index.html, which looks the same: no fade in from transparent.
+    transition: 'none',
+    load: async () => ({ Screen: SplashPage, controllers: [SplashController] }),
   },
   {
     name: AppRoutes.guide,

@@ -126,6 +126,18 @@ export class Navigator {
     this.back(undefined);
   }
 
+  /**
+   * Loads a route's code without opening it, so that opening it later draws at once (the splash
+   * loads the page it leads to while it is shown). Resolves when loaded; a failure is left to `open`.
+   */
+  async preload(name: string): Promise<void> {
+    try {
+      await this.definitions.get(name)?.load();
+    } catch {
+      // opening the route reports it
+    }
+  }
+
   /** Called by the host after the entry's screen drew its first frame. */
   markReady(entry: RouteEntry): void {
     if (entry.ready || entry.closed || !entry.module) return;
