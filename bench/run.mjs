@@ -105,15 +105,16 @@ out.push('');
 out.push(`Dashboard answer → figures on screen: median ${figures.screen.toFixed(1)} ms (in the DOM ${figures.dom.toFixed(1)} ms); runs ${figures.samples.map((x) => x.screen.toFixed(0)).join(', ')} ms`);
 out.push(`Chart code: ${kb(chartBytes)} gzip (budget ${CHART_BUDGET_KB} KB)`);
 out.push('');
-out.push('Lighthouse problems reported (count over the runs of that page):');
-let none = true;
+out.push('Lighthouse problems reported (each once, with the runs it appeared in per page):');
+const problems = new Map();
 for (const [name, r] of pages) {
   for (const p of r.problems) {
-    none = false;
-    out.push(`- ${name} ×${p.count}: ${p.message}`);
+    if (!problems.has(p.message)) problems.set(p.message, []);
+    problems.get(p.message).push(`${name} ${p.count}/${RUNS}`);
   }
 }
-if (none) out.push('- none');
+for (const [message, where] of problems) out.push(`- ${message} — ${where.join(', ')}`);
+if (problems.size === 0) out.push('- none');
 console.log(out.join('\n'));
 writeFileSync(join(root, 'bench/.out/results.md'), out.join('\n') + '\n');
 if (chartBytes > CHART_BUDGET_KB * 1024) {

@@ -83,3 +83,37 @@ export function compressAssets(): Plugin {
     },
   };
 }
+
+const INLINE_PICTURE = 'inline-picture:';
+
+/** An SVG as a data URL, escaping only what a URL or a quoted CSS `url("…")` cannot hold. */
+export function svgDataUrl(svg: string): string {
+  const text = svg.replace(/\s*\n\s*/g, ' ').trim().replace(/"/g, "'");
+  return `data:image/svg+xml,${text.replace(/[%#<>{}|\\^`[\]]/g, (c) => encodeURIComponent(c))}`;
+}
+
+/**
+ * `import url from 'inline-picture:images/icons/x.svg'` gives the picture of the public folder as a
+ * data URL, built into the importing chunk: a screen's small pictures then take no connection of
+ * their own (a browser opens six per server, and the screen's requests wait behind them).
+ */
+export function inlinePictures(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'inline-pictures',
+    enforce: 'pre',
+    configResolved(resolved) {
+      publicDir = resolved.publicDir;
+    },
+    resolveId(id) {
+      return id.startsWith(INLINE_PICTURE) ? `\0${id}` : undefined;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${INLINE_PICTURE}`)) return undefined;
+      const path = resolve(publicDir, id.slice(INLINE_PICTURE.length + 1));
+      if (!path.startsWith(publicDir) || !path.endsWith('.svg')) throw new Error(`not an SVG of the public folder: ${id}`);
+      this.addWatchFile(path);
+      return `export default ${JSON.stringify(svgDataUrl(readFileSync(path, 'utf8')))};`;
+    },
+  };
+}

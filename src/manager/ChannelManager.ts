@@ -1,6 +1,6 @@
-import { DeviceTokenModel } from '../model/DeviceTokenModel';
-import { MethodChannelModel } from '../model/MethodChannelModel';
-import { PushExtrasModel } from '../model/PushExtrasModel';
+import type { DeviceTokenModel } from '../model/DeviceTokenModel';
+import type { MethodChannelModel } from '../model/MethodChannelModel';
+import type { PushExtrasModel } from '../model/PushExtrasModel';
 import { platform } from '../platform/currentPlatform';
 import { PlatformError } from '../platform/Platform';
 import { navigator } from '../routes/Navigator';
@@ -8,7 +8,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { TopSlideNotification } from '../view/TopSlideNotification';
 import { AudioManager, Sounds } from './AudioManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
-import { PushDispatchManager, type PushDispatchType } from './PushDispatchManager';
+import type { PushDispatchType } from './PushDispatchManager';
 
 export const NO_UI_CHANNEL = 'com.tallowin.noui.native_app_channel';
 export const WITH_UI_CHANNEL = 'com.tallowin.withui.native_app_channel';
@@ -25,16 +25,20 @@ export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
 
 type Handler = (method: string, argument: unknown) => Promise<unknown>;
 
+let messages: typeof import('./channelMessages') | undefined;
+/** The message decoders and the push dispatcher, loaded with the first message. */
+const channelMessages = async () => (messages ??= await import('./channelMessages'));
+
 /**
  * Wraps a channel's work: known methods get the success reply whatever happened
  * inside (failures are only logged); other methods get "METHOD_NOT_FOUND".
  */
-function channelHandler(work: (method: string, text: unknown) => void): Handler {
+function channelHandler(work: (method: string, text: unknown) => Promise<void>): Handler {
   return async (method, argument) => {
     const reply = REPLIES[method];
     if (!reply) throw new PlatformError('METHOD_NOT_FOUND', `Method not found: ${method}`);
     try {
-      work(method, argument);
+      await work(method, argument);
     } catch (error) {
       console.warn(`channel message not handled (${method})`, error);
     }
@@ -75,7 +79,8 @@ export const ChannelManager = {
     platform()
       .channel(NO_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler((method, text) => {
+        channelHandler(async (method, text) => {
+          const { MethodChannelModel, DeviceTokenModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, DeviceTokenModel.fromJson);
           if (message.methodType !== 'getDeviceToken') {
             console.debug('no-UI channel: ignored', message.methodType);
@@ -92,7 +97,8 @@ export const ChannelManager = {
     platform()
       .channel(WITH_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler((_method, text) => {
+        channelHandler(async (_method, text) => {
+          const { MethodChannelModel, PushExtrasModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, PushExtrasModel.fromJson);
           if (message.methodType !== 'pushExtras') {
             console.debug('with-UI channel: ignored', message.methodType);
@@ -139,7 +145,11 @@ export const ChannelManager = {
     if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
     if (route.notify) notify();
     if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
-    if (route.dispatch !== undefined && push.bizInfo !== undefined) PushDispatchManager.dispatchMessageFromPush(route.dispatch, push.bizInfo);
+    if (route.dispatch !== undefined && push.bizInfo !== undefined) {
+      const dispatch = (m: typeof import('./channelMessages')) => m.PushDispatchManager.dispatchMessageFromPush(route.dispatch!, push.bizInfo!);
+      if (messages) dispatch(messages);
+      else void channelMessages().then(dispatch);
+    }
   },
 
   handleClick(key: string, bizId: string | undefined): void {
