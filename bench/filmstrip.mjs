@@ -42,7 +42,7 @@ function filmstrip(frames, startAt, endAt) {
     const y0 = Math.floor(i / perRow) * height;
     for (let y = 0; y < Math.min(height, f.image.height); y++) {
       const from = y * f.image.width * 4;
-      f.image.data.copy(sheet.data, ((y0 + y) * sheet.width + x0) * 4, from, from + Math.min(width, f.image.width) * 4);
+      sheet.data.set(f.image.data.subarray(from, from + Math.min(width, f.image.width) * 4), ((y0 + y) * sheet.width + x0) * 4);
     }
   });
   return { png: PNG.sync.write(sheet), count: steps.length };

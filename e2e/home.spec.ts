@@ -92,7 +92,8 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
   await expect(page.locator('.home-pull-indicator .adm-spin-loading')).toBeVisible();
   await shot(page, 'home-pull-to-refresh');
   await expect.poll(() => requestCounts(sandbox)).toEqual(beforePull.map((n) => n + 1));
-  await expect(page.locator('.home-pull-indicator')).toHaveCount(0);
+  // The spinner goes once the reload is done (the head folds away; its ring stays for the next pull).
+  await expect(page.locator('.home-pull-indicator .adm-spin-loading')).toHaveCount(0);
 
   // A tap on the home tab, already selected, reloads too; a tap on another tab does not.
   const beforeTap = await requestCounts(sandbox);

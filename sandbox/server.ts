@@ -1,7 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fail, ok } from './lib/envelope.ts';
+import type { Socket } from 'node:net';
+import { STATUS_CODES } from 'node:http';
+import { Codes, fail, ok } from './lib/envelope.ts';
+import { maskUrl } from './lib/mask.ts';
 import { replyWithError } from './lib/validate.ts';
 import { World, type SandboxSettings } from './lib/world.ts';
 import { installAuthGuard } from './domains/auth/authGuard.ts';
@@ -9,6 +12,7 @@ import { domains } from './domains/index.ts';
 import { controlRoutes } from './control/controlRoutes.ts';
 import { FaultInjector } from './control/FaultInjector.ts';
 import { isAppCall, RequestLog } from './control/RequestLog.ts';
+import { answerOf, ScriptedReplies } from './control/ScriptedReplies.ts';
 import { serveStaticFiles } from './staticFiles.ts';
 
 export interface ServerOptions {
@@ -27,19 +31,63 @@ declare module 'fastify' {
     world: World;
     requestLog: RequestLog;
     faults: FaultInjector;
+    scripts: ScriptedReplies;
   }
+}
+
+/** No request of the app nests deeper than a few levels; far deeper bodies are refused before parsing. */
+const MAX_BODY_DEPTH = 32;
+
+/** The deepest nesting of arrays and objects in a JSON text, counted without parsing it. */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++; // backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) max = Math.max(max, ++depth);
+    else if (c === 93 || c === 125) depth--;
+  }
+  return max;
+}
+
+/** A request the HTTP parser refused, answered as an envelope with the status Node would give. */
+function refuseClient(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const message = status === 431 ? 'request header or query too large' : status === 408 ? 'request timed out' : 'malformed request';
+  const body = JSON.stringify(fail(status, message));
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`);
+  }
+  socket.destroy(err);
 }
 
 export const defaultSettings: SandboxSettings = { tokenTtlSeconds: 7 * 86_400, smsCodeTtlSeconds: 300, oauthClientSecret: 'c2FtcGxlY2xpZW50' };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  // The request line of the log never carries credentials from the query string.
+  const logger = options.logger ? { ...options.logger, serializers: { req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }) } } : false;
+  const app = Fastify({
+    logger,
+    bodyLimit: 1024 * 1024,
+    // The server's own refusals answer the envelope too: a path that does not decode...
+    frameworkErrors: (error, _req, reply) => void (reply as FastifyReply).code(200).send(fail(Codes.invalid, error.message)),
+    // ...and what the HTTP parser refuses before any route runs (an oversized header or query keeps its 431).
+    clientErrorHandler: refuseClient,
+  });
   const world = new World({ ...defaultSettings, ...options.settings });
   const log = new RequestLog();
   const faults = new FaultInjector();
+  const scripts = new ScriptedReplies();
   app.decorate('world', world);
   app.decorate('requestLog', log);
   app.decorate('faults', faults);
+  app.decorate('scripts', scripts);
 
   // Keep the raw text for the request log; an empty body is no body.
   const parseBody = (req: { rawBody?: string }, body: string, json: boolean) => {
@@ -48,6 +96,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return json ? JSON.parse(body) : body;
   };
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestingDepth(body as string) > MAX_BODY_DEPTH) {
+      req.rawBody = body as string;
+      done(Object.assign(new Error(`body is nested deeper than ${MAX_BODY_DEPTH} levels`), { statusCode: 400 }), undefined);
+      return;
+    }
     try {
       done(null, parseBody(req, body as string, true));
     } catch {
@@ -87,8 +140,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   installAuthGuard(app, world);
+  // Scripted answers replace the handler of a logged-in call (after the login check, so 13/14 still win).
+  app.addHook('preHandler', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!isAppCall(path)) return;
+    const script = scripts.take(req.method, path);
+    if (!script) return;
+    const answer = answerOf(script);
+    if (answer.delayMs > 0) await sleep(answer.delayMs);
+    if (!answer.send) return;
+    return reply.code(answer.send.status).type(answer.send.contentType).send(answer.send.payload);
+  });
   for (const domain of domains) domain(app, world);
-  controlRoutes(app, world, log, faults);
+  controlRoutes(app, world, log, faults, scripts);
 
   if (options.staticDir && existsSync(options.staticDir)) await serveStaticFiles(app, options.staticDir);
   app.setNotFoundHandler((req, reply) => {

@@ -21,6 +21,8 @@ describe('the console page', () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toContain('text/html');
     for (const kind of pushKinds) expect(page.body).toContain(`'${kind}'`);
+    // It lists and adds scripted replies.
+    expect(page.body).toContain("'/sandbox/scripts'");
     expect((await app.inject({ method: 'GET', url: '/sandbox/index.html' })).body).toBe(page.body);
     expect((await app.inject({ method: 'GET', url: '/sandbox' })).headers.location).toBe('/sandbox/');
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Domain } from '../domains/index.ts';
+import type { Domain } from '../lib/domain.ts';
 
 const page = readFileSync(new URL('./console.html', import.meta.url), 'utf8');
 

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { isSecretKey, MASK, maskValue } from '../lib/mask.ts';
 
 export interface LoggedRequest {
   seq: number;
@@ -45,6 +46,16 @@ export class RequestLog {
   clear(): void {
     this.entries = [];
   }
+}
+
+/** An entry as the request list shows it: credentials in headers, query and body masked. */
+export function maskedEntry(entry: LoggedRequest): LoggedRequest {
+  const headers = Object.fromEntries(Object.entries(entry.headers).map(([k, v]) => [k, isSecretKey(k) ? MASK : v]));
+  const query = entry.query.map(([k, v]): [string, string] => [k, isSecretKey(k) ? MASK : v]);
+  if (entry.rawBody === undefined) return { ...entry, headers, query };
+  if (entry.body === undefined) return { ...entry, headers, query, rawBody: `(${entry.rawBody.length} characters, not JSON)` };
+  const body = maskValue(entry.body);
+  return { ...entry, headers, query, body, rawBody: JSON.stringify(body) };
 }
 
 /** App traffic worth logging: the API and the OAuth paths, not assets or the control surface. */

@@ -1,11 +1,12 @@
 import * as v from 'valibot';
 import type { FastifyInstance } from 'fastify';
-import { ok } from '../lib/envelope.ts';
+import { Codes, fail, ok } from '../lib/envelope.ts';
 import { bodyOf } from '../lib/validate.ts';
 import { scenarios, type World } from '../lib/world.ts';
 import type { SessionRepository } from '../domains/auth/SessionRepository.ts';
 import type { FaultInjector } from './FaultInjector.ts';
-import type { RequestLog } from './RequestLog.ts';
+import { maskedEntry, type RequestLog } from './RequestLog.ts';
+import { scriptSchema, type ScriptedReplies } from './ScriptedReplies.ts';
 
 const faultSchema = v.object({
   path: v.pipe(v.string(), v.startsWith('/')),
@@ -22,7 +23,7 @@ const faultSchema = v.object({
  * login expiry, the SMS code and the host event stream. Domain plugins add
  * their own controls (pushes, payments, bindings) under the same prefix.
  */
-export function controlRoutes(app: FastifyInstance, world: World, log: RequestLog, faults: FaultInjector): void {
+export function controlRoutes(app: FastifyInstance, world: World, log: RequestLog, faults: FaultInjector, scripts: ScriptedReplies): void {
   const sessions = () => world.get<SessionRepository>('sessions');
 
   app.post('/sandbox/reset', async (req) => {
@@ -30,16 +31,20 @@ export function controlRoutes(app: FastifyInstance, world: World, log: RequestLo
     world.reset(scenario ?? 'demo');
     log.clear();
     faults.clear();
+    scripts.clear();
     return ok({ scenario: world.scenario });
   });
 
+  // No SMS code here: the console reads it from /sandbox/sms, the stand-in for the text message.
   app.get('/sandbox/state', async () =>
-    ok({ scenario: world.scenario, scenarios, lastSmsCode: sessions().lastCode, fixedSmsCode: world.settings.smsCode ?? null, subscribers: world.events.subscriberCount, recentEvents: world.events.recent.slice(-10) }),
+    ok({ scenario: world.scenario, scenarios, subscribers: world.events.subscriberCount, recentEvents: world.events.recent.slice(-10) }),
   );
 
+  // Credentials are masked unless a test asks for the raw values with ?raw=1.
   app.get('/sandbox/requests', async (req) => {
-    const q = req.query as { path?: string; since?: string };
-    return ok(log.list({ path: q.path, since: q.since ? Number(q.since) : undefined }));
+    const q = req.query as { path?: string; since?: string; raw?: string };
+    const entries = log.list({ path: q.path, since: q.since ? Number(q.since) : undefined });
+    return ok(q.raw === '1' ? entries : entries.map(maskedEntry));
   });
   app.delete('/sandbox/requests', async () => {
     log.clear();
@@ -55,6 +60,20 @@ export function controlRoutes(app: FastifyInstance, world: World, log: RequestLo
     faults.clear();
     return ok();
   });
+
+  // Scripted replies: the next `count` answers of a method and path (see ScriptedReplies for the kinds).
+  app.post('/sandbox/scripts', async (req) => {
+    scripts.add(bodyOf(req, scriptSchema));
+    return ok(scripts.list());
+  });
+  app.get('/sandbox/scripts', async () => ok(scripts.list()));
+  app.delete('/sandbox/scripts', async () => {
+    scripts.clear();
+    return ok();
+  });
+  app.delete<{ Params: { id: string } }>('/sandbox/scripts/:id', async (req) =>
+    scripts.remove(Number(req.params.id)) ? ok(scripts.list()) : fail(Codes.notFound, `no script ${req.params.id}`),
+  );
 
   app.post('/sandbox/expire-token', async () => ok({ expired: sessions().expireAll() }));
 

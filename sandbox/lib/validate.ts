@@ -42,12 +42,60 @@ function describe(issue: v.BaseIssue<unknown>): string {
   return missing ? `missing required key "${key}"` : `bad value for "${key}": ${issue.message}`;
 }
 
+const objectTypes = new Set(['object', 'strict_object', 'loose_object', 'object_with_rest', 'record']);
+const wrapperTypes = new Set(['optional', 'nullable', 'nullish', 'exact_optional', 'undefinedable', 'non_optional', 'non_nullable', 'non_nullish']);
+
+interface SchemaShape {
+  type: string;
+  entries?: Record<string, SchemaShape>;
+  wrapped?: SchemaShape;
+  item?: SchemaShape;
+  value?: SchemaShape;
+}
+
+/**
+ * The path of the first list that stands where the schema wants an object
+ * (which the schema library lets pass), or undefined when there is none.
+ */
+function listForObject(schema: SchemaShape, input: unknown, path: string[] = []): string[] | undefined {
+  if (wrapperTypes.has(schema.type) && schema.wrapped) return listForObject(schema.wrapped, input, path);
+  if (objectTypes.has(schema.type)) {
+    if (Array.isArray(input)) return path;
+    if (input === null || typeof input !== 'object') return undefined;
+    const record = input as Record<string, unknown>;
+    if (schema.entries) {
+      for (const [key, entry] of Object.entries(schema.entries)) {
+        const found = key in record ? listForObject(entry, record[key], [...path, key]) : undefined;
+        if (found) return found;
+      }
+    } else if (schema.value) {
+      for (const [key, value] of Object.entries(record)) {
+        const found = listForObject(schema.value, value, [...path, key]);
+        if (found) return found;
+      }
+    }
+    return undefined;
+  }
+  if (schema.type === 'array' && schema.item && Array.isArray(input)) {
+    for (let i = 0; i < input.length; i++) {
+      const found = listForObject(schema.item, input[i], [...path, String(i)]);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 /** Parses `input` with `schema`, throwing a `RequestError` that names the first bad key. */
 export function check<S extends AnySchema>(schema: S, input: unknown, where: 'query' | 'body'): v.InferOutput<S> {
-  const result = v.safeParse(schema, input ?? (where === 'query' ? {} : undefined));
+  const value = input ?? (where === 'query' ? {} : undefined);
+  const result = v.safeParse(schema, value);
   if (!result.success) {
     const first = result.issues[0];
     throw new RequestError(`${where}: ${describe(first)}`);
+  }
+  const list = listForObject(schema as unknown as SchemaShape, value);
+  if (list) {
+    throw new RequestError(list.length === 0 ? `${where}: must be a JSON object, not a list` : `${where}: bad value for "${list.join('.')}": must be an object, not a list`);
   }
   return result.output;
 }

@@ -63,14 +63,59 @@ describe('every path the app calls', () => {
     expect(new Set(PATHS.map(([m, p]) => `${m} ${p}`)).size).toBe(52);
   });
 
-  it.each(PATHS)('%s %s answers an envelope; a request with an unknown key is refused naming it', async (method, path) => {
+  it.each(PATHS)('%s %s answers an envelope; an unknown key in the query alone is refused naming it', async (method, path) => {
     const client = await sandbox();
-    const bad = await client.call(method as 'GET', path, method === 'GET' || method === 'DELETE' ? { query: { noSuchKey: 1 } } : { query: { noSuchKey: 1 }, body: { noSuchKey: 1 } });
+    const bad = await client.call(method as 'GET', path, { query: { noSuchKey: 1 } });
     expect(typeof bad.code).toBe('number');
-    expect(typeof bad.message).toBe('string');
     expect(bad.message).not.toMatch(/no such path/);
     expect(bad.code).not.toBe(0);
-    expect(bad.message).toMatch(/noSuchKey|missing|required/i);
+    // A GET may name a key of its own it misses first; either way the query check answered.
+    expect(bad.message).toMatch(/^query: .*(noSuchKey|missing required key)/);
+  });
+
+  const WRITES = PATHS.filter(([method]) => method !== 'GET');
+  /** The query keys of their own that some write calls carry. */
+  const ownQuery: Record<string, Record<string, string>> = {
+    '/oauth/revokeToken': { needUnBind: 'true' },
+    '/api/shopcore/reply/comment/text/deleteById': { id: '1' },
+  };
+  /** A request with no body: `_ts` (unless left out), the path's own keys and the given ones. */
+  const send = async (method: string, path: string, query: Record<string, string>, withTs = true) => {
+    const client = await sandbox();
+    const q = new URLSearchParams({ ...(withTs ? { _ts: String(Date.now()) } : {}), ...ownQuery[path], ...query });
+    const res = await client.app.inject({ method: method as 'POST', url: `${path}?${q}`, headers: { authorization: `Bearer ${client.token}` } });
+    return res.json() as { code: number; message: string };
+  };
+  describe.each(WRITES)('%s %s checks its query before its body', (method, path) => {
+    it.each([
+      ['a missing _ts', {}, false, '_ts'],
+      ['a _ts that is no number', { _ts: 'now' }, true, '_ts'],
+      ['appId 7', { appId: '7' }, true, 'appId'],
+      ['an unknown key', { shopid: '1001' }, true, 'shopid'],
+    ])('refuses %s', async (_case, query, withTs, key) => {
+      const res = await send(method, path, query as Record<string, string>, withTs as boolean);
+      expect(res.code).toBe(400);
+      expect(res.message).toMatch(/^query: /);
+      expect(res.message).toContain(key);
+    });
+  });
+
+  // Lists whose pages the app counts with a fixed size refuse any other size.
+  it.each([
+    ['POST', '/api/message/notice/querylist', 10, (pageSize: number) => ({ body: { page: 1, pageSize, source: 'APP_USER' } })],
+    ['GET', '/api/point/right/page', 20, (pageSize: number) => ({ query: { page: 1, pageSize } })],
+    ['GET', '/api/shopcore/reply/comment/text/pageList', 10, (pageSize: number) => ({ query: { replyType: 5, shopId: 1001, pageNo: 1, pageSize } })],
+    ['GET', '/api/shopcore/order/prepare/pageListHistory', 10, (pageSize: number) => ({ query: { pageNo: 1, pageSize } })],
+    ['GET', '/api/shopcore/order/prepare/pageList', 10, (pageSize: number) => ({ query: { pageNo: 1, pageSize } })],
+    ['POST', '/api/point/card-secret/cardSecretQuery', 10, (pageSize: number) => ({ body: { pageNo: 1, pageSize } })],
+  ] as const)('%s %s pages by exactly %i', async (method, path, size, request) => {
+    const client = await sandbox();
+    expect((await client.call(method, path, request(size))).code).toBe(0);
+    for (const other of [size - 1, size + 10]) {
+      const res = await client.call(method, path, request(other));
+      expect(res.code).toBe(400);
+      expect(res.message).toContain('"pageSize"');
+    }
   });
 
   it('an /api/ path without a login answers 14, with an expired one 13', async () => {

@@ -5,6 +5,7 @@ import { initialBinding } from '../initialize/initialBinding';
 import { navigator } from '../routes/Navigator';
 import { TopSlideNotification } from '../view/TopSlideNotification';
 import { BindDeviceService } from '../api/BindDeviceService';
+import { LoginInfo } from '../model/LoginInfo';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { PushDispatchManager, type PushDispatchInterface } from './PushDispatchManager';
@@ -25,6 +26,7 @@ beforeEach(() => {
   void navigator.replaceAll('/pages_main');
 });
 
+const logIn = () => initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' });
 const message = (methodType: string, data: unknown) => JSON.stringify({ methodType, data: data === null ? null : JSON.stringify(data) });
 const send = (channel: string, method: string, text: string) => host.handlers.get(channel)!(method, text);
 
@@ -63,8 +65,21 @@ describe('device tokens', () => {
     expect(DeviceTokenManager.iosToken).toBe('');
   });
 
+  it('with no login (after an expiry) a token report binds nothing, and the next login still binds', async () => {
+    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+    DeviceTokenManager.mainPageReady = true;
+    initialBinding.globalData().clearLoginInfo();
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
+    expect(bind).not.toHaveBeenCalled();
+    expect(DeviceTokenManager.hasBound).toBe(false);
+    logIn();
+    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(1));
+  });
+
   it('with the main page waiting, the first non-empty token sends exactly one binding', async () => {
     const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+    logIn();
     DeviceTokenManager.mainPageReady = true;
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: 'sn' }));
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
@@ -103,6 +118,34 @@ describe('push routing', () => {
   it('defaults the title and content; a prep push without bizInfo still notifies and sounds', async () => {
     await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING' });
     expect(steps).toEqual(['sound:audio_out_food.mp3', 'notify:悦评通新消息|您有一条新消息']);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a numeric bizId', { bizId: 77 }],
+    ['unused keys of other types', { bizSource: 3, jumpUrl: { href: 'x' }, bizId: null }],
+    ['a title of another type', { title: ['x'], bizSource: false }],
+    ['bizInfo sent as the record itself', { bizInfo: order }],
+  ])('%s: the kitchen alert still sounds and shows', async (_name, extras) => {
+    const receiver: PushDispatchInterface = { pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`) };
+    PushDispatchManager.registerCallback(receiver);
+    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER', content: 'C', bizInfo: JSON.stringify(order), ...extras });
+    PushDispatchManager.unRegisterCallback(receiver);
+    expect(steps.slice(0, 2)).toEqual([expect.stringMatching(/^notify:.*\|C$/), 'sound:audio_delivery_order.mp3']);
+    expect(steps[2]).toBe('dispatch:0:42');
+  });
+
+  it('a numeric bizId is its decimal text for the tap', async () => {
+    const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
+    let tap: (() => void) | undefined;
+    vi.mocked(TopSlideNotification.show).mockImplementation((onTap) => void (tap = onTap));
+    await push({ bizType: 'NOTICE_NEGATIVE', subBizType: 'HANDLED', bizId: 123456 });
+    tap!();
+    expect(open).toHaveBeenCalledWith('/pages_evaluation_detail', { params: { id: '123456' } });
+  });
+
+  it('a push whose type and action cannot be read shows nothing', async () => {
+    await push({ bizType: { name: 'x' }, subBizType: ['x'], title: 'T' });
+    expect(steps).toEqual([]);
   });
 
   it('a bad bizInfo is dropped after the notification', async () => {

@@ -1,3 +1,4 @@
+import { initialBinding } from '../initialize/initialBinding';
 import type { DeviceTokenModel } from '../model/DeviceTokenModel';
 import type { MethodChannelModel } from '../model/MethodChannelModel';
 import type { PushExtrasModel } from '../model/PushExtrasModel';
@@ -122,10 +123,15 @@ export const ChannelManager = {
     ChannelManager.bindWhenWaiting(token.deviceToken);
   },
 
-  /** The main page is waiting for a token: bind once. */
+  /**
+   * The main page is waiting for a token: bind once. Only while a login
+   * exists: after an expiry the binding would be refused (code 14); the
+   * hand-over of the next main page binds instead.
+   */
   bindWhenWaiting(token: string): void {
-    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady) {
-      // The HTTP client loads here, not with the first screen: the start needs none before a token.
+    // The same login check as `BindDeviceService.hasLogin`, made here so that the HTTP client loads
+    // with the binding, not with the first screen: the start needs none before a token.
+    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady && (initialBinding.globalData().loginInfo?.access_token ?? '') !== '') {
       void import('../api/BindDeviceService').then(({ BindDeviceService }) => BindDeviceService.bindDevice());
       DeviceTokenManager.hasBound = true;
     }

@@ -132,6 +132,68 @@ describe('authorisation', () => {
   });
 });
 
+describe('login expiry answers only for the current login', () => {
+  beforeEach(() => void navigator.replaceAll('/pages_main'));
+
+  it('a 14 answering a request sent without a login neither opens the login page nor wipes anything', async () => {
+    answer = (_s, res) => json(res, { code: 14, message: 'expired' });
+    const replaceAll = vi.spyOn(navigator, 'replaceAll');
+    expect((await client.get('/api/user/device/bindDevice')).code).toBe(14);
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/pages_main');
+  });
+
+  it('a late 13 for the older token keeps the login made meanwhile', async () => {
+    login('old-token');
+    let release!: () => void;
+    answer = (s, res) => {
+      if (s.url.pathname === '/slow') release = () => json(res, { code: 13, message: 'expired' });
+      else json(res, { code: 0, message: 'ok' });
+    };
+    const late = client.get('/slow');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    login('new-token');
+    release();
+    expect((await late).code).toBe(13);
+    expect(navigator.currentRoute).toBe('/pages_main');
+    expect(initialBinding.globalData().loginInfo?.access_token).toBe('new-token');
+  });
+
+  it('a login page already showing, even under an overlay, is never replaced', async () => {
+    login('tok-3');
+    void navigator.replaceAll('/pages_login');
+    const login_page = navigator.top;
+    void navigator.openOverlay('/FullScreenLoading', () => null);
+    answer = (_s, res) => json(res, { code: 14, message: 'expired' });
+    await client.get('/api/x');
+    expect(navigator.stack[0]).toBe(login_page);
+    expect(navigator.stack).toHaveLength(2);
+  });
+
+  it.each([401, 431])('HTTP %s for the current token counts as no login; without a login it changes nothing', async (status) => {
+    answer = (_s, res) => json(res, { code: 0, message: 'refused' }, status);
+    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+    expect(navigator.currentRoute).toBe('/pages_main');
+    login('x'.repeat(20_000));
+    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+    expect(navigator.currentRoute).toBe('/pages_login');
+    expect(initialBinding.globalData().loginInfo).toBeUndefined();
+  });
+});
+
+describe('integers beyond 2^53', () => {
+  it('arrive as their exact text, never rounded; safe numbers and strings stay as they are', async () => {
+    // The string holds an escaped quote and long digit runs that must stay untouched.
+    const body = String.raw`{"code":0,"message":"ok","data":{"id":9007199254740993,"neg":-12345678901234567890,"safe":9007199254740991,"rate":0.125,"big":1.5e300,"text":"a \" 12345678901234567","list":[12345678901234567]}}`;
+    answer = (_s, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(body);
+    };
+    const reply = await client.get('/api/x');
+    expect(reply.data).toEqual({ id: '9007199254740993', neg: '-12345678901234567890', safe: 9007199254740991, rate: 0.125, big: 1.5e300, text: 'a " 12345678901234567', list: ['12345678901234567'] });
+  });
+});
+
 describe('failures arrive as envelopes', () => {
   it('offline: nothing is sent and the offline map comes back', async () => {
     host.online = false;
@@ -175,14 +237,17 @@ describe('the request log', () => {
     const lines: string[] = [];
     vi.spyOn(devLog, 'write').mockImplementation((l) => void lines.push(l));
     login('secret-token');
-    await client.get('/oauth/token', { client_secret: 'c2Fs', smsCode: '123456', username: '13800138000' });
-    await client.post('/api/x', { nested: { access_token: 'a', refresh_token: 'r' }, keep: 'v' });
+    await client.get('/oauth/token', { code: '13800138000', client_secret: 'c2Fs', smsCode: '123456', client_id: 'wxmp' });
+    await client.get('/oauth/getVerifyCode', { mobile: '13912345678', domain: 'MP_USER' });
+    await client.post('/api/x', { nested: { access_token: 'a', refresh_token: 'r', telNumber: '15000000000' }, keep: 'v' });
     const log = lines.join('\n');
-    expect(log).not.toMatch(/secret-token|c2Fs|123456|"a"|"r"/);
+    expect(log).not.toMatch(/secret-token|c2Fs|123456|"a"|"r"|13800138000|13912345678|15000000000/);
     expect(log).toContain('"Authorization" : "***"');
     expect(log).toContain('"client_secret":"***"');
     expect(log).toContain('"access_token" : "***"');
-    expect(log).toContain('13800138000');
+    expect(log).toContain('"code":"***"');
+    expect(log).toContain('"mobile":"***"');
+    expect(log).toContain('wxmp');
     expect(log).toContain('- METHOD:GET');
   });
 });

@@ -3,8 +3,10 @@ import { Env } from '../env';
 import { initialBinding } from '../initialize/initialBinding';
 import { UserInfoManager } from '../manager/UserInfoManager';
 import { platform } from '../platform/currentPlatform';
+import { AppRoutes } from '../routes/AppRoutes';
 import { navigator } from '../routes/Navigator';
 import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
+import { parseJsonExact } from './exactJson';
 import { isMap } from './structureString';
 
 /** The decoded reply envelope, or one of the client's own error maps. */
@@ -29,6 +31,17 @@ export class CancelToken {
   }
 }
 
+
+/** The access token of the current login, "" without one. */
+function currentAccessToken(): string {
+  return initialBinding.globalData().loginInfo?.access_token ?? '';
+}
+
+/** The login page (or its code screen) is the page showing, with at most see-through entries above it. */
+function loginPageShowing(): boolean {
+  const page = [...navigator.stack].reverse().find((entry) => !entry.seeThrough);
+  return page?.name === AppRoutes.login || page?.name === AppRoutes.verifyCode;
+}
 
 /** The platform's `appId`: 1 on Android, 2 on iOS, none elsewhere. */
 export function platformAppId(): number | undefined {
@@ -98,15 +111,20 @@ export class DioManagerClient {
     }
   }
 
-  /** Sends the owner to the login page once and wipes the stored login. */
+  /**
+   * Sends the owner to the login page once and wipes the stored login. A login
+   * page already showing (perhaps under a dialog or the loading overlay) is
+   * never replaced: the number and the countdown being typed would be lost.
+   */
   tokenExpired(): void {
-    if (navigator.currentRoute === '/pages_login') return;
-    void navigator.replaceAll('/pages_login');
+    if (loginPageShowing()) return;
+    void navigator.replaceAll(AppRoutes.login);
     UserInfoManager.clearAllUserInfo();
   }
 
   private async send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, opts: { params?: Params; data?: unknown; cancelToken?: CancelToken }): Promise<ReplyMap> {
     if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
+    let token = '';
     try {
       let data = opts.data;
       if (method === 'POST' && isMap(data)) {
@@ -114,7 +132,7 @@ export class DioManagerClient {
         data = { ...data };
         if (appId !== undefined) (data as Record<string, unknown>).appId = appId;
       }
-      const token = initialBinding.globalData().loginInfo?.access_token ?? '';
+      token = currentAccessToken();
       const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
       if (token !== '') headers.Authorization = `Bearer ${token}`;
       const query = registerParams(method === 'PUT' ? {} : opts.params);
@@ -128,13 +146,18 @@ export class DioManagerClient {
         headers,
         signal: (opts.cancelToken ?? this.defaultCancelToken).signal,
       });
-      const body: unknown = JSON.parse(response.data);
+      const body: unknown = parseJsonExact(response.data);
       if (!isMap(body)) throw new Error('reply body is not a JSON object');
       const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);
-      if (reply.code === 13 || reply.code === 14) this.tokenExpired();
+      // Only the current login can expire: a late answer to a request sent with an
+      // older token (or none) must not end the login the owner has just made.
+      if ((reply.code === 13 || reply.code === 14) && token !== '' && token === currentAccessToken()) this.tokenExpired();
       return reply;
     } catch (error) {
       devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);
+      // A login the server refuses outright (an unusable or oversized token) counts as no login.
+      const status = axios.isAxiosError(error) ? error.response?.status : undefined;
+      if ((status === 401 || status === 431) && token !== '' && token === currentAccessToken()) this.tokenExpired();
       return { ...UNKNOWN_ERROR_MAP };
     }
   }

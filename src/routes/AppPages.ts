@@ -4,6 +4,10 @@ import { AppRoutes } from './AppRoutes';
 // Every start shows the splash: it is part of the first screen's code, not a chunk of its own.
 import { SplashPage } from '../pages/splash/SplashPage';
 import { SplashController } from '../pages/splash/SplashController';
+import { remindRoutes } from '../pages/remind/routes';
+import { aboutRoutes } from '../pages/aboutus/routes';
+import { advertiseRoutes } from '../pages/advertise/routes';
+import { cardCodeRoutes } from '../pages/cardcode/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -15,15 +19,13 @@ export const appPages: RouteDefinition[] = [
   {
     name: AppRoutes.main,
     load: async () => {
-      const [{ MainPage }, { MainController }, { HomePageController }, { loadMainTabPages }] =
-        await Promise.all([
-          import('../pages/main/MainPage'),
-          import('../pages/main/MainController'),
-          import('../pages/home/HomePageController'),
-          import('../pages/main/mainTabPages'),
-        ]);
-      await loadMainTabPages();
-      return { Screen: MainPage, controllers: [MainController, HomePageController] };
+      const [{ MainPage }, { MainController }, tabControllers] = await Promise.all([
+        import('../pages/main/MainPage'),
+        import('../pages/main/MainController'),
+        import('../pages/main/mainTabPages').then(({ loadMainTabs }) => loadMainTabs()),
+      ]);
+      // The main route binds the tabs' controllers too, so every tab's state lives as long as the main page.
+      return { Screen: MainPage, controllers: [MainController, ...tabControllers] };
     },
   },
   {
@@ -94,6 +96,10 @@ export const appPages: RouteDefinition[] = [
       return { Screen: GuideStepTwoPage, controllers: [GuideStepTwoController] };
     },
   },
+  ...remindRoutes,
+  ...aboutRoutes,
+  ...advertiseRoutes,
+  ...cardCodeRoutes,
 ];
 
 export function registerAppPages(): void {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 import { controllers } from './ControllerRegistry';
 import type { RouteController } from './RouteDefinition';
@@ -119,5 +119,30 @@ describe('controller lifecycle', () => {
     nav.back();
     await flush();
     expect(events).toEqual([]);
+  });
+
+  it('a controller whose onInit throws: logged, the others still start, the page shows "页面暂未开放", closing closes all', async () => {
+    class BrokenController implements RouteController {
+      onInit(): void {
+        events.push('broken.init');
+        throw new Error('boom');
+      }
+      onReady() {}
+      onClose() {
+        events.push('broken.close');
+      }
+    }
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    nav.register({ name: '/broken', load: async () => ({ Screen, controllers: [BrokenController, SecondController] }) });
+    void nav.open('/a');
+    void nav.open('/broken');
+    await flush();
+    const entry = nav.top!;
+    expect(events).toEqual(['broken.init', 'second.init']);
+    expect(entry.missing).toBe(true);
+    expect(entry.module).toBeUndefined();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('onInit of BrokenController failed'), expect.any(Error));
+    nav.back();
+    expect(events).toEqual(['broken.init', 'second.init', 'broken.close', 'second.close']);
   });
 });

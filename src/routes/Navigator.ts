@@ -182,8 +182,20 @@ export class Navigator {
       entry.instances.push({ type, instance });
       controllers.put(type, instance);
     }
-    for (const { instance } of entry.instances) instance.onInit();
-    action(() => (entry.module = module))();
+    // One controller failing must not leave a blank page nor keep the others from starting.
+    let failed = false;
+    for (const { type, instance } of entry.instances) {
+      try {
+        instance.onInit();
+      } catch (error) {
+        failed = true;
+        console.error(`onInit of ${type.name} failed on ${entry.name}`, error);
+      }
+    }
+    action(() => {
+      if (failed) entry.missing = true;
+      else entry.module = module;
+    })();
   }
 
   private remove(entry: RouteEntry, result: unknown): void {
@@ -197,6 +209,7 @@ export class Navigator {
       } catch (error) {
         console.error(`onClose of ${type.name} failed`, error);
       }
+      instance.markClosed?.();
       controllers.delete(type, instance);
     }
     entry.settle(result);

@@ -6,6 +6,8 @@ export interface RouteController {
   onInit(): void;
   onReady(): void;
   onClose(): void;
+  /** Runs after `onClose`: the controller's timers stop and it counts as closed. */
+  markClosed?(): void;
 }
 
 /** A route's screen module, loaded when the route first opens. */

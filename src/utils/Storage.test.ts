@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { Storage } from './Storage';
@@ -29,6 +29,19 @@ describe('the login record', () => {
     expect(await Storage.getLoginInfo()).toEqual(record);
     expect(host.keyValue.data.has('login_info')).toBe(false);
     expect(host.secureStore.data.get('login_info')).toContain('"tok"');
+  });
+
+  it('a failed move keeps the owner logged in on the plain record and tries again next start', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    host.keyValue.data.set('login_info', JSON.stringify(LoginInfo.toJson(record)));
+    const set = vi.spyOn(host.secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await Storage.getLoginInfo()).toEqual(record);
+    expect(host.keyValue.data.has('login_info')).toBe(true);
+    // Next start: the move succeeds.
+    expect(await Storage.getLoginInfo()).toEqual(record);
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(host.secureStore.data.has('login_info')).toBe(true);
+    expect(host.keyValue.data.has('login_info')).toBe(false);
   });
 
   it('start-up leaves the login empty on a fresh install and on a record missing telNumber', async () => {

@@ -17,17 +17,23 @@ export const Storage = {
 
   async getLoginInfo(): Promise<LoginInfo | undefined> {
     const { secureStore, keyValue } = platform();
+    const { LoginInfo } = await loginRecord();
     let text = await secureStore.get(PrefsKeys.loginInfo);
     if (text === null) {
       const legacy = await keyValue.get(PrefsKeys.loginInfo);
       if (legacy !== null) {
-        await secureStore.set(PrefsKeys.loginInfo, legacy);
-        await keyValue.remove(PrefsKeys.loginInfo);
         text = legacy;
+        try {
+          await secureStore.set(PrefsKeys.loginInfo, legacy);
+        } catch (error) {
+          // The owner stays logged in on the plain record for this run; the move is tried again next start.
+          console.warn('moving the login record to protected storage failed; retrying next start', error);
+          return LoginInfo.fromJson(JSON.parse(legacy));
+        }
+        await keyValue.remove(PrefsKeys.loginInfo).catch((error: unknown) => console.warn('old login record not removed', error));
       }
     }
     if (text === null) return undefined;
-    const { LoginInfo } = await loginRecord();
     return LoginInfo.fromJson(JSON.parse(text));
   },
 

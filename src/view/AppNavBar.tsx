@@ -22,9 +22,19 @@ export function AppNavBar({ title, onBack, noBack, right, background = '#fff', c
   return (
     <div className="app-nav-bar" style={{ background, color, ...style }}>
       <NavBar
-        backIcon={noBack ? false : true}
-        back={noBack ? null : ''}
-        onBack={noBack ? undefined : (onBack ?? (() => navigator.back()))}
+        back={null}
+        left={
+          noBack ? undefined : (
+            // A real button with a name: the toolkit's back area is an unnamed div.
+            <button type="button" className="adm-nav-bar-back app-nav-bar-back" aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
+              <span className="adm-nav-bar-back-arrow" aria-hidden="true">
+                <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+                  <path d="M15 5l-7 7 7 7" />
+                </svg>
+              </span>
+            </button>
+          )
+        }
         right={right}
         style={{ '--height': '56px', color }}
       >

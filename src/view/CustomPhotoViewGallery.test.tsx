@@ -24,6 +24,8 @@ describe('CustomPhotoViewGallery', () => {
     expect(routeNames()).toEqual([TEST_HOME, '/CustomPhotoViewGallery']);
     expect(screen.getByText('2 / 3')).toBeTruthy();
     await waitFor(() => expect([...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('src'))).toEqual(pictures));
+    // Each picture, the gallery's tap-to-close control, carries a name.
+    expect([...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('alt'))).toEqual(['图片 1/3，轻触关闭', '图片 2/3，轻触关闭', '图片 3/3，轻触关闭']);
     act(() => navigator.systemBack());
     expect(routeNames()).toEqual([TEST_HOME]);
   });

@@ -51,7 +51,7 @@ function usePictureDownload(address: string): Download {
   return download;
 }
 
-function GalleryPicture({ address, imgRef }: { address: string; imgRef: Ref<HTMLImageElement> }) {
+function GalleryPicture({ address, imgRef, label }: { address: string; imgRef: Ref<HTMLImageElement>; label: string }) {
   const { src, fraction } = usePictureDownload(address);
   const [loaded, setLoaded] = useState(false);
   return (
@@ -60,7 +60,7 @@ function GalleryPicture({ address, imgRef }: { address: string; imgRef: Ref<HTML
         <img
           ref={imgRef}
           src={src}
-          alt=""
+          alt={label}
           draggable={false}
           className={loaded ? undefined : 'custom-photo-view-gallery-picture-loading'}
           onLoad={() => setLoaded(true)}
@@ -86,7 +86,7 @@ function CustomPhotoViewGalleryView({ addresses, index }: { addresses: readonly 
       images={[...addresses]}
       defaultIndex={start}
       onClose={() => navigator.close(entry)}
-      imageRender={(address, { ref }) => <GalleryPicture address={address} imgRef={ref} />}
+      imageRender={(address, { ref, index: at }) => <GalleryPicture address={address} imgRef={ref} label={`图片 ${at + 1}/${addresses.length}，轻触关闭`} />}
     />
   );
 }

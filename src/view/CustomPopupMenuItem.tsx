@@ -1,5 +1,5 @@
 import type { BizShopDTO } from '../model/BizShopDTO';
-import { shopPlatformLabel } from './shopPlatformLabel';
+import { shopPlatformLabel } from './platformMark';
 import './CustomPopupMenuItem.css';
 
 export interface CustomPopupMenuItemProps {

@@ -23,17 +23,26 @@ describe('FullScreenLoading', () => {
     expect(screen.getByTestId('test-home')).toBeTruthy();
   });
 
-  it('ClosePageManager.notifyAll closes every open loading overlay and nothing else', () => {
+  it('ClosePageManager.notifyAll closes every open loading overlay and nothing else', async () => {
     act(() => {
       void FullScreenLoading.show();
       void DefaultDialog.show({ content: '正文' });
       void FullScreenLoading.show();
     });
     expect(ClosePageManager.size).toBe(2);
-    act(() => ClosePageManager.notifyAll());
+    await act(async () => ClosePageManager.notifyAll());
     expect(routeNames()).toEqual([TEST_HOME, '/DefaultDialog']);
     expect(screen.queryByRole('status')).toBeNull();
     // Unregistered once gone, so a later notification reaches nothing stale.
+    expect(ClosePageManager.size).toBe(0);
+  });
+
+  it('an overlay listens from its creation: a time-out before its first frame still closes it', async () => {
+    void FullScreenLoading.show();
+    expect(ClosePageManager.size).toBe(1);
+    ClosePageManager.notifyAll();
+    expect(routeNames()).toEqual([TEST_HOME]);
+    await Promise.resolve();
     expect(ClosePageManager.size).toBe(0);
   });
 

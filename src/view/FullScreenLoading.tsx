@@ -1,24 +1,11 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect } from 'react';
 import { ClosePageManager, type ClosePageInterface } from '../manager/ClosePageManager';
-import { useRouteEntry } from '../routes/EntryContext';
 import { navigator } from '../routes/Navigator';
 import './FullScreenLoading.css';
 
 const ROUTE_NAME = '/FullScreenLoading';
 
 function FullScreenLoadingView() {
-  const entry = useRouteEntry();
-  useEffect(() => {
-    // Waits that time out close every open loading overlay through ClosePageManager.
-    const receiver: ClosePageInterface = {
-      onPageClose() {
-        if (entry.name === ROUTE_NAME) navigator.close(entry);
-      },
-    };
-    ClosePageManager.registerCallback(receiver);
-    return () => ClosePageManager.unRegisterCallback(receiver);
-  }, [entry]);
   return (
     <div className="full-screen-loading" role="status" aria-busy="true">
       <SpinLoading className="full-screen-loading-spinner" color="white" />
@@ -31,9 +18,22 @@ function FullScreenLoadingView() {
 export const FullScreenLoading = {
   routeName: ROUTE_NAME,
 
-  /** Opens the overlay; resolves when it closes. */
-  async show(): Promise<void> {
-    await navigator.openOverlay(ROUTE_NAME, FullScreenLoadingView);
+  /**
+   * Opens the overlay; resolves when it closes. It listens to ClosePageManager
+   * from the moment it is created, not from its first frame: a wait that times
+   * out at once must still close it.
+   */
+  show(): Promise<void> {
+    const closed = navigator.openOverlay(ROUTE_NAME, FullScreenLoadingView);
+    const entry = navigator.top!; // the stack changes synchronously
+    const receiver: ClosePageInterface = { onPageClose: () => navigator.close(entry) };
+    try {
+      ClosePageManager.registerCallback(receiver);
+    } catch (error) {
+      console.warn('loading overlay opened while closing overlays; it closes by back or hide only', error);
+      return closed.then(() => undefined);
+    }
+    return closed.then(() => ClosePageManager.unRegisterCallback(receiver));
   },
 
   /** Closes every open loading overlay, wherever it is on the stack. */

@@ -42,14 +42,19 @@ describe('ShopPopUp', () => {
     expect(rows()[0].classList.contains('shop-pop-up-row-selected')).toBe(true);
   });
 
-  it('marks every row with the current name, labels by platform, and separates all but the last row', () => {
-    open({ currentItem: { name: '老王烧烤' }, itemList: [allStores, mtA, elmA, elmB] });
+  it('marks the current store\'s row by id (not its same-name twin), labels by platform, and separates all but the last row', () => {
+    open({ currentItem: elmA, itemList: [allStores, mtA, elmA, elmB] });
     expect(describeRows()).toEqual([
       { text: '全部门店', selected: false, divided: true },
-      { text: '【美团】老王烧烤', selected: true, divided: true },
+      { text: '【美团】老王烧烤', selected: false, divided: true },
       { text: '【饿了么】老王烧烤', selected: true, divided: true },
       { text: '【饿了么】小李面馆', selected: false, divided: false },
     ]);
+  });
+
+  it('marks the all-stores entry, which has no id, by its name', () => {
+    open({ currentItem: { name: '全部门店' }, itemList: [allStores, mtA] });
+    expect(describeRows().map((r) => r.selected)).toEqual([true, false]);
   });
 
   it.each([
@@ -66,8 +71,8 @@ describe('ShopPopUp', () => {
     open({
       currentItem: allStores,
       itemList: [allStores, mtA, elmB],
-      itemOnClick: (name, index) => {
-        seen.push({ name, index, stack: routeNames() });
+      itemOnClick: (shop, index) => {
+        seen.push({ name: shop.name, index, stack: routeNames() });
         void navigator.open('/pages_next');
       },
     });

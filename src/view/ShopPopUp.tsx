@@ -2,15 +2,15 @@ import type { BizShopDTO } from '../model/BizShopDTO';
 import { useRouteEntry } from '../routes/EntryContext';
 import { navigator } from '../routes/Navigator';
 import { AddStoreEntry } from './AddStoreEntry';
-import { shopPlatformLabel } from './shopPlatformLabel';
+import { shopPlatformLabel } from './platformMark';
 import './ShopPopUp.css';
 
 export interface ShopPopUpOptions {
-  /** The store currently chosen: rows with its name are marked. */
+  /** The store currently chosen: its row is marked. */
   currentItem?: BizShopDTO;
   itemList?: readonly BizShopDTO[];
-  /** Runs after the selector closed, with the chosen row's store name and index. */
-  itemOnClick?: (name: string, index: number) => void;
+  /** Runs after the selector closed, with the chosen row's store and index. */
+  itemOnClick?: (shop: BizShopDTO, index: number) => void;
   /** Shows the "增加门店" entry at the bottom of the panel. */
   hasBottom?: boolean;
   /** Runs after the selector closed by the add-store entry. */
@@ -18,6 +18,15 @@ export interface ShopPopUpOptions {
 }
 
 const ROUTE_NAME = '/ShopPopUp';
+
+/**
+ * Stores are told apart by `id`: one restaurant usually has a store of the same
+ * name on each platform. Entries without an id (the all-stores entry) match by name.
+ */
+export function isSameStore(a: BizShopDTO, b: BizShopDTO): boolean {
+  if (a.id != null || b.id != null) return a.id === b.id;
+  return a.name != null && a.name === b.name;
+}
 
 function ShopPopUpView({ options }: { options: ShopPopUpOptions }) {
   const entry = useRouteEntry();
@@ -37,7 +46,7 @@ function ShopPopUpView({ options }: { options: ShopPopUpOptions }) {
         <div className="shop-pop-up-list" role="list">
           {itemList.map((shop, index) => {
             const name = shop.name ?? '';
-            const selected = currentItem !== undefined && shop.name === currentItem.name;
+            const selected = currentItem !== undefined && isSameStore(shop, currentItem);
             const divided = index < itemList.length - 1;
             return (
               <div role="listitem" key={index}>
@@ -45,7 +54,7 @@ function ShopPopUpView({ options }: { options: ShopPopUpOptions }) {
                   type="button"
                   className={`shop-pop-up-row${selected ? ' shop-pop-up-row-selected' : ''}${divided ? ' shop-pop-up-row-divided' : ''}`}
                   aria-current={selected || undefined}
-                  onClick={closeThen(() => itemOnClick?.(name, index))}
+                  onClick={closeThen(() => itemOnClick?.(shop, index))}
                 >
                   <span className="shop-pop-up-row-text">
                     {shopPlatformLabel(shop.platformType)}

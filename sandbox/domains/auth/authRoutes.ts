@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { timingSafeEqual } from 'node:crypto';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bodyOf, qBool, qEnum, qStr, queryOf, querySchema } from '../../lib/validate.ts';
 import type { RightsRepository } from '../rights/RightsRepository.ts';

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import dayjs from 'dayjs';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';

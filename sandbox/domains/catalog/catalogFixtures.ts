@@ -8,7 +8,7 @@ export const Categories = {
   consulting: 6,
 } as const;
 
-export const ProductIds = { vip: 28, reviewTimes: 29, trial: 30, diagnosis: 31 } as const;
+export const ProductIds = { vip: 28, reviewTimes: 29, trial: 30, diagnosis: 31, course: 32 } as const;
 
 export interface Variant {
   id: number;
@@ -22,6 +22,8 @@ export interface Variant {
   grantTimes?: number;
   /** Orders sold so far, as shown by the shop. */
   sale: number;
+  /** The variant record carries no attribute text at all (the app then draws no gradient and names no store). */
+  noAttribute?: boolean;
 }
 
 export interface Product {
@@ -100,6 +102,21 @@ export function seedCatalog(): Product[] {
       storeRelated: true,
       pictures: { cover: 'diagnosis-cover', thumbnail: 'diagnosis-thumb', detail: 'diagnosis-detail' },
       variants: [{ id: 3101, name: '单店诊断', price: 29_900, sn: 'OPS-D1', durationDays: 30, sale: 88 }],
+    },
+    {
+      // Listed before attribute texts were introduced: its variants have none.
+      spuId: ProductIds.course,
+      title: '外卖运营实战课',
+      content: '12节视频课讲透选品、出餐、评价和活动，购买后随时在线观看；答疑版另含顾问1对1答疑。',
+      sellerId,
+      categoryId: Categories.consulting,
+      categoryName: '运营服务',
+      storeRelated: false,
+      pictures: { cover: 'course-cover', thumbnail: 'course-thumb', detail: 'course-detail' },
+      variants: [
+        { id: 3201, name: '视频课程', price: 9_900, sn: 'EDU-V12', sale: 1_640, noAttribute: true },
+        { id: 3202, name: '课程+1对1答疑', price: 29_900, sn: 'EDU-V12Q', sale: 215, noAttribute: true },
+      ],
     },
   ];
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { sandbox } from '../../test/helpers.ts';
 
-interface Sku { id: number; price: number; categoryId: number; storeRelated: boolean; goodsAttribute: string; images: string[]; name: string }
+interface Sku { id: number; price: number; categoryId: number; storeRelated: boolean; goodsAttribute?: string; images: string[]; name: string }
 interface Spu { spuId: number; title: string; price: number; picUrl: string; thumbnail: string; sellerId?: number; skus: Sku[] }
 
-const attribute = (sku: Sku) => JSON.parse(sku.goodsAttribute) as { duration?: string; bgColors?: string[]; storeRelated?: boolean };
+const attribute = (sku: Sku) => JSON.parse(sku.goodsAttribute ?? '{}') as { duration?: string; bgColors?: string[]; storeRelated?: boolean };
 
 describe('service catalogue', () => {
   it('lists the packages with their variants, attribute texts and reachable pictures', async () => {
@@ -49,6 +49,10 @@ describe('service catalogue', () => {
     expect(skus.some((s) => attribute(s).duration === undefined)).toBe(true);
     expect(skus.some((s) => attribute(s).bgColors === undefined)).toBe(true);
     expect(list.some((p) => p.sellerId === undefined)).toBe(true);
+    // A product whose variants carry no attribute text at all (a transparent gradient, no store).
+    const course = list.find((p) => p.spuId === 32)!;
+    expect(course.skus.length).toBeGreaterThan(1);
+    for (const sku of course.skus) expect(sku).not.toHaveProperty('goodsAttribute');
     // A colour of eight digits keeps its own alpha.
     expect(skus.some((s) => attribute(s).bgColors?.some((c) => c.replace('#', '').length === 8))).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { queryOf, querySchema, qInt } from '../../lib/validate.ts';
 import { CatalogRepository } from './CatalogRepository.ts';
@@ -35,7 +35,7 @@ function skuJson(req: FastifyRequest, product: Product, variant: Variant) {
     categoryId: product.categoryId,
     categoryName: product.categoryName,
     storeRelated: product.storeRelated,
-    goodsAttribute: goodsAttribute(product, variant),
+    ...(variant.noAttribute ? {} : { goodsAttribute: goodsAttribute(product, variant) }),
     id: variant.id,
     image: pictureUrl(req, product.pictures.thumbnail),
     images: [pictureUrl(req, product.pictures.detail)],

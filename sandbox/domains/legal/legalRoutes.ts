@@ -1,4 +1,4 @@
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 
 /** The operator's legal pages, as simple web pages the app opens outside or inside itself. */
 const PAGES: Record<string, { title: string; sections: [string, string][] }> = {

@@ -1,22 +1,5 @@
 import type { Repository, Scenario } from '../../lib/world.ts';
-import { noticeKinds, seedNotices, type NoticeBizType } from './noticeFixtures.ts';
-
-/** One notice of the message centre, as the app reads it. */
-export interface Notice {
-  id: number;
-  userId: string;
-  toUserId: string;
-  fromUserId: string;
-  content: string;
-  type: string;
-  sourceCode: string;
-  category: number;
-  /** "I" unread, "S" read. */
-  status: 'I' | 'S';
-  bizType: NoticeBizType;
-  /** Milliseconds since 1970. */
-  gmtCreate: number;
-}
+import { noticeKinds, seedNotices, type Notice, type NoticeBizType } from './noticeFixtures.ts';
 
 /** The message centre of the account: notices newest first. */
 export class NoticeRepository implements Repository {

@@ -1,5 +1,4 @@
 import type { Scenario } from '../../lib/world.ts';
-import type { Notice } from './NoticeRepository.ts';
 
 export const noticeBizTypes = ['NOTICE_NEGATIVE', 'DINING_MANAGEMENT', 'NOTICE_SHOP_BAND', 'NOTICE_SHOP_UNBAND', 'IM'] as const;
 export type NoticeBizType = (typeof noticeBizTypes)[number];
@@ -12,6 +11,16 @@ export const noticeKinds: Record<NoticeBizType, { sourceCode: string; category: 
   NOTICE_SHOP_UNBAND: { sourceCode: 'SHOP', category: 3 },
   IM: { sourceCode: 'IM', category: 4 },
 };
+
+/**
+ * Kinds the back end also files that the app has no title for: a platform
+ * campaign, and a system announcement that carries no kind at all.
+ */
+export const otherNoticeKinds = {
+  ACTIVITY: { sourceCode: 'MARKETING', category: 5 },
+  none: { sourceCode: 'SYSTEM', category: 0 },
+} as const;
+type OtherKind = keyof typeof otherNoticeKinds;
 
 /** [hours ago, text, unread]. */
 type Seed = [number, string, boolean];
@@ -89,6 +98,14 @@ const demo: Record<NoticeBizType, Seed[]> = {
   ],
 };
 
+const demoOthers: Record<OtherKind, Seed[]> = {
+  ACTIVITY: [
+    [3.5, '双十二外卖节报名开启：参与平台满减活动的门店可获得首页流量扶持，报名截止12月10日。', true],
+    [96, '美团冬季暖心餐活动招募中，热汤热菜类门店报名即可获得专属活动标签。', false],
+  ],
+  none: [[52, '系统将于本周日凌晨02:00-04:00进行升级维护，期间数据同步可能延迟，敬请谅解。', false]],
+};
+
 const noService: Partial<Record<NoticeBizType, Seed[]>> = {
   NOTICE_SHOP_BAND: [
     [30, '门店【美团】老街牛肉面(人民路店)的VIP服务已过期，续费后可继续使用评价管理和订单助手。', true],
@@ -104,10 +121,32 @@ const byScenario: Record<Scenario, Partial<Record<NoticeBizType, Seed[]>>> = {
   empty: {},
 };
 
+/** One notice of the message centre, as the app reads it. */
+export interface Notice {
+  id: number;
+  userId: string;
+  toUserId: string;
+  fromUserId: string;
+  content: string;
+  type: string;
+  sourceCode: string;
+  category: number;
+  /** "I" unread, "S" read. */
+  status: 'I' | 'S';
+  /** One of the app's kinds, another kind, or absent. */
+  bizType?: string;
+  /** Milliseconds since 1970. */
+  gmtCreate: number;
+}
+
+const kindOf = (bizType: string) =>
+  bizType in noticeKinds ? noticeKinds[bizType as NoticeBizType] : otherNoticeKinds[bizType as OtherKind];
+
 /** The seeded notices, oldest first, ids rising with time. */
 export function seedNotices(scenario: Scenario, nowMs: number, userId: string): Notice[] {
-  const rows = Object.entries(byScenario[scenario]).flatMap(([bizType, seeds]) =>
-    seeds.map(([hoursAgo, content, unread]) => ({ bizType: bizType as NoticeBizType, at: Math.round(nowMs - hoursAgo * HOUR), content, unread })),
+  const kinds: Record<string, Seed[]> = { ...byScenario[scenario], ...(scenario === 'demo' ? demoOthers : {}) };
+  const rows = Object.entries(kinds).flatMap(([bizType, seeds]) =>
+    seeds.map(([hoursAgo, content, unread]) => ({ bizType, at: Math.round(nowMs - hoursAgo * HOUR), content, unread })),
   );
   rows.sort((a, b) => a.at - b.at);
   return rows.map((r, i) => ({
@@ -117,10 +156,10 @@ export function seedNotices(scenario: Scenario, nowMs: number, userId: string): 
     fromUserId: 'SYSTEM',
     content: r.content,
     type: 'NOTICE',
-    sourceCode: noticeKinds[r.bizType].sourceCode,
-    category: noticeKinds[r.bizType].category,
+    sourceCode: kindOf(r.bizType).sourceCode,
+    category: kindOf(r.bizType).category,
     status: r.unread ? 'I' : 'S',
-    bizType: r.bizType,
+    ...(r.bizType === 'none' ? {} : { bizType: r.bizType }),
     gmtCreate: r.at,
   }));
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sandbox, type TestClient } from '../../test/helpers.ts';
-import { noticeBizTypes } from './noticeFixtures.ts';
-import type { Notice } from './NoticeRepository.ts';
+import { noticeBizTypes, type Notice } from './noticeFixtures.ts';
 
 type Counts = { count: number; unReadCount: number; optResult: boolean };
 
@@ -38,6 +37,21 @@ describe('the message centre', () => {
     // A page past the end is empty, the total stays.
     const past = await call<{ count: number; data: Notice[] }>('POST', '/api/message/notice/querylist', { body: { page: 99, pageSize: 10, source: 'APP_USER' } });
     expect(past.data).toEqual({ count, data: [] });
+  });
+
+  it('holds notices of a kind the app has no title for, and one with no kind; both can be marked read', async () => {
+    const { call } = await sandbox();
+    const { notices } = await allNotices(call);
+    const others = notices.filter((n) => !(noticeBizTypes as readonly (string | undefined)[]).includes(n.bizType));
+    expect(others.some((n) => n.bizType === 'ACTIVITY' && n.status === 'I')).toBe(true);
+    const kindless = others.find((n) => !('bizType' in n))!;
+    expect(kindless.sourceCode).toBe('SYSTEM');
+    const markRead = (n: Notice, bizType: unknown) =>
+      call('POST', '/api/message/notice/update', { body: { id: n.id, status: 'S', bizType, sourceCode: n.sourceCode } });
+    expect((await markRead(kindless, null)).code).toBe(0);
+    expect((await markRead(kindless, 'IM')).code).toBe(400);
+    const activity = others.find((n) => n.bizType === 'ACTIVITY')!;
+    expect((await markRead(activity, 'ACTIVITY')).code).toBe(0);
   });
 
   it('keeps the counts consistent through mark-read, delete and mark-all-read', async () => {
@@ -88,6 +102,7 @@ describe('the message centre', () => {
     ['querylist', { page: 1, pageSize: 10 }, 400, '"source"'],
     ['querylist', { page: 0, pageSize: 10, source: 'APP_USER' }, 400, '"page"'],
     ['querylist', { page: 1, pageSize: '10', source: 'APP_USER' }, 400, '"pageSize"'],
+    ['querylist', { page: 1, pageSize: 20, source: 'APP_USER' }, 400, '"pageSize"'],
     ['update', { id: 'first', status: 'I' }, 400, '"status"'],
     ['update', { id: 'first', bizType: 'IM' }, 400, '"bizType"'],
     ['update', { id: 'first', sourceCode: 'OTHER' }, 400, '"sourceCode"'],

@@ -1,12 +1,11 @@
 import * as v from 'valibot';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { AccountRepository } from '../auth/AccountRepository.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import { platformLabel } from '../shops/shopDto.ts';
 import { NoticeRepository } from './NoticeRepository.ts';
-import { noticeBizTypes } from './noticeFixtures.ts';
 import { PushInbox } from './PushInbox.ts';
 import { sendPush } from './sendPush.ts';
 
@@ -14,7 +13,8 @@ const appId = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 
 const listBody = v.strictObject({
   page: v.pipe(bInt(), v.minValue(1, 'must be at least 1')),
-  pageSize: v.pipe(bInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
+  // The message centre always asks for ten and counts its pages with that fixed number.
+  pageSize: v.pipe(bInt(), v.value(10, 'must be 10')),
   source: v.picklist(['APP_USER'], 'must be APP_USER'),
   appId,
 });
@@ -22,7 +22,8 @@ const listBody = v.strictObject({
 const markReadBody = v.strictObject({
   id: bInt(),
   status: v.picklist(['S'], 'must be S'),
-  bizType: v.picklist(noticeBizTypes, `must be one of ${noticeBizTypes.join(', ')}`),
+  // The notice's own kind, which may be one the app has no title for, or none at all.
+  bizType: v.nullish(v.string('must be a text')),
   sourceCode: v.string(),
   appId,
 });
@@ -64,7 +65,7 @@ export const noticesDomain: Domain = (app, world) => {
     const notice = notices.find(body.id);
     if (!notice) return fail(404, '消息不存在');
     // The app sends the notice's own values back; anything else is a client mistake.
-    if (body.bizType !== notice.bizType) throw new RequestError(`body: bad value for "bizType": notice ${notice.id} is ${notice.bizType}`);
+    if ((body.bizType ?? undefined) !== notice.bizType) throw new RequestError(`body: bad value for "bizType": notice ${notice.id} is ${notice.bizType}`);
     if (body.sourceCode !== notice.sourceCode) throw new RequestError(`body: bad value for "sourceCode": notice ${notice.id} has ${notice.sourceCode}`);
     notices.markRead(notice.id);
     return ok(counts());

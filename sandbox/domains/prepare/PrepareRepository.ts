@@ -108,7 +108,7 @@ export class PrepareRepository implements Repository {
   /** The meal is out: the order moves to the history with the time it went out. */
   markOut(order: PrepOrder, now: number): PrepHistoryEntry {
     this.orders = this.orders.filter((o) => o.orderId !== order.orderId);
-    const entry: PrepHistoryEntry = { ...order, status: 1, actualPrepareTime: now, failedMsg: null };
+    const entry: PrepHistoryEntry = { actualPrepareTime: now, failedMsg: null, ...order, status: 1 };
     this.history.push(entry);
     return entry;
   }

@@ -43,8 +43,8 @@ export interface PrepHistoryEntry {
   prepareTime: number;
   shopId: number;
   shopName: string;
-  /** 0 not out, 1 out, 2 failed, anything else cancelled. */
-  status: number;
+  /** 0 not out, 1 out, 2 failed, anything else cancelled; null or absent when the platform never said (shown as cancelled). */
+  status?: number | null;
 }
 
 export interface PrepareSeed {
@@ -89,12 +89,13 @@ const demoSettings: Record<number, PrepSetting> = {
       { startTime: '21:00', endTime: '23:30', orderPrepareTime: 12 },
     ],
   },
-  // In service with a default time of 0 and no slots: it shows "not set" yet can be switched on.
-  [ShopIds.elmInService]: { orderPrepareTime: 0, orderPrepareOpen: false, customList: [] },
-  // Never set: no default time and no slot list at all.
+  // In service and never set: no default time and no slot list at all, so switching on asks for a setting first.
+  [ShopIds.elmInService]: { orderPrepareTime: null, orderPrepareOpen: false },
+  // Never set either, and out of service.
   [ShopIds.expired]: { orderPrepareTime: null, orderPrepareOpen: false },
-  [ShopIds.noService]: { orderPrepareTime: 12, orderPrepareOpen: false, customList: [] },
-  // Slots only, no default time.
+  // A default time of 0 and an emptied slot list: "not set", yet only a null time blocks the switch.
+  [ShopIds.noService]: { orderPrepareTime: 0, orderPrepareOpen: false, customList: [] },
+  // In service, slots only, no default time: it can be switched on.
   [ShopIds.elmSecond]: {
     orderPrepareTime: null,
     orderPrepareOpen: false,
@@ -135,8 +136,9 @@ export function seedPrepare(scenario: Scenario, now: number): PrepareSeed {
     if (shop) seed.orders.push(prepOrder(shop, orderId++, now + minutes * MINUTE, status));
   }
 
-  // History, oldest first: minutes ago it was planned, minutes late it went out (null: never), status, failure.
-  const done: [number, number, number | null, number, string | null][] = [
+  // History, oldest first: minutes ago it was planned, minutes late it went out (null: never),
+  // status (null: the platform sent none; undefined: the key is left out), failure.
+  const done: [number, number, number | null, number | null | undefined, string | null][] = [
     [ShopIds.busy, 26 * 60, 2, 1, null],
     [ShopIds.busy, 25 * 60, -1, 1, null],
     [ShopIds.elmSecond, 24 * 60, 3, 1, null],
@@ -147,6 +149,8 @@ export function seedPrepare(scenario: Scenario, now: number): PrepareSeed {
     [ShopIds.busy, 6 * 60, -2, 1, null],
     [ShopIds.busy, 5 * 60, 0, 1, null],
     [ShopIds.busy, 4 * 60, null, 0, null],
+    [ShopIds.elmInService, 200, null, null, null],
+    [ShopIds.busy, 170, 3, undefined, null],
     [ShopIds.elmInService, 3 * 60, 2, 1, null],
     [ShopIds.busy, 150, 1, 1, null],
     [ShopIds.busy, 120, -3, 1, null],
@@ -159,11 +163,13 @@ export function seedPrepare(scenario: Scenario, now: number): PrepareSeed {
   for (const [shopId, ago, late, status, failedMsg] of done) {
     const shop = shops.get(shopId);
     if (!shop) continue;
-    const order = prepOrder(shop, doneId++, now - ago * MINUTE, status);
+    const { status: _, ...order } = prepOrder(shop, doneId++, now - ago * MINUTE, 0);
+    // Keys in the order the back end writes them.
     seed.history.push({
-      ...order,
       actualPrepareTime: late === null ? null : order.prepareTime + late * MINUTE,
       failedMsg,
+      ...order,
+      ...(status === undefined ? {} : { status }),
     });
   }
   return seed;

@@ -45,10 +45,10 @@ describe('prep settings', () => {
     expect(all[0]).toMatchObject({ platformType: 'MT', orderPrepareTime: 15, orderPrepareOpen: true });
     expect(all[0].customList!.length).toBeGreaterThan(1);
     expect(all.find((s) => s.shopId === ShopIds.expired)).not.toHaveProperty('customList');
-    expect(all.find((s) => s.shopId === ShopIds.elmInService)).toMatchObject({
-      orderPrepareTime: 0,
-      customList: [],
-    });
+    // In service and never set: the "please set" branch, with no slot list at all.
+    expect(all.find((s) => s.shopId === ShopIds.elmInService)).toMatchObject({ orderPrepareTime: null });
+    expect(all.find((s) => s.shopId === ShopIds.elmInService)).not.toHaveProperty('customList');
+    expect(all.find((s) => s.shopId === ShopIds.noService)).toMatchObject({ orderPrepareTime: 0, customList: [] });
     expect((await c.call('GET', SETTINGS, { query: { shopId: 9999 } })).code).toBe(403);
   });
 
@@ -151,7 +151,10 @@ describe('prep orders', () => {
     expect(h1.count).toBeGreaterThan(10);
     expect(h1.list).toHaveLength(10);
     expect(h2.list).toHaveLength(h1.count - 10);
-    expect(new Set([...h1.list, ...h2.list].map((h) => h.status))).toEqual(new Set([0, 1, 2, 3, 5]));
+    const entries = [...h1.list, ...h2.list];
+    expect(new Set(entries.map((h) => h.status))).toEqual(new Set([0, 1, 2, 3, 5, null, undefined]));
+    // One entry carries no status key at all.
+    expect(entries.filter((h) => !('status' in h))).toHaveLength(1);
   });
 
   it('marking a due order out moves it to the top of the history with the time it went out', async () => {

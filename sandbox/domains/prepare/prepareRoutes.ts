@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
@@ -11,6 +11,9 @@ import { serviceShop, shopsFor } from '../replies/storeAccess.ts';
 import { storePicture } from '../reviews/reviewPictures.ts';
 import { PrepareRepository } from './PrepareRepository.ts';
 import type { PrepOrder, PrepSlot } from './prepareFixtures.ts';
+
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
 
 const hhmm = () =>
   v.pipe(v.string('must be a text'), v.regex(/^([01]\d|2[0-3]):[0-5]\d$/, 'must be a time of day "HH:mm"'));
@@ -71,6 +74,7 @@ export const prepareDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/shop/prepare/save', async (req) => {
+    queryOf(req, noQuery);
     const body = bodyOf(req, saveBody);
     const shop = serviceShop(world, body.shopId);
     if (body.platformType !== undefined && body.platformType !== shop.platformType) {
@@ -105,6 +109,7 @@ export const prepareDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/shop/prepare/orderPrepare', async (req) => {
+    queryOf(req, noQuery);
     const { orderId, status } = bodyOf(req, outBody);
     const order = prepare.findOrder(orderId);
     if (!order || !owns(order.shopId)) return fail(Codes.notFound, '订单不存在或已出餐');

@@ -1,12 +1,5 @@
 import type { Repository, Scenario } from '../../lib/world.ts';
-import { seedReminders } from './reminderFixtures.ts';
-
-/** The account's reminder switches. */
-export interface RemindConfig {
-  commentRemindOpen: boolean;
-  prepareRemindOpen: boolean;
-  weatherRemindOpen: boolean;
-}
+import { seedReminders, type RemindConfig } from './reminderFixtures.ts';
 
 export class ReminderRepository implements Repository {
   config: RemindConfig = seedReminders('demo');

@@ -1,5 +1,11 @@
 import type { Scenario } from '../../lib/world.ts';
-import type { RemindConfig } from './ReminderRepository.ts';
+
+/** The account's reminder switches. */
+export interface RemindConfig {
+  commentRemindOpen: boolean;
+  prepareRemindOpen: boolean;
+  weatherRemindOpen: boolean;
+}
 
 /** The demo owner has switched the weather forecast off; every other account starts with all reminders on. */
 export function seedReminders(scenario: Scenario): RemindConfig {

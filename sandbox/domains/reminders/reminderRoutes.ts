@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { ok } from '../../lib/envelope.ts';
 import { bodyOf, queryOf, querySchema } from '../../lib/validate.ts';
 import { ReminderRepository } from './ReminderRepository.ts';

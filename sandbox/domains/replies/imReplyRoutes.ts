@@ -6,6 +6,9 @@ import type { World } from '../../lib/world.ts';
 import { ImReplyRepository } from './ImReplyRepository.ts';
 import { serviceShop, shopsFor } from './storeAccess.ts';
 
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
+
 const appId = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 const configQuery = querySchema({ shopId: v.optional(qInt()) });
 const switchBody = v.strictObject({ open: v.boolean('must be true or false'), shopId: bInt(), appId });
@@ -37,6 +40,7 @@ export function imReplyRoutes(app: FastifyInstance, world: World): void {
   });
 
   app.post('/api/shopcore/im-reply/editSwitch', async (req) => {
+    queryOf(req, noQuery);
     const { open, shopId } = bodyOf(req, switchBody);
     serviceShop(world, shopId);
     im.setOpen(shopId, open);
@@ -44,6 +48,7 @@ export function imReplyRoutes(app: FastifyInstance, world: World): void {
   });
 
   app.post('/api/shopcore/im-reply/editComment', async (req) => {
+    queryOf(req, noQuery);
     const { comment, shopId } = bodyOf(req, commentBody);
     serviceShop(world, shopId);
     im.setMessage(shopId, comment);

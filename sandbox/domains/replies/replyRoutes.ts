@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { Shop } from '../shops/shopFixtures.ts';
@@ -10,6 +10,9 @@ import { ReplyRepository } from './ReplyRepository.ts';
 import { replyWords, type ReplyTemplate, type ReplyType, type SystemTemplate } from './replyFixtures.ts';
 import { ownShop, serviceShop, shopsFor } from './storeAccess.ts';
 import { imReplyRoutes } from './imReplyRoutes.ts';
+
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
 
 const kinds = [5, 3, 1] as const;
 const words = Object.keys(replyWords) as (keyof typeof replyWords)[];
@@ -113,6 +116,7 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/reply/comment/switchReply', async (req) => {
+    queryOf(req, noQuery);
     const { open, replyType, shopId } = bodyOf(req, switchBody);
     serviceShop(world, shopId);
     replies.setSwitch(shopId, replyWords[replyType], open);
@@ -127,12 +131,14 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.post('/api/shopcore/reply/comment/text/create', async (req) => {
+    queryOf(req, noQuery);
     const { replyText, replyType, shopId } = bodyOf(req, createBody);
     serviceShop(world, shopId);
     return ok({ id: replies.create(shopId, replyType, replyText, world.nowSeconds()).id });
   });
 
   app.put('/api/shopcore/reply/comment/text/update', async (req) => {
+    queryOf(req, noQuery);
     const { replyText, id } = bodyOf(req, updateBody);
     const template = ownTemplate(id);
     serviceShop(world, template.shopId);
@@ -154,6 +160,7 @@ export const repliesDomain: Domain = (app, world) => {
   });
 
   app.post('/api/shopcore/reply/comment/addSystemTemplate', async (req) => {
+    queryOf(req, noQuery);
     const { templateIdList, shopId, replyType } = bodyOf(req, copyBody);
     serviceShop(world, shopId);
     const offered = new Set(replies.systemOf(replyType).map((t) => t.id));

@@ -135,6 +135,20 @@ export class ReviewRepository implements Repository {
     return review;
   }
 
+  /**
+   * `count` older pending reviews of `shop` (for a bench or a long list): the
+   * first is written a little before the oldest pending one, the others an hour apart.
+   */
+  addOlderPending(shop: Shop, count: number, now: number): Review[] {
+    const pending = this.reviews.filter((r) => r.status === 0 && r.shopId === shop.id);
+    const oldest = Math.min(now, ...pending.map((r) => r.orderCommentTime));
+    this.seeder.now = now;
+    const added: Review[] = [];
+    for (let i = 0; i < count; i++) added.push(generateReview(shop, now - oldest + (i + 1) * 3_600, this.seeder));
+    this.reviews.push(...added);
+    return added;
+  }
+
   /** The store's automatic answer was posted under the review. */
   answer(review: Review, replyText: string, now: number): void {
     review.replyCommentRecord = { createTime: now, status: 1, replyText };

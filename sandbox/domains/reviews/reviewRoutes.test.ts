@@ -45,6 +45,21 @@ describe('review lists', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
 
+  it('a control call adds older pending reviews, e.g. up to 500 for a bench', async () => {
+    const c = await sandbox('demo');
+    const before = (await page(c, 0, { shopId: ShopIds.busy })).data!;
+    const res = await c.app.inject({ method: 'POST', url: '/sandbox/reviews/pending', payload: { count: 500 - before.count } });
+    expect(res.json()).toMatchObject({ code: 0, data: { shopId: ShopIds.busy, pending: 500 } });
+    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((pageNo) => page(c, 0, { shopId: ShopIds.busy, pageNo })));
+    const all = pages.flatMap((p) => p.data!.list);
+    expect(all).toHaveLength(500);
+    expect(all.slice(0, 100)).toEqual(before.list);
+    const times = all.map((r) => r.orderCommentTime);
+    expect([...times].sort((a, b) => b - a)).toEqual(times);
+    const bad = await c.app.inject({ method: 'POST', url: '/sandbox/reviews/pending', payload: { count: 5, shopId: 9999 } });
+    expect(bad.json().code).toBe(404);
+  });
+
   it("pages the busy store's processed reviews past the first hundred, last decided first", async () => {
     const c = await sandbox('demo');
     const first = (await page(c, 2, { shopId: ShopIds.busy })).data!;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
@@ -12,6 +12,9 @@ import { sendPush } from '../notices/sendPush.ts';
 import { ReviewRepository, presentReview } from './ReviewRepository.ts';
 import { merchantReplies, type Review } from './reviewFixtures.ts';
 import { pictureRoutes, publicOrigin } from './reviewPictures.ts';
+
+/** Write calls carry only the common parameters in their query. */
+const noQuery = querySchema({});
 
 const pageQuery = querySchema({
   status: v.pipe(qInt(), v.picklist([0, 1, 2], 'must be 0, 1 or 2')),
@@ -66,6 +69,7 @@ export const reviewsDomain: Domain = (app, world) => {
   });
 
   app.put('/api/shopcore/negative/comment/updateStatus', async (req) => {
+    queryOf(req, noQuery);
     const { id, status } = bodyOf(req, statusBody);
     const review = ownReview(id);
     if (review.status !== 0) return fail(Codes.business, '该评价已处理，请刷新后重试');
@@ -103,6 +107,22 @@ function pushControls(app: Parameters<Domain>[0], world: World, reviews: ReviewR
     const home = defaultShop();
     return newest(candidates.filter((r) => r.shopId === home?.id)) ?? newest(candidates);
   };
+
+  // More pending reviews without a push, e.g. 500 for a bench: body { count, shopId? } (the default store when none).
+  app.post('/sandbox/reviews/pending', async (req) => {
+    const body = bodyOf(
+      req,
+      v.strictObject({
+        count: v.pipe(bInt(), v.minValue(1, 'must be at least 1'), v.maxValue(2_000, 'must be at most 2000')),
+        shopId: v.optional(bInt()),
+      }),
+    );
+    const shop = body.shopId === undefined ? defaultShop() : shops().find(body.shopId);
+    if (!shop) return fail(Codes.notFound, body.shopId === undefined ? 'the account has no store' : `no store ${body.shopId}`);
+    const added = reviews.addOlderPending(shop, body.count, world.nowSeconds());
+    const pending = reviews.reviews.filter((r) => r.status === 0 && r.shopId === shop.id).length;
+    return ok({ shopId: shop.id, added: added.length, pending, ids: [added[0].id, added[added.length - 1].id] });
+  });
 
   app.post('/sandbox/push/NOTICE_NEGATIVE/ADD_NEW', async (req) => {
     const shop = defaultShop();

@@ -1,32 +1,5 @@
 import type { Repository, Scenario } from '../../lib/world.ts';
-
-export type LedgerType = 'DISTRIBUTE' | 'FREEZE' | 'UNFREEZE';
-
-/** What a distribution came from, as the ledger reports it. */
-export interface LedgerSource {
-  /** "ORDER" for a paid order, "CARD" for a redeemed card. */
-  bizType?: string;
-  /** The order number or the card number. */
-  bizId?: string;
-  /** The trade record of a paid order. */
-  tradeId?: number;
-}
-
-/** One movement of the account's review-handling service times. */
-export interface LedgerEntry {
-  id: number;
-  type: LedgerType;
-  /** Number of times moved (positive). */
-  quantity: number;
-  /** Seconds since 1970. */
-  createTime: number;
-  /** What caused it: a purchase, a card, an entrusted review, a returned review… */
-  remark: string;
-  /** The review an entry of an entrusted review belongs to; the order or card of a distribution. */
-  bizId?: string;
-  bizType?: string;
-  tradeId?: number;
-}
+import type { LedgerEntry, LedgerSource, LedgerType } from './rightsFixtures.ts';
 
 export interface LedgerPage {
   count: number;

@@ -47,8 +47,8 @@ describe('service times and their ledger', () => {
 
   it.each(['demo', 'noService'] as const)('%s: every review entry of the ledger opens a review the team took on', async (scenario) => {
     const c = await sandbox(scenario);
-    const first = await c.call<LedgerPage>('GET', '/api/point/right/page', { query: { page: 1, pageSize: 100 } });
-    const items = flat(first.data!).filter((i) => i.transType !== 'DISTRIBUTE');
+    const pages = await Promise.all([1, 2, 3].map((page) => c.call<LedgerPage>('GET', '/api/point/right/page', { query: { page, pageSize: 20 } })));
+    const items = pages.flatMap((p) => flat(p.data!)).filter((i) => i.transType !== 'DISTRIBUTE');
     expect(items.length).toBeGreaterThan(0);
     for (const i of items) {
       const review = await c.call<{ id: number; status: number; workOrder?: { result?: string } }>('GET', '/api/shopcore/negative/comment/getById', { query: { id: i.bizId! } });
@@ -95,6 +95,7 @@ describe('service times and their ledger', () => {
     ['page not a number', { page: 'x', pageSize: 20 }, 'page'],
     ['page 0', { page: 0, pageSize: 20 }, 'page'],
     ['pageSize a fraction', { page: 1, pageSize: 2.5 }, 'pageSize'],
+    ['another page size than 20', { page: 1, pageSize: 10 }, 'pageSize'],
     ['unknown key', { page: 1, pageSize: 20, month: 3 }, 'month'],
     ['start without end', { page: 1, pageSize: 20, startDate: '2024-01-01' }, 'endDate'],
     ['date in another form', { page: 1, pageSize: 20, startDate: '2024/01/01', endDate: '2024-02-01' }, 'startDate'],

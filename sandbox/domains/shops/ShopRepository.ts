@@ -46,6 +46,13 @@ export class ShopRepository implements Repository {
     return shop;
   }
 
+  /** The store is unbound: it leaves the account's list (its records elsewhere are no longer reachable). */
+  remove(id: number): boolean {
+    const before = this.shops.length;
+    this.shops = this.shops.filter((s) => s.id !== id);
+    return this.shops.length < before;
+  }
+
   /** Puts a store in service for `days` more days (from now, or from the end of a running service). */
   extendService(id: number, days: number, now = Math.floor(Date.now() / 1000)): Shop | undefined {
     const shop = this.find(id);

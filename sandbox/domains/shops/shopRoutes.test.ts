@@ -141,6 +141,23 @@ describe('scenarios and store pushes', () => {
     expect((await call('POST', '/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK', { body: { titel: 'x' } })).message).toContain('titel');
   });
 
+  it('an unbinding push takes the store off the account; a refused push takes nothing', async () => {
+    const { call } = await sandbox();
+    const ids = async () => (await call<ShopDto[]>('GET', '/api/shopcore/shop/list')).data!.map((s) => s.id);
+    const before = await ids();
+    expect((await call('POST', '/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK', { body: { titel: 'x' } })).code).toBe(400);
+    expect(await ids()).toEqual(before);
+    const pushed = await call<Record<string, string>>('POST', '/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK', { query: { id: ShopIds.elmSecond } });
+    expect(pushed.data!.bizId).toBe(String(ShopIds.elmSecond));
+    expect(await ids()).toEqual(before.filter((id) => id !== ShopIds.elmSecond));
+    expect((await call('GET', '/api/shopcore/negative/comment/pageList', { query: { status: 0, pageNo: 1, pageSize: 100, shopId: ShopIds.elmSecond } })).code).toBe(403);
+    // Without an id a store that is not the default goes.
+    await call('POST', '/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK');
+    expect(await ids()).toHaveLength(before.length - 2);
+    expect(await ids()).toContain(ShopIds.busy);
+    expect((await call('POST', '/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK', { query: { id: 4242 } })).code).toBe(404);
+  });
+
   it('without a store there is nothing to build a store push from', async () => {
     const { call } = await sandbox('newAccount');
     expect((await call('POST', '/sandbox/push/NOTICE_SHOP_BAND/BAND_AGAIN')).code).toBe(409);

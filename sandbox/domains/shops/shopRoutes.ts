@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok, type Envelope } from '../../lib/envelope.ts';
-import { bInt, bodyOf, qBool, qEnum, qInt, qStr, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bodyOf, check, qBool, qEnum, qInt, qStr, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
 import type { SessionRepository } from '../auth/SessionRepository.ts';
 import type { NoticeRepository } from '../notices/NoticeRepository.ts';
@@ -199,13 +199,17 @@ export const shopsDomain: Domain = (app, world) => {
   });
 
   // The platform's call-back that a store's authorisation was withdrawn there (the store record is left as it is).
+  // The platform revoked a store's authorisation: the store leaves the account (`?id=` names it; else a non-default one).
   app.post('/sandbox/push/NOTICE_SHOP_UNBAND/UNBAND_CALLBACK', async (req) => {
-    const shop = shops.shops.find((s) => !s.defaulted) ?? shops.shops[0];
-    if (!shop) return fail(409, '账号下没有门店，无法生成门店推送');
+    const { id } = check(v.object({ id: v.optional(qInt()) }), req.query, 'query');
+    const shop = id === undefined ? (shops.shops.find((s) => !s.defaulted) ?? shops.shops[0]) : shops.find(id);
+    if (!shop) return fail(id === undefined ? 409 : 404, id === undefined ? '账号下没有门店，无法生成门店推送' : `no store ${id}`);
     const platformName = shop.platformType === 'MT' ? '美团' : '饿了么';
     const content = `门店${platformLabel(shop.platformType)}${shop.name}已在${platformName}商家后台解除授权，门店数据已停止同步。`;
     const extras = sendPush(world, req, { bizType: 'NOTICE_SHOP_UNBAND', subBizType: 'UNBAND_CALLBACK', bizSource: shop.platformType, bizId: String(shop.id), jumpUrl: '', title: '门店管理', content });
     world.get<NoticeRepository>('notices').add('NOTICE_SHOP_UNBAND', extras.content ?? content);
+    // Gone before the app can ask again for the list the push makes it reload.
+    shops.remove(shop.id);
     return ok(extras);
   });
 };

@@ -17,6 +17,8 @@ export interface Order {
   /** Fen. */
   amount: number;
   categoryId: number;
+  /** Bought for one store (a VIP service), or for the account (review-handling times, a course). */
+  storeRelated: boolean;
   durationDays: number;
   grantTimes?: number;
   status: OrderStatus;
@@ -38,8 +40,8 @@ export interface PayOrder {
   orderId: string;
   amount: number;
   subject: string;
-  /** The store the acquiring request named. */
-  shopId: number;
+  /** The store the acquiring request named; none for a service not tied to a store. */
+  shopId?: number;
   channel?: PayChannel;
   /** WeChat's prepay handle, once handed to WeChat. */
   prepayId?: string;
@@ -90,7 +92,7 @@ export class TradeRepository implements Repository {
     return this.orders.find((o) => o.orderId === orderId);
   }
 
-  acquire(order: Order, subject: string, shopId: number): PayOrder {
+  acquire(order: Order, subject: string, shopId: number | undefined): PayOrder {
     const at = now();
     for (const p of this.payments) {
       if (p.orderId === order.orderId && isOpen(p)) Object.assign(p, { state: 'closed', updatedAt: at });
@@ -101,7 +103,7 @@ export class TradeRepository implements Repository {
       orderId: order.orderId,
       amount: order.amount,
       subject,
-      shopId,
+      ...(shopId === undefined ? {} : { shopId }),
       state: 'created',
       createdAt: at,
       updatedAt: at,

@@ -20,13 +20,13 @@ const order = (spuId: number, skuId: number, price: number, extra: Record<string
 });
 
 /** The app's road from "提交订单" to the payment data: create, acquire, cashier, pay. */
-async function checkout(c: TestClient, o: { spuId: number; skuId: number; price: number; title: string; shopId: number; channel: 'WX_APP' | 'AL_APP' }) {
+async function checkout(c: TestClient, o: { spuId: number; skuId: number; price: number; title: string; shopId?: number; channel: 'WX_APP' | 'AL_APP' }) {
   const created = await c.call<{ orderId: string }>('POST', '/api/tradehub/order/createOrder', { body: order(o.spuId, o.skuId, o.price) });
   expect(created.code).toBe(0);
   const acquiring = await c.call<{ key: string }>('POST', '/api/paygw/acquiring', {
-    body: { amount: o.price, bizLine: '01', orderNo: created.data!.orderId, source: '01', subject: o.title, tradeSystem: '01', feature: JSON.stringify({ shopId: o.shopId }), appId: 2 },
+    body: { amount: o.price, bizLine: '01', orderNo: created.data!.orderId, source: '01', subject: o.title, tradeSystem: '01', feature: JSON.stringify(o.shopId === undefined ? {} : { shopId: o.shopId }), appId: 2 },
   });
-  expect(acquiring.code).toBe(0);
+  expect(acquiring.code, acquiring.message).toBe(0);
   const cashier = await c.call<Cashier>('GET', '/api/paygw/cashier', { query: { key: acquiring.data!.key } });
   expect(cashier.data).toMatchObject({ outTradeNo: created.data!.orderId, amount: o.price, subject: o.title });
   const pay = await c.call<{ payChannel: string; data: string }>('POST', '/api/paygw/doPay', {
@@ -93,6 +93,34 @@ describe('order and payment', () => {
     expect(ledger.data!.data[0].rightsDetailInfoList[0]).toMatchObject({ transType: 'DISTRIBUTE', amount: 10, bizId: orderId });
   });
 
+  it('pays review-handling times without a store, even in an account that has none', async () => {
+    for (const scenario of ['demo', 'newAccount'] as const) {
+      const c = await sandbox(scenario);
+      const rights = c.app.world.get<RightsRepository>('rights');
+      const before = rights.remaining;
+      const { orderId, cashier } = await checkout(c, { ...times10, channel: 'WX_APP' });
+      const payment = (await control(c, 'GET', '/sandbox/payments')).data.find((p: { payOrderNo: string }) => p.payOrderNo === cashier.payOrderNo);
+      expect(payment.shopId).toBeNull();
+      expect((await control(c, 'POST', `/sandbox/payments/${cashier.payOrderNo}/complete`)).code).toBe(0);
+      expect(await orderStatus(c, orderId)).toBe(2);
+      expect((await c.call<{ remainTimes: number }>('GET', '/api/shopcore/rights/getRemainTimes')).data!.remainTimes).toBe(before + 10);
+    }
+  });
+
+  it('a VIP package still needs a store; a course for the account needs none', async () => {
+    const c = await sandbox('demo');
+    const create = async (spuId: number, skuId: number, price: number) =>
+      (await c.call<{ orderId: string }>('POST', '/api/tradehub/order/createOrder', { body: order(spuId, skuId, price) })).data!.orderId;
+    const acquiring = (orderNo: string, price: number, subject: string, feature: string) =>
+      c.call('POST', '/api/paygw/acquiring', { body: { amount: price, bizLine: '01', orderNo, source: '01', subject, tradeSystem: '01', feature } });
+    const vip = await acquiring(await create(28, 2801, 9_900), 9_900, '门店VIP服务', '{}');
+    expect(vip.code).toBe(400);
+    expect(vip.message).toContain('shopId');
+    expect((await acquiring(await create(32, 3201, 9_900), 9_900, '外卖运营实战课', '{}')).code).toBe(0);
+    // A store named for a service that needs none is still checked.
+    expect((await acquiring(await create(29, 2901, 19_900), 19_900, '差评处理次数包', '{"shopId":424242}')).code).toBe(403);
+  });
+
   it('leaves a failed or cancelled payment unpaid, and a new attempt closes the old pay order', async () => {
     const c = await sandbox('noService');
     const first = await checkout(c, { ...vipQuarter, shopId: ShopIds.expired, channel: 'AL_APP' });
@@ -140,7 +168,6 @@ describe('order and payment', () => {
     ['acquiring with bizLine 02', '/api/paygw/acquiring', { amount: 1, bizLine: '02', orderNo: '1', source: '01', subject: 'x', tradeSystem: '01', feature: '{"shopId":1001}' }, 'bizLine'],
     ['acquiring with a feature that is no JSON', '/api/paygw/acquiring', { amount: 1, bizLine: '01', orderNo: '1', source: '01', subject: 'x', tradeSystem: '01', feature: 'shopId=1001' }, 'feature'],
     ['acquiring with a text store in the feature', '/api/paygw/acquiring', { amount: 1, bizLine: '01', orderNo: '1', source: '01', subject: 'x', tradeSystem: '01', feature: '{"shopId":"1001"}' }, 'shopId'],
-    ['acquiring with a feature naming no store', '/api/paygw/acquiring', { amount: 1, bizLine: '01', orderNo: '1', source: '01', subject: 'x', tradeSystem: '01', feature: '{}' }, 'shopId'],
     ['acquiring with a number feature', '/api/paygw/acquiring', { amount: 1, bizLine: '01', orderNo: '1', source: '01', subject: 'x', tradeSystem: '01', feature: { shopId: 1001 } }, 'feature'],
     ['pay with another channel', '/api/paygw/doPay', { payOrderNo: 'PO1', amount: 1, payChannel: 'UNION_APP', bizLine: '01' }, 'payChannel'],
     ['pay with a text amount', '/api/paygw/doPay', { payOrderNo: 'PO1', amount: '1', payChannel: 'WX_APP', bizLine: '01' }, 'amount'],

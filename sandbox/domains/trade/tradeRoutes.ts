@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import dayjs from 'dayjs';
-import type { Domain } from '../index.ts';
+import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, queryOf, querySchema, qBool, qStr, RequestError } from '../../lib/validate.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
@@ -38,8 +38,8 @@ const acquiringBody = v.strictObject({
   feature: v.string('must be a text'),
   appId,
 });
-/** The acquiring `feature`: the JSON text of the store the service is for; the order page always names one. */
-const featureSchema = v.strictObject({ shopId: bInt() });
+/** The acquiring `feature`: the JSON text of the store the service is for; a service not tied to a store names none. */
+const featureSchema = v.strictObject({ shopId: v.optional(bInt()) });
 
 const doPayBody = v.strictObject({
   payOrderNo: nonEmpty(),
@@ -51,12 +51,12 @@ const doPayBody = v.strictObject({
 
 const mismatch = (key: string, expected: unknown) => new RequestError(`body: bad value for "${key}": expected ${JSON.stringify(expected)}`);
 
-function feature(text: string): { shopId: number } {
+function feature(text: string): { shopId?: number } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new RequestError('body: bad value for "feature": must be a JSON text like {"shopId":1001}');
+    throw new RequestError('body: bad value for "feature": must be a JSON text like {"shopId":1001} ({} for a service not tied to a store)');
   }
   try {
     return check(featureSchema, parsed, 'body');
@@ -74,7 +74,7 @@ function paymentView(p: PayOrder) {
     subject: p.subject,
     channel: p.channel ?? null,
     prepayId: p.prepayId ?? null,
-    shopId: p.shopId,
+    shopId: p.shopId ?? null,
     state: p.state,
     createdAt: p.createdAt,
     updatedAt: p.updatedAt,
@@ -112,6 +112,7 @@ export const tradeDomain: Domain = (app, world) => {
       skuName: variant.name,
       amount: variant.price,
       categoryId: product.categoryId,
+      storeRelated: product.storeRelated,
       durationDays: catalog().durationDays(variant),
       grantTimes: variant.grantTimes,
     });
@@ -142,7 +143,9 @@ export const tradeDomain: Domain = (app, world) => {
     if (order.status === 2) return fail(500, '订单已支付');
     if (body.amount !== order.amount) throw mismatch('amount', order.amount);
     if (body.subject !== order.title) throw mismatch('subject', order.title);
-    if (!shops().owns(shopId)) return fail(403, '门店不存在');
+    if (shopId === undefined && order.storeRelated)
+      throw new RequestError('body: bad value for "feature": missing required key "shopId": this service is bought for one store');
+    if (shopId !== undefined && !shops().owns(shopId)) return fail(403, '门店不存在');
     return ok({ key: trade.acquire(order, body.subject, shopId).key });
   });
 

@@ -31,6 +31,9 @@ const SECOND_ROW: Tile[] = [
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
+/** A figure that has not been received yet. */
+const ABSENT = '--';
+
 /** 50 % of the line colour at the top of the fill. */
 const halfTransparent = (hex: string) => `${hex}80`;
 
@@ -112,9 +115,9 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
         <div className="home-figure-title">昨日订单量</div>
         <div className="home-figure-value">
           <span className="home-figure-number" data-testid="home-order-count">
-            {c.orderCount}
+            {c.orderFiguresKnown ? c.orderCount : ABSENT}
           </span>
-          <ChangeBadgeView percent={c.orderRatePercent} />
+          {c.orderFiguresKnown && <ChangeBadgeView percent={c.orderRatePercent} />}
         </div>
         <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyOrderSpots} top={c.maxOrderDaily} lineColor={ORDER_COLOR} gradientFrom={halfTransparent(ORDER_COLOR)} gradientTo={`${ORDER_COLOR}00`} />}</div>
         <div className="home-chart-base home-chart-base-orders" />
@@ -126,9 +129,9 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
         </button>
         <div className="home-figure-value">
           <span className="home-figure-number" data-testid="home-income">
-            {MiscUtil.formatDouble(c.income)}
+            {c.orderFiguresKnown ? MiscUtil.formatDouble(c.income) : ABSENT}
           </span>
-          <ChangeBadgeView percent={c.incomeRatePercent} />
+          {c.orderFiguresKnown && <ChangeBadgeView percent={c.incomeRatePercent} />}
         </div>
         <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyEarnSpots} top={c.maxEarnDaily} lineColor={INCOME_COLOR} gradientFrom={halfTransparent(INCOME_COLOR)} gradientTo={`${INCOME_COLOR}00`} />}</div>
         <div className="home-chart-base home-chart-base-income" />
@@ -137,13 +140,13 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
   );
 });
 
-function ReviewCount({ label, count, testId }: { label: string; count: number; testId: string }) {
+function ReviewCount({ label, count, testId }: { label: string; count: number | string; testId: string }) {
   return (
     <div className="home-review-count">
       <span className="home-review-label">{label}</span>
       <span className="home-review-value" data-testid={testId}>
         {count}
-        <small>条</small>
+        {typeof count === 'number' && <small>条</small>}
       </span>
     </div>
   );
@@ -151,18 +154,20 @@ function ReviewCount({ label, count, testId }: { label: string; count: number; t
 
 const Reviews = observer(function Reviews({ controller }: { controller: HomePageController }) {
   const c = controller;
-  const circle = HomeFigures.pendingCircle(c.pendingFBackCount);
+  const known = c.commentFiguresKnown;
+  // Before any review figures arrived: no face and no count, only the absent mark.
+  const circle = known ? HomeFigures.pendingCircle(c.pendingFBackCount) : { background: 'images/background/bg_much_fback.svg', countText: ABSENT };
   return (
     <div className="home-reviews">
       <div className="home-review-figures">
         <div className="home-review-line">
           <span className="home-review-bar home-review-bar-yellow" />
-          <ReviewCount label="昨日评价" count={c.totalFBackCount} testId="home-review-total" />
-          <ReviewCount label="差评" count={c.badFBackCount} testId="home-review-bad" />
+          <ReviewCount label="昨日评价" count={known ? c.totalFBackCount : ABSENT} testId="home-review-total" />
+          <ReviewCount label="差评" count={known ? c.badFBackCount : ABSENT} testId="home-review-bad" />
         </div>
         <div className="home-review-line">
           <span className="home-review-bar home-review-bar-orange" />
-          <ReviewCount label="昨日自动回评" count={c.autoReplyCount} testId="home-review-auto" />
+          <ReviewCount label="昨日自动回评" count={known ? c.autoReplyCount : ABSENT} testId="home-review-auto" />
         </div>
       </div>
       <button type="button" className="home-pending" style={{ backgroundImage: `url("${homePicture(circle.background)}")` }} onClick={() => c.openRoute(AppRoutes.fbMain)} data-testid="home-pending">
@@ -172,7 +177,7 @@ const Reviews = observer(function Reviews({ controller }: { controller: HomePage
           <>
             <span className="home-pending-count">
               {circle.countText}
-              <small>条</small>
+              {known && <small>条</small>}
             </span>
             <span className="home-pending-label">差评待处理</span>
           </>

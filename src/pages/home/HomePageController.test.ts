@@ -90,12 +90,43 @@ describe('calendar strip', () => {
     expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString, isHoliday });
   });
 
-  it('a year the table does not cover shows plain weekdays and is logged once', () => {
+  it('after the table ends (1 January 2027) the strip still shows the statutory holiday; the unknown schedule is logged once a year', () => {
     const warn = vi.mocked(console.warn);
-    const first = controllerAt(new Date(2031, 9, 1, 9));
-    expect(first.getRecentSevenDays().map((d) => d.dayString)).toEqual(['周日', '周一', '周二', '周三', '周四', '周五', '周六']);
-    controllerAt(new Date(2031, 9, 2, 9)).getRecentSevenDays();
-    expect(warn.mock.calls.filter(([text]) => String(text).includes('2031'))).toHaveLength(1);
+    const strip = controllerAt(new Date(2026, 11, 30, 9)).getRecentSevenDays();
+    expect(strip.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday])).toEqual([
+      [12, 27, '周日', false],
+      [12, 28, '周一', false],
+      [12, 29, '周二', false],
+      [12, 30, '周三', false],
+      [12, 31, '周四', false],
+      [1, 1, '元旦', true],
+      [1, 2, '周六', false],
+    ]);
+    controllerAt(new Date(2027, 0, 2, 9)).getRecentSevenDays();
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('2027'))).toHaveLength(1);
+  });
+
+  it.each<[string, Date, string]>([
+    ["New Year's Eve of the Spring Festival", new Date(2027, 1, 5), '春节'],
+    ['the first day of the first lunar month', new Date(2027, 1, 6), '春节'],
+    ['the third day of the first lunar month', new Date(2027, 1, 8), '春节'],
+    ['Qingming, on its solar term', new Date(2027, 3, 5), '清明'],
+    ['Labour Day', new Date(2027, 4, 1), '劳动节'],
+    ['the second of May', new Date(2027, 4, 2), '劳动节'],
+    ['the Dragon Boat Festival (5/5 lunar)', new Date(2027, 5, 9), '端午'],
+    ['Mid-Autumn (8/15 lunar)', new Date(2027, 8, 15), '中秋'],
+    ['National Day', new Date(2027, 9, 1), '国庆节'],
+    ['the third of October', new Date(2027, 9, 3), '国庆节'],
+  ])('2027: %s is a holiday', (_case, day, name) => {
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: name, isHoliday: true });
+  });
+
+  it.each<[string, Date, string]>([
+    ['the fourth day of the first lunar month', new Date(2027, 1, 9), '周二'],
+    ['the day before Qingming', new Date(2027, 3, 4), '周日'],
+    ['the fourth of October', new Date(2027, 9, 4), '周一'],
+  ])('2027: %s is a plain weekday', (_case, day, weekday) => {
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: weekday, isHoliday: false });
   });
 
   it('takes its holidays from the calendar it is given', () => {
@@ -139,6 +170,21 @@ describe('getIpAddress', () => {
     await controller.getIpAddress();
     expect(lookUp).toHaveBeenCalledTimes(4);
     expect(weather).toHaveBeenCalledOnce();
+  });
+
+  it('a page closed while its address lookup runs sends no more lookups and no weather request', async () => {
+    const controller = new HomePageController();
+    let answer!: (ip: string | undefined) => void;
+    const lookUp = vi.spyOn(IpEchoClient, 'lookUp').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const post = vi.spyOn(DioManager, 'post');
+    const run = controller.getIpAddress();
+    controller.onClose();
+    controller.markClosed();
+    answer('203.0.113.5');
+    await run;
+    await controller.getWeather('203.0.113.5');
+    expect(lookUp).toHaveBeenCalledOnce();
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('another status keeps the address found before and fetches its weather', async () => {
@@ -234,11 +280,34 @@ describe('dailyAlarm', () => {
     expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 279, pendingFBackCount: 1234 });
   });
 
-  it('an answer without data is a record without figures', async () => {
+  it('an answer without data is a record without figures: they stay absent', async () => {
     const controller = new HomePageController();
     vi.spyOn(DioManager, 'get').mockResolvedValue(ok());
     await controller.dailyAlarm(true);
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 0, dailyOrderSpots: [] });
+    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false, dailyOrderSpots: [] });
+  });
+
+  it('a malformed review part keeps the good order figures taken over before it', async () => {
+    const controller = new HomePageController();
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
+    await controller.dailyAlarm(false);
+    get.mockResolvedValue(ok({ orderData: { ...figures.orderData, yesterdayOrderNum: 300 }, commentData: { ...figures.commentData, negativeCommentNum: null } }));
+    await controller.dailyAlarm(false);
+    expect(controller).toMatchObject({ orderCount: 300, pendingFBackCount: 1234, orderFiguresKnown: true, commentFiguresKnown: true });
+  });
+
+  it.each([
+    ['a time-out', UNKNOWN_ERROR_MAP],
+    ['a server error', { code: 500, message: '服务器繁忙' }],
+    ['offline', { code: -1, message: 'No network connection, please check your connection and try again.' }],
+  ])('a failed first load (%s) shows no figures as received until a refresh succeeds', async (_case, failure) => {
+    const controller = new HomePageController();
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue({ ...failure });
+    await controller.dailyAlarm(true);
+    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false });
+    get.mockResolvedValue(ok(figures));
+    await controller.dailyAlarm(false);
+    expect(controller).toMatchObject({ orderFiguresKnown: true, commentFiguresKnown: true, pendingFBackCount: 1234 });
   });
 });
 
@@ -272,7 +341,7 @@ describe('getShopList', () => {
   });
 
   it('no store: the notice every time, the store-binding guide once per login', async () => {
-    const { controller, open, purchase, run } = setUp(ok());
+    const { controller, open, purchase, run } = setUp(ok([]));
     await run();
     expect(controller).toMatchObject({ showNotice: true, noticeIsVip: false });
     expect(open).toHaveBeenCalledExactlyOnceWith('/pages_user_guide');
@@ -284,6 +353,21 @@ describe('getShopList', () => {
     expect(purchase).not.toHaveBeenCalled();
   });
 
+  it.each<[string, ReplyMap]>([
+    ['no data', ok()],
+    ['data that is not a list', ok({ list: [] })],
+    ['a store of the wrong shape', ok([{ id: 'x', name: 1 }])],
+  ])('an answer with %s is a failure: the list, the notice and the one-time prompt are untouched', async (_case, reply) => {
+    initialBinding.globalData().setShopList([inService as never]);
+    const { controller, open, announce, run } = setUp(reply);
+    await run();
+    expect(initialBinding.globalData().shopList.map((s) => s.id)).toEqual([1]);
+    expect(announce).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(controller.showNotice).toBe(false);
+    expect(host.keyValue.data.has('noStoreAlert')).toBe(false);
+  });
+
   it('no store in service: the notice every time, the purchase prompt once per login', async () => {
     const { controller, open, purchase, run } = setUp(ok([expired, neverBought]));
     await run();
@@ -292,6 +376,22 @@ describe('getShopList', () => {
     expect(purchase).toHaveBeenCalledOnce();
     expect(host.keyValue.data.get('noVIPAlert')).toBe('true');
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it('the purchase prompt waits while another page (the binding success page) covers the home page', async () => {
+    const { purchase, controller, open } = setUp(ok([expired]));
+    open.mockRestore();
+    void navigator.replaceAll('/pages_main');
+    const main = navigator.top!;
+    // The main route binds the home page's controller.
+    main.instances.push({ type: HomePageController, instance: controller });
+    void navigator.open('/pages_add_store_success_page');
+    const done = controller.getShopList();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(purchase).not.toHaveBeenCalled();
+    navigator.back();
+    await done;
+    await vi.waitFor(() => expect(purchase).toHaveBeenCalledOnce());
   });
 
   it('refreshes that overlap prompt once', async () => {

@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { FbManager } from '../../api/FbManager';
 import { initialBinding } from '../../initialize/initialBinding';
 import { GlobalRefreshManager, type GlobalRefreshInterface } from '../../manager/GlobalRefreshManager';
 import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
 import { StoreVipPayManager, type StoreVipPayInterface } from '../../manager/StoreVipPayManager';
 import { BizShopDTO } from '../../model/BizShopDTO';
-import { DailyAlarmModel } from '../../model/DailyAlarmModel';
+import { DailyCommentModel } from '../../model/DailyCommentModel';
+import { DailyOrderModel } from '../../model/DailyOrderModel';
 import type { DateTimeModel } from '../../model/DateTimeModel';
 import { WeatherQueryParam } from '../../model/WeatherQueryParam';
 import { WeatherResult } from '../../model/WeatherResult';
@@ -88,13 +89,16 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   maxEarnDaily = 0;
   income = 0;
   incomeRatePercent = 0;
+  /** The order and income figures of an answer have arrived at least once; until then they show as absent. */
+  orderFiguresKnown = false;
+  /** The same for the review figures and the pending count. */
+  commentFiguresKnown = false;
 
   ipLookupFailures = 0;
   ipAddress = '';
   dataDate = '';
   isLoading = false;
 
-  private closed = false;
   /** Prompt keys whose check is under way, so overlapping refreshes prompt once. */
   private readonly promptsInFlight = new Set<string>();
 
@@ -115,6 +119,8 @@ export class HomePageController extends BasePaneController implements GlobalRefr
       orderRatePercent: observable,
       income: observable,
       incomeRatePercent: observable,
+      orderFiguresKnown: observable,
+      commentFiguresKnown: observable,
       dataDate: observable,
       isLoading: observable,
       dailyOrderSpots: observableRef,
@@ -147,7 +153,6 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   }
 
   override onClose(): void {
-    this.closed = true;
     try {
       StoreVipPayManager.unRegisterCallback(this);
       GlobalRefreshManager.unRegisterCallback(this);
@@ -168,8 +173,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
 
   /** The indicator spins for the wait only; the reloads go on by themselves. */
   async pullToRefresh(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, PULL_WAIT_MS));
-    this.refreshAll();
+    if (await this.timers.wait(PULL_WAIT_MS)) this.refreshAll();
   }
 
   /** A purchase (goods category) or a newly bound store (−1). */
@@ -189,13 +193,17 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     void this.dailyAlarm(false);
   }
 
-  /** Yesterday's figures; only the first load shows the full-page spinner. */
+  /**
+   * Yesterday's figures; only the first load shows the full-page spinner.
+   * Failures are silent and keep the figures shown; figures never received
+   * stay absent ("--"), so a failed first load never looks like a perfect day.
+   */
   async dailyAlarm(showLoading: boolean): Promise<void> {
     if (showLoading) runInAction(() => (this.isLoading = true));
     const reply = await DioManager.get('/api/shopcore/mainpage/showData');
     runInAction(() => {
       try {
-        const response = AppResponse.fromJson(reply, DailyAlarmModel.fromJson);
+        const response = AppResponse.fromJson(reply, (data) => data);
         if (response.ok) this.takeOverFigures(response.data);
       } catch (error) {
         console.warn('dashboard figures unusable', error);
@@ -205,40 +213,51 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     });
   }
 
-  private takeOverFigures({ orderData, commentData }: DailyAlarmModel): void {
-    if (orderData) {
-      this.orderCount = orderData.yesterdayOrderNum;
-      this.orderRatePercent = HomeFigures.ratePercent(orderData.yesterdayOrderRate);
-      this.income = orderData.yesterdayTotalAmount;
-      this.incomeRatePercent = HomeFigures.ratePercent(orderData.yesterdayTotalAmountRate);
+  /** Orders first, then reviews; a malformed part ends the take-over, the parts taken over before it stay. */
+  private takeOverFigures(data: unknown): void {
+    if (data === undefined) return;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('dashboard data is not a record');
+    const { orderData, commentData } = data as Record<string, unknown>;
+    if (orderData !== undefined && orderData !== null) {
+      const order = DailyOrderModel.fromJson(orderData);
+      this.orderCount = order.yesterdayOrderNum;
+      this.orderRatePercent = HomeFigures.ratePercent(order.yesterdayOrderRate);
+      this.income = order.yesterdayTotalAmount;
+      this.incomeRatePercent = HomeFigures.ratePercent(order.yesterdayTotalAmountRate);
+      this.orderFiguresKnown = true;
       // An absent or empty series keeps the chart it had.
-      const orders = orderData.orderNumList ?? [];
+      const orders = order.orderNumList ?? [];
       if (orders.length > 0) {
         this.maxOrderDaily = Math.max(...orders);
         this.dailyOrderSpots = orders.map((y, x) => ({ x, y }));
       }
-      const earnings = orderData.totalAmountList ?? [];
+      const earnings = order.totalAmountList ?? [];
       if (earnings.length > 0) {
         this.maxEarnDaily = Math.max(...earnings);
         this.dailyEarnSpots = earnings.map((y, x) => ({ x, y }));
       }
     }
-    if (commentData) {
-      this.badFBackCount = commentData.yesterdayNegativeCommentNum;
-      this.totalFBackCount = commentData.yesterdayCommentNum;
-      this.autoReplyCount = commentData.yesterdayReplyCommentNum;
-      this.pendingFBackCount = commentData.negativeCommentNum;
+    if (commentData !== undefined && commentData !== null) {
+      const comment = DailyCommentModel.fromJson(commentData);
+      this.badFBackCount = comment.yesterdayNegativeCommentNum;
+      this.totalFBackCount = comment.yesterdayCommentNum;
+      this.autoReplyCount = comment.yesterdayReplyCommentNum;
+      this.pendingFBackCount = comment.negativeCommentNum;
+      this.commentFiguresKnown = true;
     }
   }
 
   /** The account's stores for the whole app; points the owner to binding or buying when either is missing. */
   async getShopList(): Promise<void> {
     const reply = await DioManager.get('/api/shopcore/shop/list');
+    if (this.isClosed) return;
     let shops: BizShopDTO[];
     try {
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? [] : BizShopDTO.listFromJson(data)));
+      // An answer without a usable list is a failure, not "no stores": it must not empty the list nor prompt.
+      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? undefined : BizShopDTO.listFromJson(data)));
+      if (response.ok && response.data === undefined) throw new Error('store list answer without data');
       if (!response.ok) return;
-      shops = response.data;
+      shops = response.data!;
     } catch (error) {
       console.warn('store list unusable', error);
       return;
@@ -269,8 +288,9 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     try {
       if ((await PrefsService.get(key)) === true) return;
       await PrefsService.set(key, true);
-      await new Promise((resolve) => setTimeout(resolve, PROMPT_DELAY_MS));
-      if (!this.closed) show();
+      if (!(await this.timers.wait(PROMPT_DELAY_MS))) return;
+      // Never over another page (the binding success page, say): wait until the home page shows again.
+      if (await this.untilVisible()) show();
     } catch (error) {
       console.warn(`prompt ${key} failed`, error);
     } finally {
@@ -278,14 +298,28 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     }
   }
 
+  /** Resolves true once the page holding this controller is the top of the stack again, false if it closes first. */
+  private untilVisible(): Promise<boolean> {
+    const entry = navigator.stack.find((e) => e.controller(HomePageController) === this);
+    if (!entry) return Promise.resolve(!this.isClosed);
+    return new Promise((resolve) => {
+      when(
+        () => navigator.top === entry || !navigator.stack.includes(entry),
+        () => resolve(navigator.top === entry && !this.isClosed),
+      );
+    });
+  }
+
   /**
    * The device's public address, then the weather. Lookups retry at once; after
    * the third failure in the life of the page neither is fetched again.
    */
   async getIpAddress(): Promise<void> {
-    while (this.ipLookupFailures < MAX_IP_FAILURES) {
+    // A closed page starts nothing more: its requests would go out after the logout, without a token.
+    while (this.ipLookupFailures < MAX_IP_FAILURES && !this.isClosed) {
       try {
         const ip = await IpEchoClient.lookUp();
+        if (this.isClosed) return;
         if (ip !== undefined) this.ipAddress = ip;
       } catch (error) {
         console.warn('public address lookup failed', error);
@@ -301,6 +335,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   }
 
   async getWeather(ip: string): Promise<void> {
+    if (this.isClosed) return;
     const reply = await DioManager.post('/api/message/weather/query', WeatherQueryParam.toJson({ ip }));
     try {
       const response = AppResponse.fromJson(reply, WeatherResult.fromJson);
@@ -341,7 +376,7 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   private reportUncoveredYear(year: number): void {
     if (this.calendar.covers(year) || reportedUncoveredYears.has(year)) return;
     reportedUncoveredYears.add(year);
-    console.warn(`holiday calendar has no data for ${year}: the strip shows plain weekdays`);
+    console.warn(`official holiday schedule for ${year} not yet known (moved working days): the strip shows the statutory days off only`);
   }
 
   /** True for the strip's cell of today. */

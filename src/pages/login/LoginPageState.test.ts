@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { initialBinding } from '../../initialize/initialBinding';
@@ -113,5 +114,22 @@ describe('code field and countdown', () => {
     state.dispose();
     vi.advanceTimersByTime(5000);
     expect(state.countdown).toBe(0);
+  });
+});
+
+describe('closing the page during the countdown', () => {
+  it('stops the countdown without a MobX strict-mode warning', () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn');
+    const seen: number[] = [];
+    // The page observes the countdown, as the code button does.
+    const stop = autorun(() => void seen.push(state.countdown));
+    state.setPhoneNumber('13800138000');
+    state.requestCode();
+    vi.advanceTimersByTime(3000);
+    state.dispose();
+    stop();
+    expect(seen).toEqual([0, 60, 59, 58, 57, 0]);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ export class LoginPageState {
   private loggingIn = false;
 
   constructor(private readonly toast: (message: string) => void) {
-    makeObservable<LoginPageState, 'tick'>(this, {
+    makeObservable<LoginPageState, 'tick' | 'stopCountdown'>(this, {
       phoneNumber: observable,
       smsCode: observable,
       agreed: observable,
@@ -37,6 +37,8 @@ export class LoginPageState {
       setAgreed: action,
       requestCode: action,
       tick: action,
+      stopCountdown: action,
+      dispose: action,
     });
   }
 

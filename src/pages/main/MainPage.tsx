@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useRef } from 'react';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { useController } from '../../routes/EntryContext';
+import { RouteMissingPage } from '../../routes/RouteMissingPage';
 import { MAIN_TABS, MainController } from './MainController';
 import { mainTabPages } from './mainTabPages';
 import { unreadBadge } from './unreadBadge';
@@ -17,20 +18,32 @@ const UnreadBadgeView = observer(function UnreadBadgeView({ controller }: { cont
   );
 });
 
-/** A tab whose page is not part of this build shows an empty body. */
-const EmptyTab: ComponentType = () => null;
+/** A tab whose page is not part of this build: never a blank body. */
+function MissingTab({ index }: { index: number }) {
+  return <RouteMissingPage name={MAIN_TABS[index].label} showBack={false} />;
+}
 
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   // Every build installs the with-UI handler; pushes are handled from then on.
   ChannelManager.createUIMethodChannel();
   const current = controller.currentTab;
-  const TabPage = mainTabPages[current] ?? EmptyTab;
+  // Every tab once shown stays mounted (hidden), so its list state and scroll position survive a switch.
+  const visited = useRef(new Set<number>());
+  visited.current.add(current);
   return (
     <div className="main-page">
       <div className={current === 0 ? 'main-status-strip main-status-strip-home' : 'main-status-strip'} />
       <main className="main-body" data-tab={current}>
-        <TabPage />
+        {MAIN_TABS.map((tab, i) => {
+          if (!visited.current.has(i)) return null;
+          const TabPage = mainTabPages[i];
+          return (
+            <div key={tab.label} className={i === current ? 'main-tab-pane' : 'main-tab-pane main-tab-pane-hidden'} aria-hidden={i !== current || undefined} inert={i !== current}>
+              {TabPage ? <TabPage /> : <MissingTab index={i} />}
+            </div>
+          );
+        })}
       </main>
       <nav className="main-tab-bar" role="tablist">
         {MAIN_TABS.map((tab, i) => (

@@ -49,6 +49,24 @@ describe('the start decision', () => {
     expect(sendMessages()).toEqual(['isAgreePrivacy']);
   });
 
+  it.each<[string, (host: FakePlatform) => void]>([
+    ['rejected', (h) => vi.spyOn(h.keyValue, 'set').mockRejectedValueOnce(new Error('disk full'))],
+    ['refused', (h) => vi.spyOn(h.keyValue, 'set').mockResolvedValueOnce(false as never)],
+  ])('a %s consent write shows a toast and keeps the dialog for another try', async (_name, refuse) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    start('android', { guide_already: true });
+    const splash = new SplashController();
+    const toast = vi.spyOn(splash, 'showToast');
+    splash.showPrivacyDialog();
+    refuse(host);
+    await expect(splash.agree()).resolves.toBeUndefined();
+    expect(toast).toHaveBeenCalledWith('保存失败，请重试');
+    expect(navigator.currentRoute).toBe('/pages_splash');
+    expect(splash.privacyDialogVisible).toBe(true);
+    await splash.agree();
+    expect(navigator.currentRoute).toBe('/pages_guide');
+  });
+
   it('iOS never sends a host message; "取消" ends the app', async () => {
     start('ios', { privacy_agreement: true });
     const decided = new SplashController().decide();

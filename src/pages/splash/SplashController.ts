@@ -8,6 +8,8 @@ import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { BasePaneController } from '../../view/BasePaneController';
 
 export const SPLASH_DELAY_MS = 1000;
+/** Shown when the device refuses to store the consent. */
+export const CONSENT_NOT_SAVED = '保存失败，请重试';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The start decision: consent on a first start, then the guide, the login page or the main page. */
@@ -44,9 +46,18 @@ export class SplashController extends BasePaneController {
     this.privacyDialogVisible = true;
   }
 
-  /** "同意": consent is stored before the guide opens. */
+  /** "同意": consent is stored before the guide opens; a refused write says so and leaves the dialog to try again. */
   async agree(): Promise<void> {
-    await PrefsService.set(PrefsKeys.privacyAgreement, true);
+    let stored = false;
+    try {
+      stored = await PrefsService.set(PrefsKeys.privacyAgreement, true);
+    } catch (error) {
+      console.warn('consent not stored', error);
+    }
+    if (!stored) {
+      this.showToast(CONSENT_NOT_SAVED);
+      return;
+    }
     void navigator.replaceAll(AppRoutes.guide);
     this.initApplicationService();
   }

@@ -4,13 +4,14 @@ import { StoreVipPayManager } from '../../manager/StoreVipPayManager';
 import { QueryAuthResult } from '../../model/QueryAuthResult';
 import { StoreAuthResult } from '../../model/StoreAuthResult';
 import { AppResponse } from '../../network/AppResponse';
-import { CancelToken, DioManager } from '../../network/DioManager';
+import { DioManager, type ReplyMap } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
+import { PollingRun, type PollVerdict } from '../../view/PollingRun';
 import { ADD_STORE_SOURCE, WEB_VIEW_BACK_RESULT } from '../webview/WebViewXController';
 
 export type StorePlatform = '' | 'MT' | 'ELM';
@@ -18,7 +19,6 @@ export type StorePlatform = '' | 'MT' | 'ELM';
 export const AUTH_FAILED_TEXT = '授权失败，请稍后再试';
 /** Seconds a polling run may last. */
 export const POLLING_BUDGET_SECONDS = 5;
-const TICK_MS = 1000;
 /** The wait after a pending answer before the next poll. */
 const POLL_SPACING_MS = 1000;
 
@@ -33,13 +33,18 @@ export class UserGuideController extends BasePaneController {
   isElmSelected = false;
   authUrl = '';
   authKey = '';
-  remainSeconds = 0;
-  isPolling = false;
-  /** Attached to every poll of the current run; a new one for each run. */
-  mCancelToken = new CancelToken();
-  private countdownTimer: ReturnType<typeof setTimeout> | undefined;
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private closed = false;
+  /** The authorisation polling: one poll a second after each pending answer, within the time budget. */
+  readonly polling = new PollingRun<ReplyMap>({
+    timers: this.timers,
+    budgetSeconds: POLLING_BUDGET_SECONDS,
+    spacingMs: POLL_SPACING_MS,
+    request: (token) => DioManager.get('/api/shopcore/shop/polling', { key: this.authKey }, token),
+    onAnswer: (map) => this.onPollAnswer(map),
+  });
+
+  get isPolling(): boolean {
+    return this.polling.isPolling;
+  }
 
   constructor() {
     super();
@@ -54,10 +59,7 @@ export class UserGuideController extends BasePaneController {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.isPolling = false;
-    this.clearTimers();
-    this.mCancelToken.cancel();
+    this.polling.stop();
   }
 
   checkMt(selected: boolean): void {
@@ -108,7 +110,7 @@ export class UserGuideController extends BasePaneController {
   /** Asks for the authorisation page, shows it, and polls once the owner leaves it with the title bar's back button. */
   async getAuthUrl(): Promise<void> {
     const map = await DioManager.get('/api/shopcore/shop/getAuthUrl', { platformType: this.platformType });
-    if (this.closed) return;
+    if (this.isClosed) return;
     let auth: StoreAuthResult;
     try {
       const response = AppResponse.fromJson(map, StoreAuthResult.fromJson);
@@ -129,91 +131,51 @@ export class UserGuideController extends BasePaneController {
     this.authUrl = auth.authUrl;
     this.authKey = auth.key;
     const result = await navigator.open(AppRoutes.webview, { params: { jumpUrl: this.authUrl, sourceType: ADD_STORE_SOURCE, title: '门店授权' } });
-    if (this.closed) return;
+    if (this.isClosed) return;
     if (isBackResult(result)) this.doCircle();
     else this.showToast(AUTH_FAILED_TEXT);
   }
 
   /** Starts a polling run under the loading overlay. */
   doCircle(): void {
-    this.clearTimers();
-    this.mCancelToken.cancel();
-    this.remainSeconds = POLLING_BUDGET_SECONDS;
-    this.isPolling = true;
-    this.mCancelToken = new CancelToken();
     void FullScreenLoading.show();
-    this.startCountdown();
-    void this.getAuthResult();
+    this.polling.start();
   }
 
-  /** One tick of the time budget; the last one cancels the run's requests. */
-  startCountdown(): void {
-    const token = this.mCancelToken;
-    this.countdownTimer = setTimeout(() => {
-      this.countdownTimer = undefined;
-      if (this.remainSeconds > 1 && this.isPolling && token === this.mCancelToken) {
-        this.remainSeconds -= 1;
-        this.startCountdown();
-      } else {
-        token.cancel();
-      }
-    }, TICK_MS);
-  }
-
-  /** One poll and what its answer means. A cancelled poll answers code −1 and ends the run. */
-  async getAuthResult(): Promise<void> {
-    const token = this.mCancelToken;
-    const map = await DioManager.get('/api/shopcore/shop/polling', { key: this.authKey }, token);
-    // An answer for a run that has ended (page closed, a newer run) changes nothing.
-    if (this.closed || token !== this.mCancelToken || !this.isPolling) return;
+  /** What one poll's answer means. A cancelled poll answers code −1 and ends the run. */
+  private onPollAnswer(map: ReplyMap): PollVerdict {
     let result: number;
     try {
       const response = AppResponse.fromJson(map, QueryAuthResult.fromJson);
-      if (response.code !== 0) {
-        this.failRun();
-        return;
-      }
+      if (response.code !== 0) return this.failRun();
       result = response.data.result;
     } catch (error) {
       devLog.write(`polling reply unusable: ${(error as Error).message}`);
-      this.failRun();
-      return;
+      return this.failRun();
     }
-    if (result === QueryAuthResult.pending) {
-      this.pollTimer = setTimeout(() => {
-        this.pollTimer = undefined;
-        if (this.isPolling && token === this.mCancelToken) void this.getAuthResult();
-      }, POLL_SPACING_MS);
-    } else if (result === QueryAuthResult.bound) {
+    if (result === QueryAuthResult.pending) return 'again';
+    if (result === QueryAuthResult.bound) {
       this.timeOver();
       // Whatever was left above the guide goes with it, so the success page takes the guide's place.
       navigator.backUntil((entry) => entry.controller(UserGuideController) === this);
       void navigator.replaceTop(AppRoutes.addStoreSuccess);
       StoreVipPayManager.notifyAll(-1);
-    } else {
-      // The known failures (2, 3, 9) and any result the app does not know.
-      this.failRun();
+      return 'done';
     }
+    // The known failures (2, 3, 9) and any result the app does not know.
+    return this.failRun();
   }
 
   /** Ends the polling run and closes the loading overlay. */
   timeOver(): void {
-    this.isPolling = false;
-    this.clearTimers();
-    this.mCancelToken.cancel();
+    this.polling.stop();
     ClosePageManager.notifyAll();
   }
 
-  private failRun(): void {
+  private failRun(): PollVerdict {
     this.timeOver();
     this.showToast(AUTH_FAILED_TEXT);
-  }
-
-  private clearTimers(): void {
-    if (this.countdownTimer !== undefined) clearTimeout(this.countdownTimer);
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.countdownTimer = undefined;
-    this.pollTimer = undefined;
+    return 'done';
   }
 }
 

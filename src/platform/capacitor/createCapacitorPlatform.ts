@@ -2,26 +2,25 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { MethodChannelHub } from '../MethodChannelHub';
+import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WechatPay, type HostMethodCall } from './plugins';
 
-type Handler = (method: string, argument: unknown) => Promise<unknown>;
-
 /** The platform inside the native host's WebView. */
 export function createCapacitorPlatform(): Platform {
-  const handlers = new Map<string, Handler>();
+  // Calls that come before the app installed a channel's handler wait for it.
+  const hub = new MethodChannelHub();
   void NativeChannels.addListener('methodCall', async (call: HostMethodCall) => {
-    const handler = handlers.get(call.channel);
-    if (!handler) return; // not installed yet: the message is not handled
     try {
-      await NativeChannels.reply({ callId: call.callId, result: await handler(call.method, call.argument) });
+      await NativeChannels.reply({ callId: call.callId, result: await hub.deliver(call.channel, call.method, call.argument) });
     } catch (error) {
       const e = error instanceof PlatformError ? error : new PlatformError('ERROR', String(error));
       await NativeChannels.reply({ callId: call.callId, error: { code: e.code, message: e.message } });
     }
   });
   const channel = (name: string): MethodChannel => ({
-    setMethodCallHandler: (handler) => void handlers.set(name, handler),
+    setMethodCallHandler: (handler) => hub.install(name, handler),
     invokeMethod: async (method, argument) => (await NativeChannels.invoke({ channel: name, method, argument })).result,
   });
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
@@ -72,7 +71,11 @@ export function createCapacitorPlatform(): Platform {
       isInstalled: async () => (await WechatPay.isInstalled()).installed,
       pay: (request) => WechatPay.pay(request),
       subscribe(listener) {
-        const handle = WechatPay.addListener('answer', listener);
+        const handle = WechatPay.addListener('answer', (raw) => {
+          const answer = wechatAnswerOf(raw);
+          if (answer) listener(answer);
+          else console.warn('WeChat answer without a readable errCode');
+        });
         return () => void handle.then((h) => h.remove());
       },
     },
@@ -80,7 +83,11 @@ export function createCapacitorPlatform(): Platform {
       isInstalled: async () => (await Alipay.isInstalled()).installed,
       pay: (orderInfo) => Alipay.pay({ orderInfo, dynamicLaunch: false, showLoading: true }),
       subscribe(listener) {
-        const handle = Alipay.addListener('answer', listener);
+        const handle = Alipay.addListener('answer', (raw) => {
+          const answer = alipayAnswerOf(raw);
+          if (answer) listener(answer);
+          else console.warn('Alipay answer without a readable resultStatus');
+        });
         return () => void handle.then((h) => h.remove());
       },
     },

@@ -38,14 +38,16 @@ export interface WechatPayPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
   pay(options: { appId: string; partnerId: string; prepayId: string; package: string; nonceStr: string; timeStamp: string; sign: string }): Promise<void>;
-  addListener(event: 'answer', listener: (answer: { type: 'pay' | 'other'; errCode: number; errStr?: string }) => void): Promise<PluginListenerHandle>;
+  /** `errCode` may come as a number or as its text. */
+  addListener(event: 'answer', listener: (answer: { type?: unknown; errCode?: unknown; errStr?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
 /** The host's Alipay SDK bridge. */
 export interface AlipayPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   pay(options: { orderInfo: string; dynamicLaunch: false; showLoading: true }): Promise<void>;
-  addListener(event: 'answer', listener: (answer: { resultStatus: number; result?: string }) => void): Promise<PluginListenerHandle>;
+  /** `resultStatus` may come as a number or as its text. */
+  addListener(event: 'answer', listener: (answer: { resultStatus?: unknown; result?: unknown }) => void): Promise<PluginListenerHandle>;
 }
 
 export const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay');

@@ -1,3 +1,4 @@
+import { MethodChannelHub } from '../MethodChannelHub';
 import type { HostOs, LifecycleState, MethodChannel } from '../Platform';
 
 /** Channel names of the native host. */
@@ -11,8 +12,6 @@ export interface HostCall {
   at: number;
 }
 
-type Handler = (method: string, argument: unknown) => Promise<unknown>;
-
 /**
  * Plays the native host's part in a browser: it keeps the two channels,
  * reports a device token as a phone's push service would, delivers pushes
@@ -22,7 +21,8 @@ type Handler = (method: string, argument: unknown) => Promise<unknown>;
 export class DevHost {
   readonly calls: HostCall[] = [];
   readonly replies: { channel: string; method: string; reply: unknown }[] = [];
-  private readonly handlers = new Map<string, Handler>();
+  /** The app's handlers; calls before a handler exists wait for it, as in the native host. */
+  private readonly hub = new MethodChannelHub();
   private readonly lifecycleListeners = new Set<(s: LifecycleState) => void>();
   private events?: EventSource;
   private tokenSeq = 0;
@@ -46,8 +46,9 @@ export class DevHost {
   channel(name: string): MethodChannel {
     return {
       setMethodCallHandler: (handler) => {
-        this.handlers.set(name, handler);
-        this.onHandlerInstalled(name);
+        const first = !this.hub.hasHandler(name);
+        this.hub.install(name, handler);
+        if (first) this.onHandlerInstalled(name);
       },
       invokeMethod: async (method, argument) => {
         this.calls.push({ channel: name, method, argument, at: Date.now() });
@@ -56,14 +57,12 @@ export class DevHost {
     };
   }
 
-  /** Hands a message to the app on a channel, as the native host does. */
+  /** Hands a message to the app on a channel, as the native host does; before the app's handler exists it waits. */
   async deliver(channel: 'noui' | 'withui' | string, message: string, method = this.receiveMethod): Promise<unknown> {
     const name = channel === 'noui' ? NO_UI_CHANNEL : channel === 'withui' ? WITH_UI_CHANNEL : channel;
-    const handler = this.handlers.get(name);
-    if (!handler) return undefined; // not installed yet: the app does not see it
     let reply: unknown;
     try {
-      reply = await handler(method, message);
+      reply = await this.hub.deliver(name, method, message);
     } catch (error) {
       reply = { error: (error as { code?: string }).code ?? String(error), message: (error as Error).message };
     }

@@ -1,3 +1,4 @@
+import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import type { AlipayAnswer, AlipayBridge, WechatAnswer, WechatBridge, WechatPayRequest } from '../Platform';
 
 /** A pay call the simulated SDK is holding until the cashier answers it. */
@@ -45,14 +46,16 @@ export class DevPaySdks {
     },
   };
 
-  /** The WeChat SDK's payment answer: 0 success, −2 cancelled, anything else failure. */
-  answerWechat(errCode: number, errStr = ''): void {
-    for (const l of [...this.wechatListeners]) l({ type: 'pay', errCode, errStr });
+  /** The WeChat SDK's payment answer: 0 success, −2 cancelled, anything else failure; as a number or as text, as hosts send it. */
+  answerWechat(errCode: number | string, errStr = ''): void {
+    const answer = wechatAnswerOf({ type: 'pay', errCode, errStr });
+    if (answer) for (const l of [...this.wechatListeners]) l(answer);
   }
 
-  /** The Alipay SDK's answer: 9000 paid, 8000 processing, 6001 cancelled, … */
-  answerAlipay(resultStatus: number, result = ''): void {
-    for (const l of [...this.alipayListeners]) l({ resultStatus, result });
+  /** The Alipay SDK's answer: 9000 paid, 8000 processing, 6001 cancelled, …; as a number or as text. */
+  answerAlipay(resultStatus: number | string, result = ''): void {
+    const answer = alipayAnswerOf({ resultStatus, result });
+    if (answer) for (const l of [...this.alipayListeners]) l(answer);
   }
 
   private record(pay: PendingPay): void {

@@ -1,0 +1,81 @@
+import { request } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { sandbox, type TestClient } from './helpers.ts';
+import { nestingDepth } from '../server.ts';
+
+const deep = (levels: number, open = '[', close = ']') => open.repeat(levels) + close.repeat(levels);
+
+/** A raw request with the login, answering the HTTP status and the parsed body. */
+async function send(c: TestClient, method: 'GET' | 'POST', url: string, payload?: string) {
+  const res = await c.app.inject({
+    method,
+    url,
+    payload,
+    headers: { authorization: `Bearer ${c.token}`, ...(payload === undefined ? {} : { 'content-type': 'application/json' }) },
+  });
+  return { status: res.statusCode, body: res.json() as { code: number; message: string } };
+}
+
+describe('bad input always answers an envelope', () => {
+  it.each([
+    ['a body nested 5000 deep', 'POST', '/api/message/notice/batchRead?_ts=1', deep(5_000), 'nested'],
+    ['an object nested 3000 deep on the control surface', 'POST', '/sandbox/host/push', `${'{"a":'.repeat(3_000)}1${'}'.repeat(3_000)}`, 'nested'],
+    ['a list for the body object', 'POST', '/api/message/notice/batchRead?_ts=1', '[]', 'not a list'],
+    ['an empty list for a push override', 'POST', '/sandbox/push/IM/IM_REPLY', '[]', 'not a list'],
+    ['a list for the host push extras', 'POST', '/sandbox/host/push', '["bizType"]', 'not a list'],
+    ['a body that is no JSON', 'POST', '/api/message/notice/batchRead?_ts=1', '{"appId":', 'JSON'],
+    ['a path that does not decode', 'GET', '/api/%zz/list', undefined, 'url'],
+    ['an unknown app path', 'GET', '/api/shopcore/nothing?_ts=1', undefined, 'no such path'],
+  ] as const)('%s', async (_case, method, url, payload, words) => {
+    const c = await sandbox('demo');
+    const { status, body } = await send(c, method, url, payload);
+    expect(status).toBe(200);
+    expect(body.code).not.toBe(0);
+    expect(body.code).toBeLessThan(500);
+    expect(typeof body.message).toBe('string');
+    expect(body.message.toLowerCase()).toContain(words.toLowerCase());
+  });
+
+  it('a nested list where an object is expected is refused naming its key', async () => {
+    const c = await sandbox('demo');
+    const res = await c.call('PUT', '/api/shopcore/shop/prepare/save', {
+      body: { shopId: 1001, orderPrepareTime: 10, orderPrepareOpen: true, customList: [[]] },
+    });
+    expect(res.code).toBe(400);
+    expect(res.message).toContain('customList.0');
+  });
+
+  it('counts nesting without parsing, brackets inside texts aside', () => {
+    expect(nestingDepth('{"a":[1,{"b":"[[[{{{"}]}')).toBe(3);
+    expect(nestingDepth('"\\"[["')).toBe(0);
+    expect(nestingDepth(deep(40))).toBe(40);
+  });
+
+  it('an oversized header or query answers 431 with an envelope', async () => {
+    const c = await sandbox('demo');
+    await c.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = c.app.server.address() as AddressInfo;
+    const get = (path: string, headers: Record<string, string> = {}) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request({ host: '127.0.0.1', port, path, headers }, (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    try {
+      for (const res of [
+        await get('/api/shopcore/shop/list?_ts=1', { authorization: `Bearer ${'a'.repeat(20_000)}` }),
+        await get(`/api/shopcore/shop/list?_ts=1&q=${'a'.repeat(20_000)}`),
+      ]) {
+        expect(res.status).toBe(431);
+        expect(JSON.parse(res.body)).toEqual({ code: 431, message: 'request header or query too large' });
+      }
+    } finally {
+      await c.app.close();
+    }
+  });
+});

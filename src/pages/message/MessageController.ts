@@ -1,0 +1,154 @@
+import { action, makeObservable, observable } from 'mobx';
+import { initialBinding } from '../../initialize/initialBinding';
+import type { AppGlobalDataController } from '../../initialize/AppGlobalDataController';
+import { ClosePageManager } from '../../manager/ClosePageManager';
+import { GlobalRefreshManager, type GlobalRefreshInterface } from '../../manager/GlobalRefreshManager';
+import { MessageListModel } from '../../model/MessageListModel';
+import { MessageModel } from '../../model/MessageModel';
+import { UnReadMessageModel } from '../../model/UnReadMessageModel';
+import { AppResponse } from '../../network/AppResponse';
+import { DioManager, type ReplyMap } from '../../network/DioManager';
+import { devLog } from '../../network/RequestInterceptor';
+import { BasePaneController } from '../../view/BasePaneController';
+import { FullScreenLoading } from '../../view/FullScreenLoading';
+import { PagedList, type Page } from '../../view/PagedList';
+
+export const MESSAGE_PAGE_SIZE = 10;
+/** The pull indicator and the registry refreshes wait this long before reloading. */
+export const MESSAGE_PULL_WAIT_MS = 1000;
+/** This tab's index in the main page. */
+export const MESSAGE_TAB_INDEX = 1;
+
+/** A row's identity: the notice's number, else its position. */
+export const messageKey = (message: MessageModel, index: number): string => (message.id !== undefined ? `id${message.id}` : `at${index}`);
+
+/**
+ * The notices tab: the owner's notices page by page, read by a tap, all read
+ * at once, deleted by a swipe; and the app's unread count (the tab badge) kept
+ * in step with the back end.
+ */
+export class MessageController extends BasePaneController implements GlobalRefreshInterface {
+  readonly globalData: AppGlobalDataController = initialBinding.globalData();
+  readonly list = new PagedList<MessageModel>({ pageSize: MESSAGE_PAGE_SIZE, timers: this.timers, fetch: (pageNo, pageSize) => this.fetchPage(pageNo, pageSize) });
+  /** Keys of the rows shown in full. */
+  readonly expanded = observable.set<string>();
+
+  constructor() {
+    super();
+    makeObservable(this, { toggle: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    try {
+      GlobalRefreshManager.registerCallback(this);
+    } catch (error) {
+      devLog.write(`notices could not register for refreshes: ${(error as Error).message}`);
+    }
+  }
+
+  /** The main page is up: the first page and the badge's count, before the tab is ever shown. */
+  override onReady(): void {
+    void this.list.refresh();
+    void this.getUnreadCount();
+  }
+
+  override onClose(): void {
+    try {
+      GlobalRefreshManager.unRegisterCallback(this);
+    } catch (error) {
+      devLog.write(`notices could not unregister: ${(error as Error).message}`);
+    }
+  }
+
+  refreshTab(index: number): void {
+    if (index === MESSAGE_TAB_INDEX) this.reloadAll();
+  }
+
+  onGlobalRefresh(): void {
+    this.reloadAll();
+  }
+
+  /** Pull-to-refresh; the badge follows too. */
+  async onPull(): Promise<void> {
+    void this.getUnreadCount();
+    await this.list.pullToRefresh(MESSAGE_PULL_WAIT_MS);
+  }
+
+  /** Started, not awaited: registry receivers return at once. */
+  private reloadAll(): void {
+    void this.getUnreadCount();
+    void this.list.pullToRefresh(MESSAGE_PULL_WAIT_MS);
+  }
+
+  isExpanded(message: MessageModel, index: number): boolean {
+    return this.expanded.has(messageKey(message, index));
+  }
+
+  /** A tap on a notice: read at once on screen, shown in full or collapsed, and marked read on the server every time. */
+  tapMessage(message: MessageModel, index: number): void {
+    this.toggle(messageKey(message, index));
+    if (message.status !== 'S') this.list.replaceAt(this.list.items.indexOf(message), { ...message, status: 'S' });
+    if (message.id === undefined) return;
+    void this.markRead(message);
+  }
+
+  toggle(key: string): void {
+    if (this.expanded.has(key)) this.expanded.delete(key);
+    else this.expanded.add(key);
+  }
+
+  private async markRead(message: MessageModel): Promise<void> {
+    const reply = await DioManager.post('/api/message/notice/update', { id: message.id, status: 'S', bizType: message.bizType, sourceCode: message.sourceCode });
+    this.takeUnreadCount(reply);
+  }
+
+  /** "全部已读": read on screen at once, then on the server under the loading overlay. Nothing to do on an empty list. */
+  async markAllRead(): Promise<void> {
+    if (this.list.items.length === 0) return;
+    this.list.setItems(this.list.items.map((m) => (m.status === 'I' ? { ...m, status: 'S' } : m)));
+    void FullScreenLoading.show();
+    const reply = await DioManager.post('/api/message/notice/batchRead', {});
+    ClosePageManager.notifyAll();
+    // An overlay whose view has not mounted yet is not registered: close it by name as well.
+    FullScreenLoading.hide();
+    this.takeUnreadCount(reply);
+  }
+
+  /** "删除": the row goes whatever the server answers; an unread notice also brings the badge's count up to date. */
+  async deleteMessage(message: MessageModel): Promise<void> {
+    if (this.list.items.length === 0) return;
+    if (message.id !== undefined) {
+      await DioManager.post('/api/message/notice/batchRemove', { idList: [message.id] });
+      if (MessageModel.isUnread(message)) void this.getUnreadCount();
+    }
+    this.list.removeWhere((m) => m === message || (message.id !== undefined && m.id === message.id));
+    this.expanded.delete(messageKey(message, -1));
+  }
+
+  async getUnreadCount(): Promise<void> {
+    this.takeUnreadCount(await DioManager.get('/api/message/notice/queryUnReadQuantity'));
+  }
+
+  /** Every successful count, mark-read and mark-all-read answer sets the app's unread count. */
+  private takeUnreadCount(reply: ReplyMap): void {
+    try {
+      const response = AppResponse.fromJson(reply, UnReadMessageModel.fromJson);
+      if (response.ok) this.globalData.updateUnReadMessageCount(response.data.unReadCount);
+    } catch (error) {
+      devLog.write(`unread count unusable: ${(error as Error).message}`);
+    }
+  }
+
+  private async fetchPage(pageNo: number, pageSize: number): Promise<Page<MessageModel> | undefined> {
+    const reply = await DioManager.post('/api/message/notice/querylist', { page: pageNo, pageSize, source: 'APP_USER' });
+    try {
+      const response = AppResponse.fromJson(reply, MessageListModel.fromJson);
+      if (!response.ok) return undefined;
+      return { items: response.data.data, count: response.data.count };
+    } catch (error) {
+      devLog.write(`notice page unusable: ${(error as Error).message}`);
+      return undefined;
+    }
+  }
+}

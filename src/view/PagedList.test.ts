@@ -1,0 +1,122 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList, type Page } from './PagedList';
+import { PageTimers } from './PageTimers';
+
+/** A server of `total` numbered rows; `fail` names the calls (1-based) that fail. */
+function server(total: number, fail: number[] = []) {
+  const asked: [number, number][] = [];
+  const fetch = async (pageNo: number, pageSize: number): Promise<Page<number> | undefined> => {
+    asked.push([pageNo, pageSize]);
+    if (fail.includes(asked.length)) return undefined;
+    const start = (pageNo - 1) * pageSize;
+    const items = Array.from({ length: Math.max(0, Math.min(pageSize, total - start)) }, (_, i) => start + i);
+    return { items, count: total };
+  };
+  return { asked, fetch };
+}
+
+const list = (total: number, fail: number[] = []) => {
+  const s = server(total, fail);
+  return { s, list: new PagedList<number>({ pageSize: 10, timers: new PageTimers(), fetch: s.fetch }) };
+};
+
+describe('PagedList', () => {
+  it.each([
+    [10, false],
+    [11, true],
+    [0, false],
+  ])('count %i after one page of 10: more pages = %s', async (total, more) => {
+    const { list: l } = list(total);
+    expect(l.status).toBe('loading');
+    await l.refresh();
+    expect(l.hasMore).toBe(more);
+    expect(l.status).toBe(total === 0 ? 'empty' : 'ready');
+  });
+
+  it('pages through 25 rows and asks for nothing past the end', async () => {
+    const { s, list: l } = list(25);
+    await l.refresh();
+    await l.loadMore();
+    await l.loadMore();
+    await l.loadMore();
+    expect(l.items).toHaveLength(25);
+    expect(l.items[24]).toBe(24);
+    expect(s.asked).toEqual([
+      [1, 10],
+      [2, 10],
+      [3, 10],
+    ]);
+  });
+
+  it('a failed further page is asked for again, not skipped', async () => {
+    const { s, list: l } = list(30, [2]);
+    await l.refresh();
+    await l.loadMore();
+    expect(l.loadFailed).toBe(true);
+    expect(l.pageNo).toBe(1);
+    expect(l.status).toBe('ready');
+    await l.loadMore();
+    expect(s.asked.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(l.items).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('a failed first load shows the failure state; a failed refresh keeps the rows', async () => {
+    const { list: l } = list(5, [1, 3]);
+    await l.refresh();
+    expect(l.status).toBe('failed');
+    await l.refresh();
+    expect(l.items).toHaveLength(5);
+    await l.refresh();
+    expect([l.status, l.items.length]).toEqual(['ready', 5]);
+  });
+
+  it('one load at a time, and a refresh wins over a further page still on its way', async () => {
+    let release!: () => void;
+    const fetch = vi.fn(async (pageNo: number) => {
+      if (pageNo === 2) await new Promise<void>((r) => (release = r));
+      return { items: [pageNo * 100], count: 50 };
+    });
+    const l = new PagedList<number>({ pageSize: 10, timers: new PageTimers(), fetch });
+    await l.refresh();
+    const late = l.loadMore();
+    void l.loadMore();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await l.refresh();
+    release();
+    await late;
+    expect(l.items).toEqual([100]);
+    expect(l.pageNo).toBe(1);
+  });
+
+  it('takes over pages that arrived another way, with the server\'s page size', () => {
+    const l = new PagedList<string>({ pageSize: 100, timers: new PageTimers(), fetch: async () => undefined });
+    l.adopt({ items: ['a', 'b'], count: 101, pageNo: 1, pageSize: 100 }, true);
+    expect([l.hasMore, l.pageSize]).toEqual([true, 100]);
+    l.adopt({ items: ['c'], count: 101, pageNo: 2, pageSize: 100 }, false);
+    expect([l.items, l.hasMore]).toEqual([['a', 'b', 'c'], false]);
+    l.removeWhere((x) => x === 'b');
+    l.prepend('z');
+    expect([l.items, l.count]).toEqual([['z', 'a', 'c'], 101]);
+  });
+
+  it('pull-to-refresh waits first, and a closed page loads nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const timers = new PageTimers();
+      const s = server(3);
+      const l = new PagedList<number>({ pageSize: 10, timers, fetch: s.fetch });
+      const pull = l.pullToRefresh(1000);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(s.asked).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await pull;
+      expect(s.asked).toHaveLength(1);
+      const closing = l.pullToRefresh(1000);
+      timers.clearAll();
+      await closing;
+      expect(s.asked).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,53 @@
+// @vitest-environment happy-dom
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { PagedList, type Page } from './PagedList';
+import { PagedListView } from './PagedListView';
+import { PageTimers } from './PageTimers';
+
+function makeList(answers: (Page<string> | undefined)[]) {
+  const asked: number[] = [];
+  const list = new PagedList<string>({
+    pageSize: 2,
+    timers: new PageTimers(),
+    fetch: async (pageNo) => {
+      asked.push(pageNo);
+      return answers.shift();
+    },
+  });
+  return { list, asked };
+}
+
+const view = (list: PagedList<string>) => render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
+
+describe('PagedListView', () => {
+  it('shows the failure page, and its refresh button loads the first page again', async () => {
+    const { list, asked } = makeList([undefined, { items: ['宫保鸡丁'], count: 1 }]);
+    view(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+    expect(await screen.findByText('宫保鸡丁')).toBeTruthy();
+    expect(asked).toEqual([1, 1]);
+  });
+
+  it('shows the empty page for a list without rows', async () => {
+    const { list } = makeList([{ items: [], count: 0 }]);
+    view(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('says "加载中..." while more pages exist, and offers a retry when the next page failed', async () => {
+    const { list, asked } = makeList([{ items: ['a', 'b'], count: 3 }, undefined, { items: ['c'], count: 3 }]);
+    view(list);
+    await act(() => list.refresh());
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    await act(() => list.loadMore());
+    await userEvent.click(screen.getByRole('button', { name: '加载失败，点击重试' }));
+    expect(await screen.findByText('c')).toBeTruthy();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(screen.queryByText('加载中...')).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { FbManager } from '../api/FbManager';
+import { initialBinding } from '../initialize/initialBinding';
+import { BizShopDTO } from '../model/BizShopDTO';
+import { AppRoutes } from '../routes/AppRoutes';
+import { navigator } from '../routes/Navigator';
+import type { PageTimers } from './PageTimers';
+import { shopPlatformLabel } from './platformMark';
+import { isSameStore, ShopPopUp } from './ShopPopUp';
+
+/** The prompts a store choice may raise; the screens pass the app's own dialogs. */
+export interface StorePrompts {
+  /** The chosen store has no service. */
+  purchase(): void;
+  /** The account has no store at all. */
+  bindStore(): void;
+}
+
+export interface StoreSelectionOptions {
+  timers: PageTimers;
+  prompts: StorePrompts;
+  /** After a store without service is tapped in the selector: the purchase prompt 200 ms later, or at once. */
+  purchaseOnChoice: 'delayed' | 'immediate';
+  /** A tap in the selector also sets the account's default store on the server (started, not awaited). */
+  setsDefault: boolean;
+  /** Runs after a tap in the selector changed the choice. */
+  onChosen: (shop: BizShopDTO) => void;
+}
+
+export const ALL_STORES_NAME = '全部门店';
+/** Delay of the purchase and binding prompts, so they open over the settled page. */
+export const PROMPT_DELAY_MS = 200;
+
+/**
+ * Which store a store-related screen shows: the rules shared by the review
+ * board, the auto-reply pages and the prep settings. The store list is the
+ * one of `AppGlobalDataController`; stores are told apart by `id`.
+ */
+export class StoreSelection {
+  /** Stands for every store; it has neither id nor platform. */
+  readonly allStoresEntry: BizShopDTO = { name: ALL_STORES_NAME };
+  /** Empty until the first store-list refresh or choice. */
+  selectedShop: BizShopDTO = {};
+
+  constructor(private readonly options: StoreSelectionOptions) {
+    makeObservable(this, { selectedShop: observableRef, initShopList: action, chooseFromList: action, selectedEntity: action });
+  }
+
+  get shops(): readonly BizShopDTO[] {
+    return initialBinding.globalData().shopList;
+  }
+
+  get isAllStores(): boolean {
+    return this.selectedShop === this.allStoresEntry;
+  }
+
+  /** The request's store filter: the chosen store's id, none for all stores. */
+  get selectedShopId(): number | undefined {
+    return this.selectedShop.id ?? undefined;
+  }
+
+  /** The title: platform label and name ("全部门店" has no label; the initial empty record shows nothing). */
+  get title(): string {
+    return shopPlatformLabel(this.selectedShop.platformType) + (this.selectedShop.name ?? '');
+  }
+
+  /** The selector's entries: all stores first when there are two or more stores. */
+  displayShopList(): BizShopDTO[] {
+    const shops = this.shops;
+    if (shops.length === 0) return [this.allStoresEntry];
+    if (shops.length === 1) return [shops[0]];
+    return [this.allStoresEntry, ...shops];
+  }
+
+  /** After a store-list refresh: the one store, the default-marked store, or all stores; with its prompt. */
+  initShopList(): void {
+    const shops = this.shops;
+    if (shops.length === 0) {
+      this.selectedShop = this.allStoresEntry;
+      this.options.timers.after(PROMPT_DELAY_MS, () => this.options.prompts.bindStore());
+      return;
+    }
+    const chosen = pickDefault(shops);
+    this.selectedShop = chosen ?? this.allStoresEntry;
+    if (chosen) this.checkNoVip(chosen);
+  }
+
+  /** The same choice from a list that arrived with a screen's own answer, without prompts. */
+  chooseFromList(shops: readonly BizShopDTO[]): void {
+    this.selectedShop = (shops.length === 0 ? undefined : pickDefault(shops)) ?? this.allStoresEntry;
+  }
+
+  /** A tap in the selector. Choosing the store already shown does nothing. */
+  selectedEntity(shop: BizShopDTO): void {
+    if (isSameStore(shop, this.selectedShop)) return;
+    let chosen: BizShopDTO | undefined;
+    if (shop.id == null) {
+      if (shop.name !== ALL_STORES_NAME) return;
+      chosen = this.allStoresEntry;
+    } else {
+      chosen = this.findShop(shop.id);
+      if (!chosen) return;
+      // The choice stands whatever the check says.
+      if (this.options.purchaseOnChoice === 'delayed') this.checkNoVip(chosen);
+      else if (!BizShopDTO.hasService(chosen)) this.options.prompts.purchase();
+    }
+    this.selectedShop = chosen;
+    if (this.options.setsDefault) void FbManager.setDefault(chosen === this.allStoresEntry ? {} : { shopId: chosen.id ?? undefined });
+    this.options.onChosen(chosen);
+  }
+
+  /** True when the store has no service: the action that asked is refused and the purchase prompt follows. */
+  checkNoVip(shop: BizShopDTO | undefined): boolean {
+    if (BizShopDTO.hasService(shop)) return false;
+    this.options.timers.after(PROMPT_DELAY_MS, () => this.options.prompts.purchase());
+    return true;
+  }
+
+  findShop(id: number | null | undefined): BizShopDTO | undefined {
+    if (id == null) return undefined;
+    return this.shops.find((shop) => shop.id === id);
+  }
+
+  /** The store selector under the title bar, ending with the "增加门店" row. */
+  openSelector(): Promise<void> {
+    return ShopPopUp.show({
+      currentItem: this.selectedShop,
+      itemList: this.displayShopList(),
+      itemOnClick: (shop) => this.selectedEntity(shop),
+      hasBottom: true,
+      bottomOnClick: () => void navigator.open(AppRoutes.userGuide),
+    });
+  }
+}
+
+/** One store: that one. Several: the first marked default, or none. */
+function pickDefault(shops: readonly BizShopDTO[]): BizShopDTO | undefined {
+  if (shops.length === 1) return shops[0];
+  return shops.find((shop) => shop.defaulted === true);
+}
