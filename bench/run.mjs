@@ -103,6 +103,7 @@ out.push('|---|---|---|');
 for (const r of launch) out.push(`| ${r.network} | ${r.cache === 'cold' ? 'empty' : 'kept from the launch before'} | ${range(r, s)} |`);
 out.push('');
 out.push(`Dashboard answer → figures on screen: median ${figures.screen.toFixed(1)} ms (in the DOM ${figures.dom.toFixed(1)} ms); runs ${figures.samples.map((x) => x.screen.toFixed(0)).join(', ')} ms`);
+out.push(`Longest task from the answer to a second after the figures: median ${figures.longestTask.toFixed(0)} ms; runs ${figures.samples.map((x) => `${x.longestTask.toFixed(0)} (${x.longTasks} long)`).join(', ')} ms`);
 out.push(`Chart code: ${kb(chartBytes)} gzip (budget ${CHART_BUDGET_KB} KB)`);
 out.push('');
 out.push('Lighthouse problems reported (each once, with the runs it appeared in per page):');

@@ -7,7 +7,7 @@ import { StackHost } from './routes/StackHost';
 import { TopSlideNotificationHost } from './view/TopSlideNotification';
 import { preloadToast } from './view/toast';
 import { navigator } from './routes/Navigator';
-import { registerAppPages } from './routes/AppPages';
+import { splashRoute } from './pages/splash/splashRoute';
 import { INITIAL_ROUTE } from './routes/AppRoutes';
 import { initialBinding } from './initialize/initialBinding';
 import { TranslationService } from './lang/TranslationService';
@@ -21,7 +21,9 @@ function startOnce(): void {
   if (started) return;
   started = true;
   initialBinding.install();
-  registerAppPages();
+  // The splash comes with the first screen; the rest of the table loads beside it.
+  navigator.register(splashRoute);
+  void navigator.registerLater(() => import('./routes/AppPages').then((m) => m.appPages));
   platform().backButton.subscribe(() => navigator.systemBack());
   void navigator.open(INITIAL_ROUTE);
 }

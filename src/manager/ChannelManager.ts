@@ -77,6 +77,9 @@ const TAP_NEEDS_BIZ_ID = new Set(['NOTICE_NEGATIVE/HANDLED', 'DINING_MANAGEMENT/
 export const ChannelManager = {
   /** The no-UI channel: device-token reports. Installing again replaces the handler. */
   createNoUIMethodChannel(): void {
+    // Loaded once the first screen is up, while the splash waits: not when a token arrives, since that
+    // happens as the home page draws its first answer.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => void channelMessages(), 0));
     platform()
       .channel(NO_UI_CHANNEL)
       .setMethodCallHandler(

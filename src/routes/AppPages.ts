@@ -1,16 +1,15 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
-// Every start shows the splash: it is part of the first screen's code, not a chunk of its own.
-import { SplashPage } from '../pages/splash/SplashPage';
-import { SplashController } from '../pages/splash/SplashController';
+import { splashRoute } from '../pages/splash/splashRoute';
 import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
 import { advertiseRoutes } from '../pages/advertise/routes';
 import { cardCodeRoutes } from '../pages/cardcode/routes';
 
 /**
- * The screens built so far, each loaded on first opening. A screen family
+ * The screens built so far, each loaded on first opening. The table itself is loaded at start beside
+ * the first screen (its loaders name every chunk of the app), while the splash is shown. A screen family
  * with several routes keeps them in its own `pages/<family>/routes.ts`,
  * spread into this list. A route of the
  * table that is not listed here opens a "not available" page instead.
@@ -28,12 +27,7 @@ export const appPages: RouteDefinition[] = [
       return { Screen: MainPage, controllers: [MainController, ...tabControllers] };
     },
   },
-  {
-    name: AppRoutes.splash,
-    // It takes over from the splash of index.html, which looks the same: no fade in from transparent.
-    transition: 'none',
-    load: async () => ({ Screen: SplashPage, controllers: [SplashController] }),
-  },
+  splashRoute,
   {
     name: AppRoutes.guide,
     load: async () => {

@@ -1,7 +1,7 @@
-import type { AlipayBridge, BackButton, KeyValueStore, MethodChannel, Platform, WechatBridge } from '../Platform';
+import type { AlipayBridge, BackButton, KeyValueStore, MethodChannel, Platform, SecureStore, WechatBridge } from '../Platform';
 import type { DevHostParts } from './devHostParts';
 import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
-import { WebSecureStore } from './WebSecureStore';
+import type { WebSecureStore } from './WebSecureStore';
 
 const PREFIX = 'app.';
 
@@ -87,11 +87,19 @@ export function createWebPlatform(): Platform {
     pay: async (orderInfo) => (await devHost()).pay.alipay.pay(orderInfo),
     subscribe: (listener) => later(async () => (await devHost()).pay.alipay.subscribe(listener)),
   };
+  // The protected store's code loads with its first use (reading the login, after the first paint).
+  let store: Promise<WebSecureStore> | undefined;
+  const secure = () => (store ??= import('./WebSecureStore').then((m) => new m.WebSecureStore()));
+  const secureStore: SecureStore = {
+    get: async (key) => (await secure()).get(key),
+    set: async (key, value) => (await secure()).set(key, value),
+    remove: async (key) => (await secure()).remove(key),
+  };
   return {
     os,
     canSetReferer: false,
     keyValue: localKeyValue,
-    secureStore: new WebSecureStore(),
+    secureStore,
     connectivity: { isConnected: async () => navigator.onLine },
     lifecycle: { subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)) },
     urlOpener: {
