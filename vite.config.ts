@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compressAssets, inlineEntryCss, inlinePictures } from './scripts/firstLoadPlugins.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -9,7 +10,7 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8081);
 export default defineConfig({
   // Relative asset paths: the native host loads the build from its own bundle.
   base: './',
-  plugins: [react()],
+  plugins: [react(), inlinePictures(), inlineEntryCss(), compressAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
@@ -17,7 +18,12 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
-          groups: [{ name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ }],
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            // Everything else the first screen needs, in one file: one request, and one compression
+            // window instead of a dozen small chunks that lazily loaded screens happen to share.
+            { name: 'first-screen', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+          ],
         },
       },
     },

@@ -1,14 +1,16 @@
 // Time from the dashboard request's answer to the figures on screen, on a phone-sized page with 4x CPU throttling.
 import { chromium } from '@playwright/test';
 import { logIn } from './login.mjs';
+import { median } from './stats.mjs';
 
 const DASHBOARD = '/api/shopcore/mainpage/showData';
 
 // Runs in the page before its own scripts: notes when the figures of an answered dashboard enter the DOM,
-// and the frame after that, when they are on screen.
-const watchFigures = () => {
-  const seen = { figuresAt: 0, frameAt: 0 };
+// and the frame after that, when they are on screen; and the long tasks (over 50 ms) of the page.
+export const watchFigures = () => {
+  const seen = { figuresAt: 0, frameAt: 0, longTasks: [] };
   window.__homeBench = seen;
+  new PerformanceObserver((list) => seen.longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, end: e.startTime + e.duration })))).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (seen.figuresAt || !document.querySelector('.home-panel[data-has-data="true"] [data-testid="home-order-count"]')) return;
     seen.figuresAt = performance.now();
@@ -17,11 +19,6 @@ const watchFigures = () => {
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
 };
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Reloads the logged-in app `runs` times; returns the median and every run, in milliseconds. */
 export async function measureFigures({ base, executablePath, runs, throttle }) {
@@ -37,15 +34,20 @@ export async function measureFigures({ base, executablePath, runs, throttle }) {
     for (let i = 0; i < runs; i++) {
       await page.reload();
       await page.waitForFunction(() => window.__homeBench?.frameAt > 0, undefined, { timeout: 60_000 });
+      // The charts and anything else the answer set off: long tasks up to a second after the figures.
+      await page.waitForTimeout(1000);
       const sample = await page.evaluate((path) => {
         const answer = performance.getEntriesByType('resource').find((e) => e.name.includes(path));
-        const { figuresAt, frameAt } = window.__homeBench;
-        return answer ? { dom: figuresAt - answer.responseEnd, screen: frameAt - answer.responseEnd } : undefined;
+        const { figuresAt, frameAt, longTasks } = window.__homeBench;
+        if (!answer) return undefined;
+        const after = longTasks.filter((t) => t.end > answer.responseEnd && t.start < frameAt + 1000).map((t) => t.end - Math.max(t.start, answer.responseEnd));
+        return { dom: figuresAt - answer.responseEnd, screen: frameAt - answer.responseEnd, longestTask: Math.max(0, ...after), longTasks: after.length };
       }, DASHBOARD);
       if (!sample) throw new Error('the dashboard request was not seen');
       samples.push(sample);
     }
-    return { screen: median(samples.map((s) => s.screen)), dom: median(samples.map((s) => s.dom)), samples };
+    const of = (key) => median(samples.map((s) => s[key]));
+    return { screen: of('screen'), dom: of('dom'), longestTask: of('longestTask'), samples };
   } finally {
     await browser.close();
   }

@@ -12,11 +12,14 @@ async function healthy(base) {
   }
 }
 
-/** Serves the current build (rebuilt when the sources are newer) on `port`; resolves once it answers. */
-export async function startServer(port) {
+/**
+ * Serves the current build (rebuilt when the sources are newer), or the build in `staticDir`, with the
+ * sandbox on `port`; resolves once it answers.
+ */
+export async function startServer(port, { staticDir } = {}) {
   const base = `http://127.0.0.1:${port}`;
   if (await healthy(base)) throw new Error(`port ${port} is taken: stop what runs there or set BENCH_PORT`);
-  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, PORT: String(port), SANDBOX_QUIET: '1' } });
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, PORT: String(port), SANDBOX_QUIET: '1', ...(staticDir ? { SANDBOX_STATIC: staticDir } : {}) } });
   const deadline = Date.now() + 120_000;
   while (!(await healthy(base))) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);

@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Socket } from 'node:net';
@@ -14,6 +13,7 @@ import { controlRoutes } from './control/controlRoutes.ts';
 import { FaultInjector } from './control/FaultInjector.ts';
 import { isAppCall, RequestLog } from './control/RequestLog.ts';
 import { answerOf, ScriptedReplies } from './control/ScriptedReplies.ts';
+import { serveStaticFiles } from './staticFiles.ts';
 
 export interface ServerOptions {
   settings?: Partial<SandboxSettings>;
@@ -154,10 +154,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   for (const domain of domains) domain(app, world);
   controlRoutes(app, world, log, faults, scripts);
 
-  if (options.staticDir && existsSync(options.staticDir)) {
-    // Files are looked up per request (not listed at start), so a rebuild is served without a restart.
-    await app.register(fastifyStatic, { root: options.staticDir, wildcard: true, index: 'index.html' });
-  }
+  if (options.staticDir && existsSync(options.staticDir)) await serveStaticFiles(app, options.staticDir);
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];
     if (isAppCall(path)) return reply.code(200).send(fail(404, `no such path: ${req.method} ${path}`));

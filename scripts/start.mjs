@@ -12,7 +12,7 @@ const newest = (path) => {
   return Math.max(0, ...readdirSync(path).map((f) => newest(join(path, f))));
 };
 const built = existsSync(join(root, 'dist/index.html')) ? statSync(join(root, 'dist/index.html')).mtimeMs : 0;
-const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'package.json'].map((p) => newest(join(root, p))));
+const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'scripts/firstLoadPlugins.ts', 'package.json'].map((p) => newest(join(root, p))));
 if (sources > built) {
   console.log('Building the app…');
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });

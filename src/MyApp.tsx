@@ -7,7 +7,7 @@ import { StackHost } from './routes/StackHost';
 import { TopSlideNotificationHost } from './view/TopSlideNotification';
 import { preloadToast } from './view/toast';
 import { navigator } from './routes/Navigator';
-import { registerAppPages } from './routes/AppPages';
+import { splashRoute } from './pages/splash/splashRoute';
 import { INITIAL_ROUTE } from './routes/AppRoutes';
 import { initialBinding } from './initialize/initialBinding';
 import { TranslationService } from './lang/TranslationService';
@@ -21,7 +21,9 @@ function startOnce(): void {
   if (started) return;
   started = true;
   initialBinding.install();
-  registerAppPages();
+  // The splash comes with the first screen; the rest of the table loads beside it.
+  navigator.register(splashRoute);
+  void navigator.registerLater(() => import('./routes/AppPages').then((m) => m.appPages));
   platform().backButton.subscribe(() => navigator.systemBack());
   void navigator.open(INITIAL_ROUTE);
 }
@@ -29,7 +31,12 @@ function startOnce(): void {
 /** The application view: status bar, the no-UI channel handler and the navigation stack. */
 export function MyApp() {
   startOnce();
-  useEffect(() => preloadToast(), []);
+  useEffect(() => {
+    // Once the first screen has painted and the browser is idle, so that it delays nothing on screen.
+    const idle = window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
+    const frame = requestAnimationFrame(() => idle(() => preloadToast(), { timeout: 2000 }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   useEffect(() => {
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // Installing again replaces the earlier handler, so repeated builds are harmless.

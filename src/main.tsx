@@ -15,5 +15,5 @@ unstableSetRender((node, container) => {
     delete el._root;
   };
 });
-installPlatform(choosePlatform);
+installPlatform(await choosePlatform());
 createRoot(document.getElementById('root')!).render(<MyApp />);

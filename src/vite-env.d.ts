@@ -14,3 +14,9 @@ interface ImportMetaEnv {
 }
 
 declare const __APP_VERSION__: string;
+
+/** A picture of the public folder built into the code as a data URL (see scripts/firstLoadPlugins.ts). */
+declare module 'inline-picture:*' {
+  const dataUrl: string;
+  export default dataUrl;
+}

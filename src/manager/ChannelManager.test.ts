@@ -74,7 +74,7 @@ describe('device tokens', () => {
     expect(DeviceTokenManager.hasBound).toBe(false);
     logIn();
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
-    expect(bind).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(1));
   });
 
   it('with the main page waiting, the first non-empty token sends exactly one binding', async () => {
@@ -84,8 +84,10 @@ describe('device tokens', () => {
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: 'sn' }));
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
-    expect(bind).toHaveBeenCalledTimes(1);
     expect(DeviceTokenManager.hasBound).toBe(true);
+    // The HTTP client is loaded on demand, so the binding goes out a moment later.
+    await vi.waitFor(() => expect(bind).toHaveBeenCalled());
+    expect(bind).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,7 @@
-import { BindDeviceService } from '../api/BindDeviceService';
-import { DeviceTokenModel } from '../model/DeviceTokenModel';
-import { MethodChannelModel } from '../model/MethodChannelModel';
-import { PushExtrasModel } from '../model/PushExtrasModel';
+import { initialBinding } from '../initialize/initialBinding';
+import type { DeviceTokenModel } from '../model/DeviceTokenModel';
+import type { MethodChannelModel } from '../model/MethodChannelModel';
+import type { PushExtrasModel } from '../model/PushExtrasModel';
 import { platform } from '../platform/currentPlatform';
 import { PlatformError } from '../platform/Platform';
 import { navigator } from '../routes/Navigator';
@@ -10,7 +10,7 @@ import { TopSlideNotification } from '../view/TopSlideNotification';
 import { AudioManager, Sounds } from './AudioManager';
 import { CallbackId, CallbackManager } from './CallbackManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
-import { PushDispatchManager, type PushDispatchType } from './PushDispatchManager';
+import type { PushDispatchType } from './PushDispatchManager';
 
 export const NO_UI_CHANNEL = 'com.tallowin.noui.native_app_channel';
 export const WITH_UI_CHANNEL = 'com.tallowin.withui.native_app_channel';
@@ -27,16 +27,20 @@ export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
 
 type Handler = (method: string, argument: unknown) => Promise<unknown>;
 
+let messages: typeof import('./channelMessages') | undefined;
+/** The message decoders and the push dispatcher, loaded with the first message. */
+const channelMessages = async () => (messages ??= await import('./channelMessages'));
+
 /**
  * Wraps a channel's work: known methods get the success reply whatever happened
  * inside (failures are only logged); other methods get "METHOD_NOT_FOUND".
  */
-function channelHandler(work: (method: string, text: unknown) => void): Handler {
+function channelHandler(work: (method: string, text: unknown) => Promise<void>): Handler {
   return async (method, argument) => {
     const reply = REPLIES[method];
     if (!reply) throw new PlatformError('METHOD_NOT_FOUND', `Method not found: ${method}`);
     try {
-      work(method, argument);
+      await work(method, argument);
     } catch (error) {
       console.warn(`channel message not handled (${method})`, error);
     }
@@ -74,10 +78,14 @@ const TAP_NEEDS_BIZ_ID = new Set(['NOTICE_NEGATIVE/HANDLED', 'DINING_MANAGEMENT/
 export const ChannelManager = {
   /** The no-UI channel: device-token reports. Installing again replaces the handler. */
   createNoUIMethodChannel(): void {
+    // Loaded once the first screen is up, while the splash waits: not when a token arrives, since that
+    // happens as the home page draws its first answer.
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => void channelMessages(), 0));
     platform()
       .channel(NO_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler((method, text) => {
+        channelHandler(async (method, text) => {
+          const { MethodChannelModel, DeviceTokenModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, DeviceTokenModel.fromJson);
           if (message.methodType !== 'getDeviceToken') {
             console.debug('no-UI channel: ignored', message.methodType);
@@ -94,7 +102,8 @@ export const ChannelManager = {
     platform()
       .channel(WITH_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler((_method, text) => {
+        channelHandler(async (_method, text) => {
+          const { MethodChannelModel, PushExtrasModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, PushExtrasModel.fromJson);
           if (message.methodType !== 'pushExtras') {
             console.debug('with-UI channel: ignored', message.methodType);
@@ -124,8 +133,10 @@ export const ChannelManager = {
    * hand-over of the next main page binds instead.
    */
   bindWhenWaiting(token: string): void {
-    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady && BindDeviceService.hasLogin()) {
-      void BindDeviceService.bindDevice();
+    // The same login check as `BindDeviceService.hasLogin`, made here so that the HTTP client loads
+    // with the binding, not with the first screen: the start needs none before a token.
+    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady && (initialBinding.globalData().loginInfo?.access_token ?? '') !== '') {
+      void import('../api/BindDeviceService').then(({ BindDeviceService }) => BindDeviceService.bindDevice());
       DeviceTokenManager.hasBound = true;
     }
   },
@@ -144,7 +155,11 @@ export const ChannelManager = {
     if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
     if (route.notify) notify();
     if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
-    if (route.dispatch !== undefined && push.bizInfo !== undefined) PushDispatchManager.dispatchMessageFromPush(route.dispatch, push.bizInfo);
+    if (route.dispatch !== undefined && push.bizInfo !== undefined) {
+      const dispatch = (m: typeof import('./channelMessages')) => m.PushDispatchManager.dispatchMessageFromPush(route.dispatch!, push.bizInfo!);
+      if (messages) dispatch(messages);
+      else void channelMessages().then(dispatch);
+    }
   },
 
   handleClick(key: string, bizId: string | undefined): void {

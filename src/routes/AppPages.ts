@@ -1,6 +1,7 @@
 import type { RouteDefinition } from './RouteDefinition';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { splashRoute } from '../pages/splash/splashRoute';
 import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
 import { advertiseRoutes } from '../pages/advertise/routes';
@@ -14,7 +15,8 @@ import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
 
 /**
- * The screens built so far, each loaded on first opening. A screen family
+ * The screens built so far, each loaded on first opening. The table itself is loaded at start beside
+ * the first screen (its loaders name every chunk of the app), while the splash is shown. A screen family
  * with several routes keeps them in its own `pages/<family>/routes.ts`,
  * spread into this list. A route of the
  * table that is not listed here opens a "not available" page instead.
@@ -32,16 +34,7 @@ export const appPages: RouteDefinition[] = [
       return { Screen: MainPage, controllers: [MainController, ...tabControllers] };
     },
   },
-  {
-    name: AppRoutes.splash,
-    load: async () => {
-      const [{ SplashPage }, { SplashController }] = await Promise.all([
-        import('../pages/splash/SplashPage'),
-        import('../pages/splash/SplashController'),
-      ]);
-      return { Screen: SplashPage, controllers: [SplashController] };
-    },
-  },
+  splashRoute,
   {
     name: AppRoutes.guide,
     load: async () => {

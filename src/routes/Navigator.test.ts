@@ -146,3 +146,30 @@ describe('controller lifecycle', () => {
     expect(events).toEqual(['broken.init', 'second.init', 'broken.close', 'second.close']);
   });
 });
+
+describe('a route table that arrives after the first screen', () => {
+  it('preload waits for the table and loads the route once; a route opened meanwhile loads when it arrives', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(async () => ({ Screen, controllers: [FirstController] }));
+    void nav.registerLater(() => new Promise((r) => (arrive = () => r([{ name: '/late', transition: 'slideFromRight', load }]))));
+    const preloaded = nav.preload('/late');
+    void nav.open('/late');
+    expect(nav.currentRoute).toBe('/late');
+    expect(nav.top?.module).toBeUndefined();
+    arrive();
+    await preloaded;
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(nav.top?.module).toBeDefined();
+    expect(nav.top?.missing).toBe(false);
+    expect(events).toEqual(['first.init']);
+  });
+
+  it('a name the table lacks opens the missing page once the table is there', async () => {
+    void nav.registerLater(async () => []);
+    void nav.open('/nowhere');
+    await flush();
+    expect(nav.top?.missing).toBe(true);
+    await expect(nav.preload('/nowhere')).resolves.toBeUndefined();
+  });
+});

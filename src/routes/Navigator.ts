@@ -49,11 +49,28 @@ export class Navigator {
   /** Route names in registration order (the route table). */
   readonly routeNames: string[] = [];
   private nextId = 1;
+  /** The route table while it loads (see `registerLater`). */
+  private table?: Promise<void>;
+  private tableLoaded = false;
   /** Set once the host has rendered, so toasts and overlays have a place to appear. */
   hasContext = false;
 
   constructor() {
     makeObservable<Navigator, 'push' | 'remove'>(this, { push: action, remove: action });
+  }
+
+  /**
+   * Registers the route table once `load` resolves, so that the first screen does not carry it.
+   * `preload` waits for it: the splash loads the page it leads to through it before leaving.
+   */
+  registerLater(load: () => Promise<RouteDefinition[]>): Promise<void> {
+    this.table = load()
+      .then(
+        (definitions) => definitions.forEach((d) => this.register(d)),
+        (error: unknown) => console.error('the route table failed to load', error),
+      )
+      .finally(() => (this.tableLoaded = true));
+    return this.table;
   }
 
   register(definition: RouteDefinition): void {
@@ -126,6 +143,19 @@ export class Navigator {
     this.back(undefined);
   }
 
+  /**
+   * Loads a route's code without opening it, so that opening it later draws at once (the splash
+   * loads the page it leads to while it is shown). Resolves when loaded; a failure is left to `open`.
+   */
+  async preload(name: string): Promise<void> {
+    if (!this.definitions.has(name)) await this.table;
+    try {
+      await this.definitions.get(name)?.load();
+    } catch {
+      // opening the route reports it
+    }
+  }
+
   /** Called by the host after the entry's screen drew its first frame. */
   markReady(entry: RouteEntry): void {
     if (entry.ready || entry.closed || !entry.module) return;
@@ -145,21 +175,30 @@ export class Navigator {
       settle,
     );
     this.stack.push(entry);
-    if (!definition) {
-      console.warn(`route ${name} has no screen in this build`);
-      entry.missing = true;
+    if (!definition && this.table && !this.tableLoaded) {
+      // Opened before the route table arrived (the splash waits for it, so this is rare): load then.
+      void this.table.then(() => this.load(entry, this.definitions.get(name)));
     } else if (module) {
       this.attach(entry, module);
     } else {
-      definition.load().then(
-        (loaded) => this.attach(entry, loaded),
-        (error: unknown) => {
-          console.error(`route ${name} failed to load`, error);
-          entry.missing = true;
-        },
-      );
+      this.load(entry, definition);
     }
     return entry;
+  }
+
+  private load(entry: RouteEntry, definition: RouteDefinition | undefined): void {
+    if (!definition) {
+      console.warn(`route ${entry.name} has no screen in this build`);
+      action(() => (entry.missing = true))();
+      return;
+    }
+    definition.load().then(
+      (loaded) => this.attach(entry, loaded),
+      (error: unknown) => {
+        console.error(`route ${entry.name} failed to load`, error);
+        action(() => (entry.missing = true))();
+      },
+    );
   }
 
   /** Creates the route's controllers in table order and runs their `onInit`. */

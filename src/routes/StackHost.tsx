@@ -14,11 +14,16 @@ function ReadySignal({ entry }: { entry: RouteEntry }) {
   return null;
 }
 
+/** A page whose code has not arrived yet: it neither hides what is below it nor shows a white sheet. */
+const isLoading = (entry: RouteEntry) => !entry.module && !entry.missing;
+
 const EntryView = observer(function EntryView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const Screen = entry.module?.Screen;
+  // The entrance starts when the page can draw, so it never fades in an empty sheet.
+  const look = isLoading(entry) ? 'route-loading' : `route-${entry.seeThrough ? 'see-through' : 'page'} route-enter-${entry.transition}`;
   return (
     <div
-      className={`route-layer route-${entry.seeThrough ? 'see-through' : 'page'} route-enter-${entry.transition}`}
+      className={`route-layer ${look}`}
       data-route={entry.name}
       aria-hidden={covered || undefined}
       inert={covered || undefined}
@@ -47,10 +52,11 @@ export const StackHost = observer(function StackHost() {
     navigator.hasContext = true;
   }, []);
   const entries = navigator.stack;
-  // The lowest visible entry: the last opaque page, with see-through entries above it.
+  // The lowest visible entry: the last opaque page that can draw, with see-through and loading entries
+  // above it. Below the lowest page lies the splash of index.html, so a replaced stack never shows white.
   let firstVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
-    if (!entries[i].seeThrough) {
+    if (!entries[i].seeThrough && !isLoading(entries[i])) {
       firstVisible = i;
       break;
     }

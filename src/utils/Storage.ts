@@ -1,6 +1,9 @@
-import { LoginInfo } from '../model/LoginInfo';
+import type { LoginInfo } from '../model/LoginInfo';
 import { platform } from '../platform/currentPlatform';
 import { PrefsKeys } from './PrefsService';
+
+/** The record's reader, loaded when first needed: the first screen draws without it. */
+const loginRecord = () => import('../model/LoginInfo');
 
 /**
  * The login record, kept in the platform's protected storage. A record that an
@@ -8,11 +11,13 @@ import { PrefsKeys } from './PrefsService';
  */
 export const Storage = {
   async saveLoginInfo(info: LoginInfo): Promise<void> {
+    const { LoginInfo } = await loginRecord();
     await platform().secureStore.set(PrefsKeys.loginInfo, JSON.stringify(LoginInfo.toJson(info)));
   },
 
   async getLoginInfo(): Promise<LoginInfo | undefined> {
     const { secureStore, keyValue } = platform();
+    const { LoginInfo } = await loginRecord();
     let text = await secureStore.get(PrefsKeys.loginInfo);
     if (text === null) {
       const legacy = await keyValue.get(PrefsKeys.loginInfo);

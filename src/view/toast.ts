@@ -1,8 +1,7 @@
 import { platform } from '../platform/currentPlatform';
-import './toast.css';
 
-/** The toolkit's toast, loaded with the first message so the first screen does not carry it. */
-const loadToast = () => import('antd-mobile/es/components/toast').then((m) => m.default);
+/** The toolkit's toast and its look, loaded with the first message so the first screen does not carry them. */
+const loadToast = () => import('./toastView').then((m) => m.default);
 
 /** Fetches the toast's code once the first screen is up, so the first message is not kept waiting. */
 export function preloadToast(): void {

@@ -66,9 +66,9 @@ const saveReplies = (...codes: number[]) => {
 
 describe('loading', () => {
   it('a store-list refresh picks the default store and loads its settings; all stores send no shopId', async () => {
-    expect(controller.selection.title).toBe('【美团】川味小馆');
+    expect(controller.store.title).toBe('【美团】川味小馆');
     expect(FoodDispenseService.getPrepareList).toHaveBeenLastCalledWith({ shopId: 1 });
-    controller.selection.selectedEntity(controller.allStoresEntry);
+    controller.store.selectedEntity(controller.allStoresEntry);
     await vi.advanceTimersByTimeAsync(0);
     expect(FoodDispenseService.getPrepareList).toHaveBeenLastCalledWith({});
     expect(FbManager.setDefault).toHaveBeenCalledWith({});

@@ -1,15 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
-import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
 import type { BizShopDTO } from '../../model/BizShopDTO';
 import { FoodDispenseDTO } from '../../model/FoodDispenseDTO';
 import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
-import { StoreSelection } from '../../view/StoreSelection';
+import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { SETTING_DONE, type DispenseSettingResult } from './DispenseSettingController';
 
@@ -20,59 +18,31 @@ export const SWITCH_CONFIRM_TEXT =
 
 /**
  * The per-store preparation settings: one card per store with its default
- * time, its slots and the reminder switch. It loads nothing on opening: the
- * data comes with the next store-list refresh or the first store choice.
+ * time, its slots and the reminder switch.
  */
-export class FoodDispenseController extends BasePaneController implements StoreRefreshInterface {
+export class FoodDispenseController extends StoreScreenController {
   readonly globalData = initialBinding.globalData();
   prepareConfigList: FoodDispenseDTO[] = [];
-  readonly selection: StoreSelection;
   /** Stores whose switch save is in flight: a second press sends nothing. */
   private readonly saving = new Set<number>();
   /** Counts the loads, so only the latest one's answer lands. */
   private loadSeq = 0;
 
   constructor() {
-    super();
-    this.selection = new StoreSelection({
-      timers: this.timers,
-      prompts: storePrompts,
-      purchaseOnChoice: 'delayed',
-      setsDefault: true,
-      onChosen: () => void this.getConfigList(this.getRequestParams()),
-    });
+    super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
     makeObservable(this, { prepareConfigList: observable, setConfigList: action, updateRecord: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    try {
-      StoreListRefreshManager.registerCallback(this);
-    } catch (error) {
-      console.warn('prep settings not registered for store-list refreshes', error);
-    }
-  }
-
-  override onClose(): void {
-    StoreListRefreshManager.unRegisterCallback(this);
-  }
-
   get allStoresEntry(): BizShopDTO {
-    return this.selection.allStoresEntry;
+    return this.store.allStoresEntry;
   }
 
   get selectedShop(): BizShopDTO {
-    return this.selection.selectedShop;
+    return this.store.selectedShop;
   }
 
-  /** Opened from the home page, where the store list is already known: show it at once instead of a blank page. */
-  override onReady(): void {
-    this.storeListRefresh();
-  }
-
-  storeListRefresh(): void {
-    this.selection.initShopList();
-    void this.getConfigList(this.getRequestParams());
+  protected loadForChoice(): Promise<void> {
+    return this.getConfigList(this.getRequestParams());
   }
 
   /** Pulled down: after a second, the store choice is rebuilt and the cards load again. */
@@ -82,8 +52,7 @@ export class FoodDispenseController extends BasePaneController implements StoreR
   }
 
   getRequestParams(): PrepareListParams {
-    const shopId = this.selection.selectedShopId;
-    return shopId === undefined ? {} : { shopId };
+    return this.storeParams();
   }
 
   /** Replaces the cards with the answer's list, whatever its code: an answer without data empties the page. */
@@ -106,8 +75,8 @@ export class FoodDispenseController extends BasePaneController implements StoreR
   /** The store of a card when it may act: a store in service; otherwise nothing, or the purchase prompt. */
   private storeForAction(shopId: number | undefined): BizShopDTO | undefined {
     if (shopId === undefined) return undefined;
-    const shop = this.selection.findShop(shopId);
-    if (!shop || this.selection.checkNoVip(shop)) return undefined;
+    const shop = this.store.findShop(shopId);
+    if (!shop || this.store.checkNoVip(shop)) return undefined;
     return shop;
   }
 

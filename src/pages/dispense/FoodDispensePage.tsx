@@ -30,8 +30,8 @@ function OutFoodListEntry() {
 /** The per-store preparation settings: store choice in the title, one card per store. */
 export const FoodDispensePage = observer(function FoodDispensePage() {
   const controller = useController(FoodDispenseController);
-  const { selection } = controller;
-  const openSelector = () => void selection.openSelector();
+  const { store } = controller;
+  const openSelector = () => void store.openSelector();
   return (
     <div className="food-dispense-page">
       <AppNavBar
@@ -44,7 +44,7 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
             onClick={openSelector}
             data-testid="food-dispense-title"
           >
-            {selection.title}
+            {store.title}
           </button>
         }
         right={

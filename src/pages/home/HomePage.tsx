@@ -1,10 +1,12 @@
 import { PullToRefresh, SpinLoading, type PullToRefreshProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { HomeFigures } from './HomeFigures';
 import { HomePageController } from './HomePageController';
+import { homePicture } from './homePictures';
 import { LineChartView } from './LineChartView';
 import './HomePage.css';
 
@@ -39,7 +41,7 @@ function ChangeBadgeView({ percent }: { percent: number }) {
   const badge = HomeFigures.changeBadge(percent);
   return (
     <span className={`home-change-badge home-change-badge-${badge.direction}`} data-testid="home-change-badge">
-      <img src={badge.arrow} alt="" width={8} height={8} />
+      <img src={homePicture(badge.arrow)} alt="" width={8} height={8} />
       {badge.text}
     </span>
   );
@@ -57,7 +59,7 @@ function PullIndicator({ status }: { status: PullStatus }) {
 const WeatherRow = observer(function WeatherRow({ controller }: { controller: HomePageController }) {
   return (
     <div className="home-weather">
-      <img src="images/icons/icon_location.svg" alt="" width={16} height={16} />
+      <img src={homePicture('images/icons/icon_location.svg')} alt="" width={16} height={16} />
       <span className="home-weather-city" data-testid="home-city">
         {controller.city}
       </span>
@@ -86,8 +88,27 @@ function CalendarStrip({ controller }: { controller: HomePageController }) {
   );
 }
 
+/**
+ * True from the frame after `ready` first held. The figures of an answer paint first; the charts
+ * follow a frame later, so building them never holds the numbers off the screen.
+ */
+function useAfterFirstPaint(ready: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    if (!ready || painted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, painted]);
+  return painted;
+}
+
 const Figures = observer(function Figures({ controller }: { controller: HomePageController }) {
   const c = controller;
+  const charts = useAfterFirstPaint(c.hasData);
   return (
     <div className="home-figures">
       <div className="home-figure">
@@ -98,13 +119,13 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
           </span>
           {c.orderFiguresKnown && <ChangeBadgeView percent={c.orderRatePercent} />}
         </div>
-        <div className="home-chart">{c.hasData && <LineChartView points={c.dailyOrderSpots} top={c.maxOrderDaily} lineColor={ORDER_COLOR} gradientFrom={halfTransparent(ORDER_COLOR)} gradientTo={`${ORDER_COLOR}00`} />}</div>
+        <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyOrderSpots} top={c.maxOrderDaily} lineColor={ORDER_COLOR} gradientFrom={halfTransparent(ORDER_COLOR)} gradientTo={`${ORDER_COLOR}00`} />}</div>
         <div className="home-chart-base home-chart-base-orders" />
       </div>
       <div className="home-figure">
         <button type="button" className="home-figure-title home-figure-help" onClick={() => c.showIncomeHelp()}>
           昨日总收入
-          <img src="images/icons/icon_desc.svg" alt="说明" width={14} height={14} />
+          <img src={homePicture('images/icons/icon_desc.svg')} alt="说明" width={14} height={14} />
         </button>
         <div className="home-figure-value">
           <span className="home-figure-number" data-testid="home-income">
@@ -112,7 +133,7 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
           </span>
           {c.orderFiguresKnown && <ChangeBadgeView percent={c.incomeRatePercent} />}
         </div>
-        <div className="home-chart">{c.hasData && <LineChartView points={c.dailyEarnSpots} top={c.maxEarnDaily} lineColor={INCOME_COLOR} gradientFrom={halfTransparent(INCOME_COLOR)} gradientTo={`${INCOME_COLOR}00`} />}</div>
+        <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyEarnSpots} top={c.maxEarnDaily} lineColor={INCOME_COLOR} gradientFrom={halfTransparent(INCOME_COLOR)} gradientTo={`${INCOME_COLOR}00`} />}</div>
         <div className="home-chart-base home-chart-base-income" />
       </div>
     </div>
@@ -149,9 +170,9 @@ const Reviews = observer(function Reviews({ controller }: { controller: HomePage
           <ReviewCount label="昨日自动回评" count={known ? c.autoReplyCount : ABSENT} testId="home-review-auto" />
         </div>
       </div>
-      <button type="button" className="home-pending" style={{ backgroundImage: `url(${circle.background})` }} onClick={() => c.openRoute(AppRoutes.fbMain)} data-testid="home-pending">
+      <button type="button" className="home-pending" style={{ backgroundImage: `url("${homePicture(circle.background)}")` }} onClick={() => c.openRoute(AppRoutes.fbMain)} data-testid="home-pending">
         {circle.countText === undefined ? (
-          <img src="images/icons/icon_no_fback.svg" alt="没有待处理差评" width={45} height={45} />
+          <img src={homePicture('images/icons/icon_no_fback.svg')} alt="没有待处理差评" width={45} height={45} />
         ) : (
           <>
             <span className="home-pending-count">
@@ -170,7 +191,7 @@ function TileRow({ controller, tiles, className }: { controller: HomePageControl
   return (
     <div className={`home-tiles ${className}`}>
       {tiles.map((tile) => (
-        <button key={tile.route} type="button" className="home-tile" style={{ backgroundImage: `url(${tile.picture})` }} onClick={() => controller.openRoute(tile.route)}>
+        <button key={tile.route} type="button" className="home-tile" style={{ backgroundImage: `url("${homePicture(tile.picture)}")` }} onClick={() => controller.openRoute(tile.route)}>
           {tile.title}
         </button>
       ))}
@@ -196,7 +217,7 @@ export const HomePage = observer(function HomePage() {
   const controller = useController(HomePageController);
   return (
     <div className="home-page">
-      <img className="home-header-picture" src="images/background/bg_home_header.svg" alt="" />
+      <img className="home-header-picture" src={homePicture('images/background/bg_home_header.svg')} alt="" />
       {/* The column is built while the first load runs, hidden under the spinner, so the answer only fills in figures. */}
       <div className={controller.isLoading ? 'home-scroll home-scroll-waiting' : 'home-scroll'} aria-hidden={controller.isLoading || undefined}>
         <PullToRefresh onRefresh={() => controller.pullToRefresh()} renderText={(status) => <PullIndicator status={status} />} completeDelay={0} headHeight={48} threshold={60}>

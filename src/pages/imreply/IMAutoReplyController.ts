@@ -1,62 +1,28 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
 import { IMReplyConfig } from '../../model/IMReplyConfig';
 import { AppListResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
-import { BasePaneController } from '../../view/BasePaneController';
-import { StoreSelection } from '../../view/StoreSelection';
+import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 
 /** The chat auto-reply page: per store, one fixed answer to customers' chat messages and its switch. */
-export class IMAutoReplyController extends BasePaneController implements StoreRefreshInterface {
+export class IMAutoReplyController extends StoreScreenController {
   imReplyConfigList: IMReplyConfig[] = [];
   /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
   private loads = 0;
 
-  /** A store chosen without service brings the purchase prompt at once; the choice also sets the default store. */
-  readonly store = new StoreSelection({
-    timers: this.timers,
-    prompts: storePrompts,
-    purchaseOnChoice: 'immediate',
-    setsDefault: true,
-    onChosen: () => void this.getIMReplyConfig(),
-  });
-
   constructor() {
-    super();
+    // A store chosen without service brings the purchase prompt at once; the choice also sets the default store.
+    super({ prompts: storePrompts, purchaseOnChoice: 'immediate', setsDefault: true });
     makeObservable(this, { imReplyConfigList: observable, switchStatusUpload: action, updateReplyModuleCard: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    try {
-      StoreListRefreshManager.registerCallback(this);
-    } catch (error) {
-      console.warn('chat auto-reply page could not register for store-list refreshes', error);
-    }
-  }
-
-  /** The store list is already held when the page opens: choose from it and load, so the page is never left blank. */
-  override onReady(): void {
-    this.storeListRefresh();
-  }
-
-  override onClose(): void {
-    try {
-      StoreListRefreshManager.unRegisterCallback(this);
-    } catch (error) {
-      console.warn('chat auto-reply page could not unregister', error);
-    }
-  }
-
-  storeListRefresh(): void {
-    this.store.initShopList();
-    void this.getIMReplyConfig();
+  protected loadForChoice(): Promise<void> {
+    return this.getIMReplyConfig();
   }
 
   getRequestParams(): Params {
-    const shopId = this.store.selectedShopId;
-    return shopId === undefined ? {} : { shopId };
+    return this.storeParams();
   }
 
   /** Loads the cards; a failed or unusable answer keeps them as they are. */

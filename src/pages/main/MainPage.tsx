@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { useController } from '../../routes/EntryContext';
 import { RouteMissingPage } from '../../routes/RouteMissingPage';
 import { MAIN_TABS, MainController } from './MainController';
-import { mainTabPages } from './mainTabPages';
+import { loadOtherTabPages, mainTabPages, mainTabPending } from './mainTabPages';
 import { unreadBadge } from './unreadBadge';
 import './MainPage.css';
 
@@ -31,6 +31,12 @@ export const MainPage = observer(function MainPage() {
   // Every tab once shown stays mounted (hidden), so its list state and scroll position survive a switch.
   const visited = useRef(new Set<number>());
   visited.current.add(current);
+  useEffect(() => {
+    // The other tabs' pages come once this page has drawn and the browser is idle: they never hold up the first tab.
+    const idle = window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
+    const frame = requestAnimationFrame(() => idle(() => loadOtherTabPages(), { timeout: 1000 }));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <div className="main-page">
       <div className={current === 0 ? 'main-status-strip main-status-strip-home' : 'main-status-strip'} />
@@ -40,7 +46,7 @@ export const MainPage = observer(function MainPage() {
           const TabPage = mainTabPages[i];
           return (
             <div key={tab.label} className={i === current ? 'main-tab-pane' : 'main-tab-pane main-tab-pane-hidden'} aria-hidden={i !== current || undefined} inert={i !== current}>
-              {TabPage ? <TabPage /> : <MissingTab index={i} />}
+              {TabPage ? <TabPage /> : mainTabPending[i] ? null : <MissingTab index={i} />}
             </div>
           );
         })}

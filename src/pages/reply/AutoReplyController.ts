@@ -1,12 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
 import { ReplyConfig } from '../../model/ReplyConfig';
 import { AppListResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { BasePaneController } from '../../view/BasePaneController';
-import { StoreSelection } from '../../view/StoreSelection';
+import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './replyKinds';
 
@@ -14,56 +12,24 @@ import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './
  * The review auto-reply page: per store, whether good, average and negative
  * reviews are answered automatically, and the way to each kind's templates.
  */
-export class AutoReplyController extends BasePaneController implements StoreRefreshInterface {
+export class AutoReplyController extends StoreScreenController {
   replyConfigList: ReplyConfig[] = [];
   /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
   private loads = 0;
 
-  /** The store shown: a choice also makes it the account's default store; the no-service prompt follows 200 ms later. */
-  readonly store = new StoreSelection({
-    timers: this.timers,
-    prompts: storePrompts,
-    purchaseOnChoice: 'delayed',
-    setsDefault: true,
-    onChosen: () => void this.getReplyConfig(),
-  });
-
   constructor() {
-    super();
+    // A choice also makes the store the account's default; the no-service prompt follows 200 ms later.
+    super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
     makeObservable(this, { replyConfigList: observable, setOpen: action });
   }
 
-  override onInit(): void {
-    super.onInit();
-    try {
-      StoreListRefreshManager.registerCallback(this);
-    } catch (error) {
-      console.warn('auto-reply page could not register for store-list refreshes', error);
-    }
-  }
-
-  /** The store list is already held when the page opens: choose from it and load, so the page is never left blank. */
-  override onReady(): void {
-    this.storeListRefresh();
-  }
-
-  override onClose(): void {
-    try {
-      StoreListRefreshManager.unRegisterCallback(this);
-    } catch (error) {
-      console.warn('auto-reply page could not unregister', error);
-    }
-  }
-
-  storeListRefresh(): void {
-    this.store.initShopList();
-    void this.getReplyConfig();
+  protected loadForChoice(): Promise<void> {
+    return this.getReplyConfig();
   }
 
   /** The selected store's id, or nothing for all stores. */
   getRequestParams(): Params {
-    const shopId = this.store.selectedShopId;
-    return shopId === undefined ? {} : { shopId };
+    return this.storeParams();
   }
 
   /** Loads the cards; a failed or unusable answer leaves them as they are. */

@@ -29,16 +29,18 @@ export class SplashController extends BasePaneController {
     const agreed = (await PrefsService.get(PrefsKeys.privacyAgreement)) ?? false;
     const hasLogin = (await PrefsService.get(PrefsKeys.hasLogin)) ?? false;
     const guideShown = (await PrefsService.get(PrefsKeys.guideAlready)) ?? false;
+    const next = !agreed || !guideShown ? AppRoutes.guide : hasLogin ? AppRoutes.main : AppRoutes.login;
     // The stored login must be in memory before any page sends requests: a request without its token
     // would be answered as expired and wipe the login. Reading it takes far less than the splash's second.
-    await Promise.all([sleep(SPLASH_DELAY_MS), initialBinding.globalData().loginInfoLoaded]);
+    // The next page's code loads meanwhile; the splash stays until it can draw, so no white sheet shows.
+    await Promise.all([sleep(SPLASH_DELAY_MS), initialBinding.globalData().loginInfoLoaded, navigator.preload(next)]);
     if (this.isClosed) return;
     if (!agreed) {
       this.showPrivacyDialog();
       return;
     }
     this.initApplicationService();
-    void navigator.replaceAll(!guideShown ? AppRoutes.guide : hasLogin ? AppRoutes.main : AppRoutes.login);
+    void navigator.replaceAll(next);
   }
 
   showPrivacyDialog(): void {

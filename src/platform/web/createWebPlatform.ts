@@ -1,16 +1,7 @@
-import type { BackButton, KeyValueStore, Platform } from '../Platform';
-import { showClosedApp } from './closedApp';
-import { autoTokenFromUrl, DevHost, hostOsFromUrl } from './DevHost';
-import { settlePay, showDevCashier } from './DevCashier';
-import { DevPaySdks } from './DevPaySdks';
-import { WebAudioPlayer } from './WebAudioPlayer';
-import { WebSecureStore } from './WebSecureStore';
-
-declare global {
-  interface Window {
-    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks; settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void> };
-  }
-}
+import type { AlipayBridge, BackButton, KeyValueStore, MethodChannel, Platform, SecureStore, WechatBridge } from '../Platform';
+import type { DevHostParts } from './devHostParts';
+import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
+import type { WebSecureStore } from './WebSecureStore';
 
 const PREFIX = 'app.';
 
@@ -60,25 +51,57 @@ function historyBackButton(): BackButton {
   };
 }
 
-/** The browser platform with the dev host in the native host's place. */
-export function createWebPlatform(): Platform {
-  const host = new DevHost(hostOsFromUrl(location.search), `${location.origin}/sandbox/events`, autoTokenFromUrl(location.search));
-  const audio = new WebAudioPlayer();
-  const pay = new DevPaySdks();
-  // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
-  if (new URLSearchParams(location.search).get('cashier') !== '0') pay.onPay = (call) => showDevCashier(call, pay, location.origin);
-  const settleLastPay = async (outcome: 'complete' | 'fail' | 'cancel') => {
-    const last = pay.payCalls.at(-1);
-    if (last) await settlePay(last, outcome, pay, location.origin);
+/** Subscribes once `ready` settles; the returned action also cancels a subscription still pending. */
+function later(ready: () => Promise<() => void>): () => void {
+  let cancelled = false;
+  let unsubscribe: (() => void) | undefined;
+  void ready().then((u) => (cancelled ? u() : (unsubscribe = u)));
+  return () => {
+    cancelled = true;
+    unsubscribe?.();
   };
-  window.devHost = Object.assign(host, { audio, pay, settleLastPay });
+}
+
+/**
+ * The browser platform with the dev host in the native host's place. The dev host, its cashier, sound
+ * player and payment SDKs load after the first paint (or on first use): channel handlers installed
+ * before are handed over then, and calls wait for it.
+ */
+export function createWebPlatform(): Platform {
+  const os = hostOsFromUrl(location.search);
+  let parts: Promise<DevHostParts> | undefined;
+  const devHost = () => (parts ??= import('./devHostParts').then((m) => m.startDevHost(os, autoTokenFromUrl(location.search))));
+  requestAnimationFrame(() => setTimeout(() => void devHost(), 0));
+  const channel = (name: string): MethodChannel => ({
+    setMethodCallHandler: (handler) => void devHost().then(({ host }) => host.channel(name).setMethodCallHandler(handler)),
+    invokeMethod: async (method, argument) => (await devHost()).host.channel(name).invokeMethod(method, argument),
+  });
+  const wechat: WechatBridge = {
+    register: async (appId, link) => (await devHost()).pay.wechat.register(appId, link),
+    isInstalled: async () => (await devHost()).pay.wechat.isInstalled(),
+    pay: async (request) => (await devHost()).pay.wechat.pay(request),
+    subscribe: (listener) => later(async () => (await devHost()).pay.wechat.subscribe(listener)),
+  };
+  const alipay: AlipayBridge = {
+    isInstalled: async () => (await devHost()).pay.alipay.isInstalled(),
+    pay: async (orderInfo) => (await devHost()).pay.alipay.pay(orderInfo),
+    subscribe: (listener) => later(async () => (await devHost()).pay.alipay.subscribe(listener)),
+  };
+  // The protected store's code loads with its first use (reading the login, after the first paint).
+  let store: Promise<WebSecureStore> | undefined;
+  const secure = () => (store ??= import('./WebSecureStore').then((m) => new m.WebSecureStore()));
+  const secureStore: SecureStore = {
+    get: async (key) => (await secure()).get(key),
+    set: async (key, value) => (await secure()).set(key, value),
+    remove: async (key) => (await secure()).remove(key),
+  };
   return {
-    os: host.os,
+    os,
     canSetReferer: false,
     keyValue: localKeyValue,
-    secureStore: new WebSecureStore(),
+    secureStore,
     connectivity: { isConnected: async () => navigator.onLine },
-    lifecycle: { subscribe: (listener) => host.subscribeLifecycle(listener) },
+    lifecycle: { subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)) },
     urlOpener: {
       async open(url) {
         if (url.startsWith('tel:')) {
@@ -91,12 +114,12 @@ export function createWebPlatform(): Platform {
       },
     },
     backButton: historyBackButton(),
-    exit: { exit: showClosedApp },
+    exit: { exit: () => void import('./closedApp').then((m) => m.showClosedApp()) },
     statusBar: { setStyle: () => {} },
     packageInfo: async () => ({ appName: '悦评通', version: __APP_VERSION__, buildNumber: '1' }),
-    channel: (name) => host.channel(name),
-    audio,
-    wechat: pay.wechat,
-    alipay: pay.alipay,
+    channel,
+    audio: { play: async (asset) => (await devHost()).audio.play(asset) },
+    wechat,
+    alipay,
   };
 }

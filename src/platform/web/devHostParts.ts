@@ -1,0 +1,32 @@
+import type { HostOs } from '../Platform';
+import { settlePay, showDevCashier } from './DevCashier';
+import { DevHost } from './DevHost';
+import { DevPaySdks } from './DevPaySdks';
+import { WebAudioPlayer } from './WebAudioPlayer';
+
+declare global {
+  interface Window {
+    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks; settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void> };
+  }
+}
+
+export interface DevHostParts {
+  host: DevHost;
+  audio: WebAudioPlayer;
+  pay: DevPaySdks;
+}
+
+/** Starts the dev host with its sound player and payment SDKs, and offers them to scripts as `window.devHost`. */
+export function startDevHost(os: HostOs, autoToken: boolean): DevHostParts {
+  const host = new DevHost(os, `${location.origin}/sandbox/events`, autoToken);
+  const audio = new WebAudioPlayer();
+  const pay = new DevPaySdks();
+  // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
+  if (new URLSearchParams(location.search).get('cashier') !== '0') pay.onPay = (call) => showDevCashier(call, pay, location.origin);
+  const settleLastPay = async (outcome: 'complete' | 'fail' | 'cancel') => {
+    const last = pay.payCalls.at(-1);
+    if (last) await settlePay(last, outcome, pay, location.origin);
+  };
+  window.devHost = Object.assign(host, { audio, pay, settleLastPay });
+  return { host, audio, pay };
+}
