@@ -1,6 +1,6 @@
-import { test } from '@playwright/test';
+import { test, type Page } from '@playwright/test';
 import { SandboxControl } from '../e2e/support/sandbox';
-import { writeIndex } from './screens';
+import { startSection, writeIndex } from './screens';
 import { WALK_INSTANT } from './walkClock';
 import { walkAdvertise, walkMine, walkNotices } from './walk/account';
 import { walkOnboarding } from './walk/onboarding';
@@ -8,10 +8,16 @@ import { walkPrep, walkReceivingOrders } from './walk/prep';
 import { walkReplies } from './walk/replies';
 import { walkShop } from './walk/shop';
 
+/** One part of the walk: a step of the report and a section of the index. */
+function part(title: string, walk: (page: Page) => Promise<void>, page: Page): Promise<void> {
+  startSection(title);
+  return test.step(title, () => walk(page));
+}
+
 /**
  * One new owner's first session on the demo account, tapping from screen to
- * screen; each step starts and ends on the main page. Binding a store comes
- * last, as it adds a store to the account.
+ * screen; each part starts and ends on the main page. The shop's purchase
+ * and binding a store come late, as they change the account.
  */
 test('walk every screen an owner reaches', async ({ page, request }) => {
   test.setTimeout(300_000);
@@ -21,14 +27,26 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
   // A fixed day, so the dashboard's dates and the holiday strip look the same on every run.
   await page.clock.setFixedTime(new Date(WALK_INSTANT));
 
-  await test.step('onboarding, login and home', () => walkOnboarding(page));
-  await test.step('promotion page', () => walkAdvertise(page));
-  await test.step('review and chat auto-reply, templates', () => walkReplies(page));
-  await test.step('prep settings, slot editor and prep lists', () => walkPrep(page));
-  await test.step('shop, product, order and payment result', () => walkShop(page));
-  await test.step('notices', () => walkNotices(page));
-  await test.step('receiving-order list', () => walkReceivingOrders(page));
-  await test.step('Mine, settings, About, cards, the store list and binding a store', () => walkMine(page));
+  await part(
+    'First start, login and home',
+    async (p) => {
+      await walkOnboarding(p);
+      await walkAdvertise(p);
+    },
+    page,
+  );
+  await part('Automatic replies', walkReplies, page);
+  await part('Meal preparation', walkPrep, page);
+  await part('Shop and payment', walkShop, page);
+  await part('Notices', walkNotices, page);
+  await part(
+    'Mine',
+    async (p) => {
+      await walkReceivingOrders(p);
+      await walkMine(p);
+    },
+    page,
+  );
 
   writeIndex();
 });

@@ -7,7 +7,12 @@ const WEBVIEW = '[data-route="/pages_webview"]';
 /** The binding guide's first step, on top: the platform choice. */
 export async function pictureBindingGuide(page: Page): Promise<void> {
   await expect(page.locator(GUIDE).getByText('请选择开店平台')).toBeVisible();
-  await picture(page, { file: 'store-binding-guide', name: '添加门店', route: '/pages_user_guide', purpose: 'Step one of binding a store: choose Meituan or Ele.me, then authorise on the platform.' });
+  await picture(page, {
+    file: 'store-binding-guide',
+    name: '添加门店',
+    route: '/pages_user_guide',
+    purpose: 'Step one of binding a store: choose Meituan or Ele.me, then authorise on the platform.',
+  });
 }
 
 /**
@@ -25,7 +30,12 @@ export async function walkStoreBinding(page: Page): Promise<void> {
   const webview = page.locator(WEBVIEW);
   const frame = page.frameLocator(`${WEBVIEW} iframe`);
   await expect(frame.getByRole('button', { name: '确认授权' })).toBeVisible();
-  await picture(page, { file: 'store-authorisation', name: '门店授权', route: '/pages_webview', purpose: "The platform's authorisation page inside the app, with how to finish the binding above it." });
+  await picture(page, {
+    file: 'store-authorisation',
+    name: '门店授权',
+    route: '/pages_webview',
+    purpose: "The platform's authorisation page inside the app, with how to finish the binding above it.",
+  });
   await frame.locator('input[name="customName"]').fill('小满轻食(徐汇店)');
   await frame.getByRole('button', { name: '确认授权' }).click();
   await expect(frame.getByText('授权成功')).toBeVisible();
@@ -33,12 +43,22 @@ export async function walkStoreBinding(page: Page): Promise<void> {
 
   const success = page.locator('[data-route="/pages_add_store_success_page"]');
   await expect(success.getByText('恭喜你成功添加门店')).toBeVisible();
-  await picture(page, { file: 'store-added', name: '添加成功', route: '/pages_add_store_success_page', purpose: 'The store is bound: add another, or go on to the VIP service.' });
+  await picture(page, {
+    file: 'store-added',
+    name: '添加成功',
+    route: '/pages_add_store_success_page',
+    purpose: 'The store is bound: add another, or go on to the VIP service.',
+  });
   await success.getByRole('button', { name: '下一步' }).click();
 
   const stepTwo = page.locator('[data-route="/pages_guide_step_two_page"]');
   await expect(stepTwo.getByText('悦评通VIP服务体系')).toBeVisible();
-  await picture(page, { file: 'store-vip-step', name: '加入VIP', route: '/pages_guide_step_two_page', purpose: "Step two: what the VIP service gives a store, with the way to buy it." });
+  await picture(page, {
+    file: 'store-vip-step',
+    name: '加入VIP',
+    route: '/pages_guide_step_two_page',
+    purpose: 'Step two: what the VIP service gives a store, with the way to buy it.',
+  });
   await stepTwo.getByRole('button', { name: '跳过' }).click();
   await expect(stepTwo).toHaveCount(0);
 }

@@ -16,13 +16,24 @@ export async function walkShop(page: Page): Promise<void> {
   await openTab(page, '商城');
   const goods = page.locator(MAIN).getByTestId('service-goods-item');
   await expect(goods.first()).toBeVisible();
-  await picture(page, { file: 'shop', name: '商城', route: '/pages_main (商城)', purpose: 'The service packages on sale: VIP service for a store, review-handling times and more, each from its lowest price.' });
+  await picture(page, {
+    file: 'shop',
+    name: '商城',
+    route: '/pages_main (商城)',
+    purpose:
+      'The service packages on sale: VIP service for a store, review-handling times and more, each from its lowest price.',
+  });
 
   await goods.filter({ hasText: '门店VIP服务' }).click();
   const detail = page.locator(DETAIL);
   await expect(detail.getByRole('heading', { name: '门店VIP服务' })).toBeVisible();
   await expect(detail.getByTestId('goods-sku-chip').first()).toHaveAttribute('aria-checked', 'true');
-  await picture(page, { file: 'product', name: '商品详情', route: '/pages_service_detail_product', purpose: "A package's variants with their price per day, its description, and \"提交订单\"." });
+  await picture(page, {
+    file: 'product',
+    name: '商品详情',
+    route: '/pages_service_detail_product',
+    purpose: 'A package\'s variants with their price per day, its description, and "提交订单".',
+  });
   await detail.getByRole('button', { name: '提交订单' }).click();
 
   const order = page.locator(ORDER);
@@ -32,7 +43,12 @@ export async function walkShop(page: Page): Promise<void> {
   await page.getByRole('button', { name: '【饿了么】小满轻食沙拉' }).click();
   await expect(order.getByTestId('order-store-field')).toHaveText('【饿了么】小满轻食沙拉');
   await expect(order.getByRole('checkbox', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
-  await picture(page, { file: 'order', name: '订单详情', route: '/pages_order_detail', purpose: 'The order: the package, the store it is for, WeChat Pay or Alipay, and "立即购买".' });
+  await picture(page, {
+    file: 'order',
+    name: '订单详情',
+    route: '/pages_order_detail',
+    purpose: 'The order: the package, the store it is for, WeChat Pay or Alipay, and "立即购买".',
+  });
   await order.getByRole('button', { name: '立即购买' }).click();
 
   // The dev host's stand-in for the WeChat cashier.
@@ -40,7 +56,12 @@ export async function walkShop(page: Page): Promise<void> {
   const result = page.locator(RESULT);
   await expect(result.getByText('支付成功')).toBeVisible();
   await expect(result.getByTestId('order-result-pay-no')).toHaveText(/^PO\d+$/);
-  await picture(page, { file: 'payment-result', name: '支付结果', route: '/pages_order_result', purpose: 'The paid amount, the payment number and time once the back end confirms the payment.' });
+  await picture(page, {
+    file: 'payment-result',
+    name: '支付结果',
+    route: '/pages_order_result',
+    purpose: 'The paid amount, the payment number and time once the back end confirms the payment.',
+  });
   await result.locator('.order-result-return').click();
   await onTop(page, '/pages_main');
 }
