@@ -12,6 +12,7 @@ import { imReplyRoutes } from '../pages/imreply/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
+import { reviewPages } from '../pages/fbmain/routes';
 
 /**
  * The screens built so far, each loaded on first opening. A screen family
@@ -115,6 +116,7 @@ export const appPages: RouteDefinition[] = [
   ...serviceProductsRoutes,
   ...orderRoutes,
   ...serviceMainRoutes,
+  ...reviewPages,
 ];
 
 export function registerAppPages(): void {
