@@ -44,6 +44,7 @@ try {
   await control(server.base, '/sandbox/sms', { code: SMS_CODE });
   figures = await measureFigures({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
   lighthouse = await lighthouseScore({ base: server.base, executablePath, debuggingPort: DEBUGGING_PORT });
+  await (await import('./reviewsTiming.mjs')).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
 } finally {
   await server.stop();
 }
