@@ -59,6 +59,7 @@ const bytes = { app: firstScreen(join(root, 'dist')), floor: firstScreen(floorDi
 const lh = {};
 let figures;
 let launch;
+let reviews;
 try {
   await control(server.base, '/sandbox/reset', { scenario: 'demo' });
   await control(server.base, '/sandbox/sms', { code: SMS_CODE });
@@ -69,12 +70,13 @@ try {
   lh.home = await lighthouseRuns({ ...common, label: 'home', url: `${server.base}/?host=android`, prepare: (page) => logIn(page, server.base) });
   launch = await measureLaunch({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
   figures = await measureFigures({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
+  reviews = await (await import('./reviewsTiming.mjs')).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
 } finally {
   await floor.stop();
   await server.stop();
 }
 
-writeFileSync(join(root, 'bench/.out/results.json'), JSON.stringify({ chartBytes, bytes, lighthouse: lh, launch, figures }, null, 2));
+writeFileSync(join(root, 'bench/.out/results.json'), JSON.stringify({ chartBytes, bytes, lighthouse: lh, launch, figures, reviews }, null, 2));
 
 const out = [];
 out.push('');

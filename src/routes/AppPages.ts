@@ -13,6 +13,7 @@ import { imReplyRoutes } from '../pages/imreply/routes';
 import { orderRoutes } from '../pages/order/routes';
 import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
+import { reviewPages } from '../pages/fbmain/routes';
 
 /**
  * The screens built so far, each loaded on first opening. The table itself is loaded at start beside
@@ -108,6 +109,7 @@ export const appPages: RouteDefinition[] = [
   ...serviceProductsRoutes,
   ...orderRoutes,
   ...serviceMainRoutes,
+  ...reviewPages,
 ];
 
 export function registerAppPages(): void {

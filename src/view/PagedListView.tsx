@@ -52,6 +52,8 @@ const Rows = observer(function Rows<T>({ list, renderItem, itemKey, estimateSize
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     overscan: 6,
+    // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
+    useFlushSync: false,
     scrollMargin: offset,
     getItemKey: (index) => itemKey(items[index], index),
   });

@@ -1,0 +1,42 @@
+import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
+import { FbStatus } from '../../model/FbStatus';
+import { platformMark } from '../../view/platformMark';
+import { PlatformBadge } from '../../view/PlatformBadge';
+import { ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
+import { TintedIcon } from './TintedIcon';
+import './EvaluationCard.css';
+
+export interface EvaluationCardProps {
+  review: BizNegativeCommentDTO | undefined;
+  /** The list the card is in: it picks the status mark. */
+  status: FbStatus;
+  onTap: () => void;
+}
+
+const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = {
+  [FbStatus.processing]: { src: 'images/icons/icon_processing.svg', color: 'rgba(253, 154, 8, 0.2)' },
+  [FbStatus.completed]: { src: 'images/icons/icon_processed.svg', color: 'rgba(93, 203, 83, 0.2)' },
+};
+
+/** One review in a list: platform border and badge, date, store, stars, text, items and the list's status mark. */
+export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardProps) {
+  const mark = platformMark(review.platformType);
+  const statusMark = STATUS_MARKS[status];
+  return (
+    <div className="evaluation-card" style={{ borderLeftColor: mark.color }} data-testid="evaluation-card" data-review-id={review.id}>
+      <PlatformBadge platformType={review.platformType} className="evaluation-card-badge" />
+      {statusMark && <TintedIcon src={statusMark.src} width={116} height={116} color={statusMark.color} className="evaluation-card-status" />}
+      <button type="button" className="evaluation-card-content" onClick={onTap}>
+        <ReviewHeading review={review} />
+        <ReviewStars review={review} />
+        <ReviewText review={review} />
+        {review.itemInfo != null && (
+          <div className="evaluation-card-items" data-testid="review-items">
+            <TintedIcon src="images/icons/icon_form.svg" width={16} height={16} color="#757575" />
+            <span className="evaluation-card-items-text">{review.itemInfo}</span>
+          </div>
+        )}
+      </button>
+    </div>
+  );
+}

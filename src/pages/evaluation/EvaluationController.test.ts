@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FbManager } from '../../api/FbManager';
+import { initialBinding } from '../../initialize/initialBinding';
+import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
+import { ActionType } from '../../model/ActionType';
+import { DioManager, type ReplyMap } from '../../network/DioManager';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { installPlatform } from '../../platform/currentPlatform';
+import { navigator } from '../../routes/Navigator';
+import { fakePlatform } from '../../test/fakePlatform';
+import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
+import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
+import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
+import { FbMainController } from '../fbmain/FbMainController';
+import { EvaluationController, PULL_WAIT_MS, REMOVE_ANIMATION_MS } from './EvaluationController';
+
+const HOME = '/test_home';
+const Screen = () => null;
+navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({ name: AppRoutes.evaluationDetail, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({ name: AppRoutes.fbMain, load: async () => ({ Screen, controllers: [FbMainController, EvaluationController, EvaluationProcessingController, EvaluationProcessedController] }) });
+
+const review = (id: number) => ({ id, status: 0, shopName: '店', orderScore: 2, platformType: 'MT' });
+const page = (ids: number[], pageNo = 1, count = ids.length) => ({ pageNo, pageSize: 100, count, list: ids.map(review) });
+const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
+
+let pending: EvaluationController;
+let dialogs: DefaultDialogOptions[];
+let put: ReturnType<typeof vi.fn>;
+let announced: CallbackId[];
+const listener = { refreshData: (id: CallbackId) => announced.push(id) };
+
+const ids = () => pending.list.items.map((r) => r.id);
+
+beforeEach(async () => {
+  installPlatform(fakePlatform('android'));
+  vi.useFakeTimers();
+  dialogs = [];
+  announced = [];
+  vi.spyOn(DefaultDialog, 'show').mockImplementation(async (options = {}) => void dialogs.push(options));
+  put = vi.fn(async () => ok());
+  vi.spyOn(DioManager, 'put').mockImplementation(put as never);
+  vi.spyOn(DioManager, 'get').mockImplementation(async () => ok(page([])));
+  vi.spyOn(FbManager, 'getRemainTimes').mockResolvedValue();
+  initialBinding.install().updateServiceTimes(3);
+  void navigator.replaceAll(HOME);
+  void navigator.open(AppRoutes.fbMain);
+  await vi.advanceTimersByTimeAsync(0);
+  pending = navigator.top!.controller(EvaluationController)!;
+  pending.fbMain.updateResultByRequest(0, page([1, 2, 3, 4, 5]), true);
+  CallbackManager.registerCallback(listener);
+});
+
+afterEach(() => {
+  CallbackManager.unRegisterCallback(listener);
+  void navigator.replaceAll(HOME);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('decisions from the swipe actions', () => {
+  it('"已知晓" on the third card: confirm, send status 2, collapse, then first in processed and the processed list reloads', async () => {
+    pending.onClickSlideItem(ActionType.ignore, 2);
+    expect(dialogs).toHaveLength(1);
+    expect(dialogs[0]).toMatchObject({ title: '再次确认', content: '该条评论内容我已知晓并选择自行处理' });
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', { id: 3, status: 2 });
+    // The card collapses before it leaves.
+    expect(pending.isLeaving(pending.list.items[2])).toBe(true);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    // Until the reload arrives the review is first in the processed list.
+    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+    expect(ids()).toEqual([1, 2, 4, 5]);
+    expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual([3]);
+    expect(announced).toEqual([CallbackId.refreshProcessedFb]);
+    expect(vi.mocked(DioManager.get).mock.calls.at(-1)).toEqual(['/api/shopcore/negative/comment/pageList', { status: 2, pageNo: 1, pageSize: 100 }]);
+    expect(FbManager.getRemainTimes).not.toHaveBeenCalled();
+  });
+
+  it('entrusting: its own text, status 1, the times fetched again and the processing list reloads', async () => {
+    pending.onClickSlideItem(ActionType.delegate, 0);
+    expect(dialogs[0].content).toBe('该条评价内容我已知晓并同意委托处理');
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+    expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', { id: 1, status: 1 });
+    expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(1);
+    expect(pending.fbMain.processingList.items.map((r) => r.id)).toEqual([1]);
+    expect(announced).toEqual([CallbackId.refreshProcessingFb]);
+  });
+
+  it('entrusting with no times left offers the purchase and sends nothing', async () => {
+    initialBinding.globalData().updateServiceTimes(0);
+    pending.onClickSlideItem(ActionType.delegate, 0);
+    expect(dialogs[0]).toMatchObject({ title: '购买提示', confirmBtnText: '立即购买' });
+    const open = vi.spyOn(navigator, 'open');
+    dialogs[0].onConfirm!();
+    expect(open).toHaveBeenCalledWith(AppRoutes.serviceDetailProduct, { args: 29 });
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it('a refused decision moves nothing, announces nothing and shows the server message', async () => {
+    put.mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });
+    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    pending.onClickSlideItem(ActionType.ignore, 1);
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(announced).toEqual([]);
+    expect(toast).toHaveBeenCalledWith('该评价已处理，请刷新后重试');
+  });
+
+  it('a card that moved while the answer was on its way is the one removed', async () => {
+    let answer!: (r: ReplyMap) => void;
+    put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    pending.onClickSlideItem(ActionType.ignore, 2);
+    dialogs[0].onConfirm!();
+    pending.fbMain.pendingList.prepend(review(0));
+    answer(ok());
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(ids()).toEqual([0, 1, 2, 4, 5]);
+  });
+});
+
+describe('the detail page', () => {
+  it.each([
+    ['a handle-self result moves the review', { message: 'updateStatus', id: '4', type: ActionType.ignore }, [1, 2, 3, 5], [4]],
+    ['a review no longer listed changes nothing', { message: 'updateStatus', id: '40', type: ActionType.ignore }, [1, 2, 3, 4, 5], []],
+    ['the back button changes nothing', undefined, [1, 2, 3, 4, 5], []],
+  ])('%s', async (_case, result, left, processed) => {
+    const open = vi.spyOn(navigator, 'open').mockResolvedValue(result);
+    await pending.gotoEvaluationDetail(4);
+    expect(open).toHaveBeenCalledWith(AppRoutes.evaluationDetail, { params: { id: '4' } });
+    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+    expect(ids()).toEqual(left);
+    expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual(processed);
+  });
+
+  it('a review without id opens nothing', async () => {
+    const open = vi.spyOn(navigator, 'open');
+    await pending.gotoEvaluationDetail(undefined);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('paging and pull-to-refresh', () => {
+  it('page 2 is asked for with the answer\'s page size, appended; a failed page is asked for again', async () => {
+    pending.fbMain.updateResultByRequest(0, page([1, 2], 1, 101), true);
+    const get = vi.mocked(DioManager.get);
+    get.mockResolvedValueOnce({ code: -1, message: 'x' }).mockResolvedValueOnce(ok(page([3], 2, 101)));
+    await pending.fetchData(false);
+    await pending.fetchData(false);
+    expect(get.mock.calls.map(([, q]) => q)).toEqual([
+      { status: 0, pageNo: 2, pageSize: 100 },
+      { status: 0, pageNo: 2, pageSize: 100 },
+    ]);
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(pending.checkHasMore()).toBe(false);
+  });
+
+  it('the indicator spins 2 s and does not wait for the answer; a failed answer leaves the list empty', async () => {
+    vi.mocked(DioManager.get).mockReturnValue(new Promise(() => {}));
+    const pull = pending.onRefresh();
+    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS - 1);
+    expect(DioManager.get).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await pull;
+    expect(DioManager.get).toHaveBeenCalledTimes(1);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+
+    vi.mocked(DioManager.get).mockResolvedValue({ code: 5, message: 'x' });
+    await pending.list.refresh();
+    const again = pending.onRefresh();
+    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS);
+    await again;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids()).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { ActionType } from '../../model/ActionType';
+import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
+import { FbStatus } from '../../model/FbStatus';
+import { useController } from '../../routes/EntryContext';
+import { PagedListView } from '../../view/PagedListView';
+import { EvaluationCard } from './EvaluationCard';
+import { EvaluationController } from './EvaluationController';
+import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
+import './EvaluationPendingPage.css';
+
+/** A card's usual height before it is measured. */
+export const CARD_ESTIMATE = 190;
+
+const ACTIONS = [
+  { key: ActionType.ignore, text: '已知晓', color: '#F2A84A' },
+  { key: ActionType.delegate, text: '委托处理', color: '#FF8D31' },
+];
+
+/** A pending card: swipe left for the decisions; it collapses when it leaves the list. */
+const PendingRow = observer(function PendingRow({
+  controller,
+  review,
+}: {
+  controller: EvaluationController;
+  review: BizNegativeCommentDTO;
+}) {
+  const leaving = controller.isLeaving(review);
+  return (
+    <div className={leaving ? 'pending-row pending-row-leaving' : 'pending-row'} data-testid="pending-row">
+      <div className="pending-row-inner">
+        <div className="review-list-row">
+          <SwipeAction
+            className="pending-swipe"
+            rightActions={ACTIONS}
+            closeOnAction
+            closeOnTouchOutside
+            onAction={(action) =>
+              controller.onClickSlideItem(action.key as ActionType, controller.list.items.indexOf(review))
+            }
+          >
+            <EvaluationCard
+              review={review}
+              status={FbStatus.pending}
+              onTap={() => void controller.gotoEvaluationDetail(review.id)}
+            />
+          </SwipeAction>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The "待处理" tab: reviews waiting for the owner's decision. */
+export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
+  const controller = useController(EvaluationController);
+  const list = controller.list;
+  const waiting =
+    list.items.length === 0 && (controller.fbMain.isLoading || list.isLoading || list.status === 'loading');
+  // The list stays mounted under the waiting state, so the answer only adds rows.
+  return (
+    <>
+      {waiting && <ReviewListLoading overlay />}
+      <PagedListView
+        className="review-list"
+        list={list}
+        estimateSize={CARD_ESTIMATE}
+        itemKey={(review, index) => review.id ?? `i${index}`}
+        renderItem={(review) => <PendingRow controller={controller} review={review} />}
+        onPull={() => controller.onRefresh()}
+        footer={(l) => <ReviewListFooter list={l} />}
+      />
+    </>
+  );
+});

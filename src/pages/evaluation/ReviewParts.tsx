@@ -1,0 +1,38 @@
+import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
+import { platformMark } from '../../view/platformMark';
+import { reviewTimeText, ReviewTimePattern } from './reviewTimeText';
+import { TintedIcon } from './TintedIcon';
+import './ReviewParts.css';
+
+/** The calendar picture with the review's date, then the store name. */
+export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
+  const { color } = platformMark(review.platformType);
+  return (
+    <div className="review-heading">
+      <TintedIcon src="images/icons/icon_canlendar.svg" width={38} height={23} color={color} className="review-calendar">
+        <span className="review-calendar-date" data-testid="review-date">
+          {reviewTimeText(review.orderCommentTime, ReviewTimePattern.calendar)}
+        </span>
+      </TintedIcon>
+      <span className="review-shop-name">{review.shopName ?? ''}</span>
+    </div>
+  );
+}
+
+/** `orderScore` filled stars, then empty ones up to five, 16 × 16 and 4 apart, in the platform colour. */
+export function ReviewStars({ review }: { review: BizNegativeCommentDTO }) {
+  const { color } = platformMark(review.platformType);
+  const filled = Math.min(5, Math.max(0, review.orderScore ?? 0));
+  return (
+    <div className="review-stars" role="img" aria-label={`${filled}星`} data-score={filled}>
+      {Array.from({ length: 5 }, (_, i) => (
+        <TintedIcon key={i} src={i < filled ? 'images/icons/icon_star.svg' : 'images/icons/icon_star_empty.svg'} width={16} height={16} color={color} className={i < filled ? 'review-star-filled' : 'review-star-empty'} />
+      ))}
+    </div>
+  );
+}
+
+/** The review text, at most four lines. */
+export function ReviewText({ review }: { review: BizNegativeCommentDTO }) {
+  return <p className="review-text">{review.orderCommentContent ?? ''}</p>;
+}

@@ -1,0 +1,212 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialBinding } from '../../initialize/initialBinding';
+import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
+import { ActionType } from '../../model/ActionType';
+import type { BizShopDTO } from '../../model/BizShopDTO';
+import { FbStatus } from '../../model/FbStatus';
+import { DioManager, type Params, type ReplyMap } from '../../network/DioManager';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { installPlatform } from '../../platform/currentPlatform';
+import { navigator } from '../../routes/Navigator';
+import { fakePlatform } from '../../test/fakePlatform';
+import { ALL_STORES_NAME } from '../../view/StoreSelection';
+import { storePrompts } from '../userguide/storePrompts';
+import { EvaluationController } from '../evaluation/EvaluationController';
+import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
+import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
+import { FbMainController } from './FbMainController';
+
+const HOME = '/test_home';
+const Screen = () => null;
+navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({ name: AppRoutes.fbMain, load: async () => ({ Screen, controllers: [FbMainController, EvaluationController, EvaluationProcessingController, EvaluationProcessedController] }) });
+
+const served: BizShopDTO = { vipAccountBalance: { status: 1 } };
+const shop = (id: number, extra: Partial<BizShopDTO> = {}): BizShopDTO => ({ id, name: `店${id}`, platformType: id % 2 ? 'MT' : 'ELM', ...served, ...extra });
+const review = (id: number, status = 0) => ({ id, status, shopName: '店1', orderScore: 2, platformType: 'MT' });
+const page = (ids: number[], count = ids.length, status = 0) => ({ pageNo: 1, pageSize: 100, count, list: ids.map((id) => review(id, status)) });
+const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
+
+let boardQueries: Params[];
+let board: FbMainController;
+
+/** The board answer: the stores with the marks the request leaves and, per status, the given page. */
+function serveBoard(shops: BizShopDTO[], pages: Partial<Record<0 | 1 | 2, ReturnType<typeof page>>> = { 0: page([1, 2, 3, 4, 5]), 1: page([]), 2: page([9], 1, 2) }) {
+  let marks = shops;
+  vi.spyOn(DioManager, 'get').mockImplementation(async (path: string, params?: Params) => {
+    if (path === '/api/shopcore/shop/loadHomePageData') {
+      boardQueries.push(params ?? {});
+      // As the server does: a store asked for becomes the default; all stores chosen by hand clears it.
+      if (params?.shopId !== undefined) marks = marks.map((s) => ({ ...s, defaulted: s.id === params.shopId }));
+      else if (params?.setNonDefaulted === true) marks = marks.map((s) => ({ ...s, defaulted: false }));
+      return ok({ shopList: marks, negativeCommentDataList: Object.entries(pages).map(([status, pageResult]) => ({ status: Number(status), pageResult })) });
+    }
+    return ok(page([]));
+  });
+}
+
+beforeEach(async () => {
+  installPlatform(fakePlatform('android'));
+  vi.useFakeTimers();
+  boardQueries = [];
+  initialBinding.install().setShopList([]);
+  void navigator.replaceAll(HOME);
+  void navigator.open(AppRoutes.fbMain);
+  await vi.advanceTimersByTimeAsync(0);
+  board = navigator.top!.controller(FbMainController)!;
+});
+
+afterEach(() => {
+  void navigator.replaceAll(HOME);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('store choice after a store-list refresh', () => {
+  it.each([
+    ['no store: all stores, the binding prompt', [], ALL_STORES_NAME, 'bind'],
+    ['one store without its mark: that store', [shop(1)], '【美团】店1', undefined],
+    ['one store without service: that store and the purchase prompt', [shop(1, { vipAccountBalance: { status: 2 } })], '【美团】店1', 'purchase'],
+    ['two stores, none marked: all stores, no prompt', [shop(1), shop(2)], ALL_STORES_NAME, undefined],
+    ['two stores, the second marked: that one', [shop(1), shop(2, { defaulted: true })], '【饿了么】店2', undefined],
+    ['two marked: the first marked', [shop(1), shop(2, { defaulted: true }), shop(3, { defaulted: true })], '【饿了么】店2', undefined],
+    ['the marked store without service: the purchase prompt', [shop(1), shop(2, { defaulted: true, vipAccountBalance: undefined })], '【饿了么】店2', 'purchase'],
+  ])('%s', async (_case, shops, title, prompt) => {
+    const purchase = vi.spyOn(storePrompts, 'purchase').mockImplementation(() => {});
+    const bind = vi.spyOn(storePrompts, 'bindStore').mockImplementation(() => {});
+    initialBinding.globalData().setShopList(shops);
+    serveBoard(shops);
+    board.storeListRefresh();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(board.selection.title).toBe(title);
+    expect(purchase).toHaveBeenCalledTimes(prompt === 'purchase' ? 1 : 0);
+    expect(bind).toHaveBeenCalledTimes(prompt === 'bind' ? 1 : 0);
+    // A refresh is not the owner's choice.
+    expect(boardQueries).toEqual([title === ALL_STORES_NAME ? { setNonDefaulted: false } : { shopId: shops.find((s) => title.endsWith(s.name!))!.id }]);
+  });
+
+  it('the selector offers all stores only with two or more stores', () => {
+    expect(board.getDisplayShopList().map((s) => s.name)).toEqual([ALL_STORES_NAME]);
+    initialBinding.globalData().setShopList([shop(1)]);
+    expect(board.getDisplayShopList().map((s) => s.name)).toEqual(['店1']);
+    initialBinding.globalData().setShopList([shop(1), shop(2)]);
+    expect(board.getDisplayShopList().map((s) => s.name)).toEqual([ALL_STORES_NAME, '店1', '店2']);
+  });
+});
+
+describe('choices in the selector and the board request', () => {
+  const shops = [shop(1), shop(2, { defaulted: true }), shop(3, { name: '店2', vipAccountBalance: undefined })];
+
+  beforeEach(async () => {
+    initialBinding.globalData().setShopList(shops);
+    serveBoard(shops);
+    board.storeListRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    boardQueries = [];
+  });
+
+  it('"全部门店" asks with setNonDefaulted true and no shopId; a store asks with its id', async () => {
+    board.selectedEntity(board.selection.allStoresEntry);
+    await vi.advanceTimersByTimeAsync(0);
+    board.selectedEntity(shops[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boardQueries).toEqual([{ setNonDefaulted: true }, { shopId: 1 }]);
+  });
+
+  it('the store already shown sends nothing; a namesake without service is told apart by id, prompted at once and still loaded', async () => {
+    const purchase = vi.spyOn(storePrompts, 'purchase').mockImplementation(() => {});
+    board.selectedEntity(shops[1]);
+    expect(boardQueries).toEqual([]);
+    board.selectedEntity(shops[2]);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boardQueries).toEqual([{ shopId: 3 }]);
+  });
+
+  it('list pages carry the chosen store, and none for all stores', async () => {
+    const get = vi.mocked(DioManager.get);
+    await board.pendingList.refresh();
+    board.selectedEntity(board.selection.allStoresEntry);
+    await vi.advanceTimersByTimeAsync(0);
+    await board.processedList.refresh();
+    const pages = get.mock.calls.filter(([path]) => path === '/api/shopcore/negative/comment/pageList').map(([, q]) => q);
+    expect(pages).toEqual([
+      { status: 0, pageNo: 1, pageSize: 100, shopId: 2 },
+      { status: 2, pageNo: 1, pageSize: 100 },
+    ]);
+  });
+});
+
+describe('board answers', () => {
+  it('an answer with only a processed page leaves the other lists empty', async () => {
+    serveBoard([shop(1)], { 2: page([7, 8], 2, 2) });
+    await board.getPageInfo(false);
+    expect(board.pendingList.items).toEqual([]);
+    expect(board.pendingList.status).toBe('empty');
+    expect(board.processingList.items).toEqual([]);
+    expect(board.processedList.items.map((r) => r.id)).toEqual([7, 8]);
+  });
+
+  it.each([
+    ['a non-zero code', { code: 5, message: 'busy' }],
+    ['a list missing', ok({ shopList: [] })],
+    ['a review of the wrong type', ok({ shopList: [], negativeCommentDataList: [{ status: 0, pageResult: { list: [{ id: '1' }] } }] })],
+  ])('%s empties the lists and keeps the store', async (_case, reply) => {
+    serveBoard([shop(1)]);
+    await board.getPageInfo(false);
+    const before = board.selection.selectedShop;
+    vi.mocked(DioManager.get).mockResolvedValue(reply as ReplyMap);
+    await board.getPageInfo(false);
+    expect(board.isLoading).toBe(false);
+    expect(board.pendingList.items).toEqual([]);
+    expect(board.pendingList.status).toBe('empty');
+    expect(board.selection.selectedShop).toBe(before);
+  });
+
+  it('a later choice wins over an earlier answer that arrives last', async () => {
+    const answers: ((r: ReplyMap) => void)[] = [];
+    vi.spyOn(DioManager, 'get').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = board.getPageInfo(false);
+    const second = board.getPageInfo(true);
+    answers[1](ok({ shopList: [shop(1)], negativeCommentDataList: [{ status: 0, pageResult: page([2]) }] }));
+    answers[0](ok({ shopList: [shop(1)], negativeCommentDataList: [{ status: 0, pageResult: page([1]) }] }));
+    await Promise.all([first, second]);
+    expect(board.pendingList.items.map((r) => r.id)).toEqual([2]);
+  });
+});
+
+describe('updateResultByManual', () => {
+  beforeEach(async () => {
+    serveBoard([shop(1)]);
+    await board.getPageInfo(false);
+  });
+
+  it.each([
+    [ActionType.ignore, FbStatus.completed, [9]],
+    [ActionType.delegate, FbStatus.processing, []],
+  ])('decision %s puts the third review first in list %s; the others keep their order', (decision, target, before) => {
+    const third = board.pendingList.items[2];
+    board.updateResultByManual(decision, 2);
+    expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
+    expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
+    expect(board.listOf(target).items[0]).toBe(third);
+    expect(third.status).toBe(0);
+  });
+
+  it('an index outside the list changes nothing', () => {
+    board.updateResultByManual(ActionType.ignore, 5);
+    board.updateResultByManual(ActionType.ignore, -1);
+    expect(board.pendingList.items).toHaveLength(5);
+    expect(board.processedList.items).toHaveLength(1);
+  });
+
+  it('the processed and processing lists reload their first page only for their own announcement', () => {
+    const processed = vi.spyOn(board.processedList, 'refresh');
+    const processing = vi.spyOn(board.processingList, 'refresh');
+    CallbackManager.notifyAll(CallbackId.refreshProcessedFb);
+    expect([processed.mock.calls.length, processing.mock.calls.length]).toEqual([1, 0]);
+    CallbackManager.notifyAll(CallbackId.refreshProcessingFb);
+    CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);
+    expect([processed.mock.calls.length, processing.mock.calls.length]).toEqual([1, 1]);
+  });
+});

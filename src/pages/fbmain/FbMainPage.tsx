@@ -1,0 +1,85 @@
+import { Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../routes/EntryContext';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator } from '../../routes/Navigator';
+import { AppNavBar } from '../../view/AppNavBar';
+import { CustomTabIndicator } from '../../view/CustomTabIndicator';
+import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
+import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
+import { FbMainController } from './FbMainController';
+import './FbMainPage.css';
+
+const indicator = CustomTabIndicator({ color: '#FF8D31', thickness: 2, width: 42 });
+
+/** The account's remaining review-handling times; a tap opens their ledger. */
+const TimesStrip = observer(function TimesStrip({ controller }: { controller: FbMainController }) {
+  return (
+    <button type="button" className="fb-main-times" onClick={() => void navigator.open(AppRoutes.negativeFeedback)} data-testid="fb-main-times">
+      <span className="fb-main-times-label">剩余处理次数</span>
+      <span className="fb-main-times-value" data-testid="fb-main-times-value">
+        {controller.globalData.serviceTimes}
+        <small>次</small>
+      </span>
+      <span className="fb-main-times-link">
+        明细
+        <img src="images/icons/icon_arrow_right_ios.svg" alt="" width={5} height={10} />
+      </span>
+    </button>
+  );
+});
+
+/** The chosen store as the title; its own observer, so a new choice re-renders only the title. */
+const StoreTitle = observer(function StoreTitle({ controller, onTap }: { controller: FbMainController; onTap: () => void }) {
+  return (
+    <button type="button" className="fb-main-title" onClick={onTap} data-testid="fb-main-title">
+      {controller.selection.title}
+    </button>
+  );
+});
+
+/** The tab bar; only a tap changes the tab. */
+const TabBar = observer(function TabBar({ controller }: { controller: FbMainController }) {
+  return (
+    <div className="fb-main-tabs">
+      <Tabs {...indicator} className={`${indicator.className} fb-main-tab-bar`} activeKey={String(controller.tabIndex)} onChange={(key) => controller.selectTab(Number(key))}>
+        {controller.tabs.map((label, index) => (
+          <Tabs.Tab key={String(index)} title={label} />
+        ))}
+      </Tabs>
+    </div>
+  );
+});
+
+/** The review board: store choice in the title bar, the pending and processed tabs. */
+export const FbMainPage = observer(function FbMainPage() {
+  const controller = useController(FbMainController);
+  const open = () => void controller.openStoreSelector();
+  // The processed tab is built when it is first shown, so the board's answer draws only the pending cards.
+  const [processedShown, setProcessedShown] = useState(false);
+  if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
+  return (
+    <div className="fb-main-page">
+      <AppNavBar
+        title={<StoreTitle controller={controller} onTap={open} />}
+        right={
+          <button type="button" className="fb-main-unfold" onClick={open} aria-label="选择门店">
+            <img src="images/icons/icon_arrow_down.svg" alt="" width={16} height={16} />
+          </button>
+        }
+      />
+      <TabBar controller={controller} />
+      <TimesStrip controller={controller} />
+      {/* Both tabs stay mounted, so each keeps its scroll position; only a tap on the bar switches. */}
+      <div className="fb-main-body">
+        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 0} data-testid="fb-tab-pending">
+          <EvaluationPendingPage />
+        </div>
+        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processed">
+          {processedShown && <EvaluationProcessedPage />}
+        </div>
+      </div>
+    </div>
+  );
+});
