@@ -6,6 +6,7 @@ import { walkAdvertise, walkMine, walkNotices } from './walk/account';
 import { walkOnboarding } from './walk/onboarding';
 import { walkPrep, walkReceivingOrders } from './walk/prep';
 import { walkReplies } from './walk/replies';
+import { walkReviews } from './walk/reviews';
 import { walkShop } from './walk/shop';
 
 /** One part of the walk: a step of the report and a section of the index. */
@@ -35,6 +36,7 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
     },
     page,
   );
+  await part('Reviews', walkReviews, page);
   await part('Automatic replies', walkReplies, page);
   await part('Meal preparation', walkPrep, page);
   await part('Shop and payment', walkShop, page);

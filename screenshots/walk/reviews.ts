@@ -1,0 +1,90 @@
+import { expect, type Page } from '@playwright/test';
+import { picture } from '../screens';
+import { onTop, openTab, tapBack } from './tapping';
+
+const BOARD = '[data-route="/pages_fb_main"]';
+const DETAIL = '[data-route="/pages_evaluation_detail"]';
+const LEDGER = '[data-route="/pages_negative_feedback"]';
+
+/**
+ * From the home page's "评价管理": the review board with its store selector
+ * and both tabs, a pending and a processed review in full, and the ledger of
+ * service times. Ends on the home page.
+ */
+export async function walkReviews(page: Page): Promise<void> {
+  await openTab(page, '首页');
+  await page.getByRole('button', { name: '评价管理' }).click();
+  await onTop(page, '/pages_fb_main');
+  const board = page.locator(BOARD);
+  const title = board.getByTestId('fb-main-title');
+  await expect(title).toHaveText('【美团】川味小馆(徐汇店)');
+  const pending = board.getByTestId('fb-tab-pending').getByTestId('evaluation-card');
+  await expect(pending.first()).toBeVisible();
+  await expect(board.getByTestId('fb-main-times-value')).toHaveText(/^\d+次$/);
+  await picture(page, {
+    file: 'review-board',
+    name: '评价管理',
+    route: '/pages_fb_main',
+    purpose:
+      'One store\'s negative reviews still waiting for a decision; a swipe offers "已知晓" or "委托处理", the service times are on top.',
+  });
+
+  await title.click();
+  const selector = page.locator('.shop-pop-up-panel');
+  await expect(selector.getByRole('button', { name: '增加门店' })).toBeVisible();
+  await picture(page, {
+    file: 'store-selector',
+    name: '选择门店',
+    route: '/pages_fb_main',
+    purpose:
+      'The store selector of the review board, the auto-reply pages and the prep settings, with "增加门店" at the end.',
+  });
+  await selector.getByRole('button', { name: '【美团】川味小馆(徐汇店)' }).click();
+  await expect(selector).toHaveCount(0);
+
+  await board.locator('[data-review-id="20001"] .evaluation-card-content').click();
+  const detail = page.locator(DETAIL);
+  await expect(detail.getByTestId('detail-review-box')).toBeVisible();
+  await expect(detail.getByTestId('detail-order')).toHaveCount(2);
+  await picture(page, {
+    file: 'review-detail',
+    name: '评价详情',
+    route: '/pages_evaluation_detail',
+    purpose:
+      'One review in full: stars, text and pictures, the matched orders with a masked call to the customer, and "已知晓".',
+  });
+  await tapBack(page);
+
+  await board.getByRole('tab', { name: '已处理' }).click();
+  const processed = board.getByTestId('fb-tab-processed').getByTestId('evaluation-card');
+  await expect(processed.first()).toBeVisible();
+  await picture(page, {
+    file: 'review-board-processed',
+    name: '已处理',
+    route: '/pages_fb_main',
+    purpose: 'Reviews already handled, by the owner or by the service team.',
+  });
+  await board.locator('[data-review-id="20021"] .evaluation-card-content').click();
+  await expect(page.locator(DETAIL).getByTestId('detail-processed')).toContainText('处理结果');
+  await picture(page, {
+    file: 'review-detail-processed',
+    name: '处理结果',
+    route: '/pages_evaluation_detail',
+    purpose: "A review the service team handled: its plan, its result and the team's pictures.",
+  });
+  await tapBack(page);
+
+  await board.getByTestId('fb-main-times').click();
+  const ledger = page.locator(LEDGER);
+  await expect(ledger.getByTestId('ledger-entry').first()).toBeVisible();
+  await picture(page, {
+    file: 'review-ledger',
+    name: '次数明细',
+    route: '/pages_negative_feedback',
+    purpose:
+      'The remaining review-handling times and every change by month: bought, used for a review, given back.',
+  });
+  await tapBack(page);
+  await tapBack(page);
+  await onTop(page, '/pages_main');
+}
