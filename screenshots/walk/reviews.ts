@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { picture } from '../screens';
-import { onTop, openTab, tapBack } from './tapping';
+import { onTop, openTab, swipeLeft, tapBack } from './tapping';
 
 const BOARD = '[data-route="/pages_fb_main"]';
 const DETAIL = '[data-route="/pages_evaluation_detail"]';
@@ -53,6 +53,17 @@ export async function walkReviews(page: Page): Promise<void> {
     purpose:
       'One review in full: stars, text and pictures, the matched orders with a masked call to the customer, and "已知晓".',
   });
+  await detail.getByTestId('detail-thumbs').getByRole('button').first().click();
+  await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('1 / 3');
+  await picture(page, {
+    file: 'review-gallery',
+    name: '评价图片',
+    route: '/pages_evaluation_detail',
+    purpose: "The review's pictures full screen, swiped one to the next; back closes them.",
+  });
+  // The system back closes the gallery, as on a phone.
+  await page.goBack();
+  await expect(page.locator('.adm-image-viewer-slides')).toHaveCount(0);
   await tapBack(page);
 
   await board.getByRole('tab', { name: '已处理' }).click();
@@ -85,6 +96,19 @@ export async function walkReviews(page: Page): Promise<void> {
       'The remaining review-handling times and every change by month: bought, used for a review, given back.',
   });
   await tapBack(page);
+
+  // A swipe on a pending card shows the two decisions.
+  await board.getByRole('tab', { name: '待处理' }).click();
+  await swipeLeft(page, pending.nth(1));
+  const actions = board.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').nth(1);
+  await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport();
+  await picture(page, {
+    file: 'review-decisions',
+    name: '已知晓 / 委托处理',
+    route: '/pages_fb_main',
+    purpose:
+      'A swipe on a pending review: handle it yourself ("已知晓") or entrust it to the service team for one service time.',
+  });
   await tapBack(page);
   await onTop(page, '/pages_main');
 }
