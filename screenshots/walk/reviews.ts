@@ -99,9 +99,13 @@ export async function walkReviews(page: Page): Promise<void> {
 
   // A swipe on a pending card shows the two decisions.
   await board.getByRole('tab', { name: '待处理' }).click();
-  await swipeLeft(page, pending.nth(1));
+  await expect(board.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
   const actions = board.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').nth(1);
-  await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport();
+  // Shown again, the windowed list may still be placing its cards, and a drag during that misses: drag until the actions show.
+  await expect(async () => {
+    await swipeLeft(page, pending.nth(1));
+    await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport({ timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   await picture(page, {
     file: 'review-decisions',
     name: '已知晓 / 委托处理',
