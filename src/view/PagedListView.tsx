@@ -51,7 +51,10 @@ const Rows = observer(function Rows<T>({ list, renderItem, itemKey, estimateSize
     count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    // Few rows beyond the screen: drawing each card costs more than scrolling into a fresh one.
+    overscan: 2,
+    // The list fills the screen's height: the first render already draws the rows it will show.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
     useFlushSync: false,
     scrollMargin: offset,
