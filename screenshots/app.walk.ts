@@ -22,6 +22,12 @@ function part(title: string, walk: (page: Page) => Promise<void>, page: Page): P
  */
 test('walk every screen an owner reaches', async ({ page, request }) => {
   test.setTimeout(300_000);
+  // A screen that logs an error is reported with the walk, though its picture is still taken.
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
   const sandbox = new SandboxControl(request);
   await sandbox.reset('demo');
   await sandbox.setSmsCode('246810');
@@ -51,4 +57,5 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
   );
 
   writeIndex();
+  if (errors.length > 0) console.warn(`The app logged ${errors.length} error(s) during the walk:\n${errors.join('\n')}`);
 });
