@@ -5,12 +5,10 @@ import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { controllers } from '../../routes/ControllerRegistry';
 import { navigator } from '../../routes/Navigator';
-import { BasePaneController } from '../../view/BasePaneController';
-import { FbMainController } from '../fbmain/FbMainController';
 import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
 import { NegativeCommentService } from './NegativeCommentService';
+import { ReviewListController } from './ReviewListController';
 
 /** The pull-to-refresh indicator spins this long; the request runs on by itself. */
 export const PULL_WAIT_MS = 2000;
@@ -30,8 +28,7 @@ export function isDetailDecision(result: unknown): result is DetailDecisionResul
 }
 
 /** The pending tab: paging of the reviews waiting for a decision, and the decisions themselves. */
-export class EvaluationController extends BasePaneController {
-  readonly fbMain = controllers.get(FbMainController);
+export class EvaluationController extends ReviewListController {
   /** Cards collapsing out of the list after a decision. */
   readonly leaving = observable.set<BizNegativeCommentDTO>([], { deep: false });
 
@@ -42,20 +39,6 @@ export class EvaluationController extends BasePaneController {
 
   get list() {
     return this.fbMain.pendingList;
-  }
-
-  get isFetching(): boolean {
-    return this.list.isLoading;
-  }
-
-  checkHasMore(): boolean {
-    return this.list.hasMore;
-  }
-
-  /** A first page (`refresh`) or the next one. */
-  async fetchData(refresh: boolean): Promise<void> {
-    if (refresh) await this.list.refresh();
-    else await this.list.loadMore();
   }
 
   /**
