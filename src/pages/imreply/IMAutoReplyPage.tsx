@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
-import { StoreTitleBar } from '../reply/StoreTitleBar';
+import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { IMAutoReplyController } from './IMAutoReplyController';
 import { ReplyModuleCard } from './ReplyModuleCard';
 import './IMAutoReplyPage.css';

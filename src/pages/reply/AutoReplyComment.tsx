@@ -6,8 +6,8 @@ import { PlatformBadge } from '../../view/PlatformBadge';
 import { platformMark } from '../../view/platformMark';
 import { AutoReplyController } from './AutoReplyController';
 import { REPLY_KINDS, templateStripText } from './replyKinds';
-import { StoreTitleBar } from './StoreTitleBar';
-import { ChevronRight } from './UnfoldIcon';
+import { StoreTitleBar } from '../../view/StoreTitleBar';
+import { ChevronRight } from './ChevronRight';
 import './AutoReplyComment.css';
 
 const ReplyConfigCard = observer(function ReplyConfigCard({ controller, config, index }: { controller: AutoReplyController; config: ReplyConfig; index: number }) {
