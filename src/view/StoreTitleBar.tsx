@@ -1,18 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { AppNavBar } from '../../view/AppNavBar';
-import type { StoreSelection } from '../../view/StoreSelection';
-import { UnfoldIcon } from './UnfoldIcon';
+import { AppNavBar } from './AppNavBar';
+import type { StoreSelection } from './StoreSelection';
 import './StoreTitleBar.css';
 
 /** The title bar of a per-store page: the chosen store as the title; the title and the unfold icon open the store selector. */
-export const StoreTitleBar = observer(function StoreTitleBar({ store, background }: { store: StoreSelection; background: string }) {
+export const StoreTitleBar = observer(function StoreTitleBar({ store, background, testId = 'store-title' }: { store: StoreSelection; background: string; testId?: string }) {
   const open = () => store.openSelector();
   return (
     <AppNavBar
       background={background}
       color="#fff"
       title={
-        <button type="button" className="store-title-bar-title" onClick={open} data-testid="store-title">
+        <button type="button" className="store-title-bar-title" onClick={open} data-testid={testId}>
           {store.title}
         </button>
       }
@@ -24,3 +23,12 @@ export const StoreTitleBar = observer(function StoreTitleBar({ store, background
     />
   );
 });
+
+/** The "unfold" mark of a store-selector title bar: two chevrons apart, drawn in the current colour. */
+function UnfoldIcon({ size = 22 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M7.5 9.5 12 5l4.5 4.5M7.5 14.5 12 19l4.5-4.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}

@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { navigator } from '../../routes/Navigator';
-import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { DispenseCard } from './DispenseCard';
 import { FoodDispenseController } from './FoodDispenseController';
 import './FoodDispensePage.css';
@@ -31,37 +31,9 @@ function OutFoodListEntry() {
 export const FoodDispensePage = observer(function FoodDispensePage() {
   const controller = useController(FoodDispenseController);
   const { store } = controller;
-  const openSelector = () => void store.openSelector();
   return (
     <div className="food-dispense-page">
-      <AppNavBar
-        background="transparent"
-        color="#fff"
-        title={
-          <button
-            type="button"
-            className="food-dispense-title"
-            onClick={openSelector}
-            data-testid="food-dispense-title"
-          >
-            {store.title}
-          </button>
-        }
-        right={
-          <button type="button" className="food-dispense-unfold" onClick={openSelector} aria-label="选择门店">
-            <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-              <path
-                d="M6 9.5l6 6 6-6"
-                fill="none"
-                stroke="#fff"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
-          </button>
-        }
-      />
+      <StoreTitleBar store={store} background="transparent" testId="food-dispense-title" />
       <img className="food-dispense-banner" src="images/background/bg_dispense.svg" alt="" />
       <div className="food-dispense-panel">
         <div className="food-dispense-list">
