@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { logIn, OWNER_PHONE } from './support/journeys';
+import { logIn, openTab, OWNER_PHONE, swipeLeft } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
 const MAIN = '[data-route="/pages_main"]';
@@ -11,26 +11,6 @@ const BIND = '[data-route="/pages_card_bind"]';
 const toastGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
 const badge = (page: Page) => page.getByTestId('unread-badge');
 const routeOnTop = (page: Page) => page.locator('.route-layer').last();
-
-/** A finger swiping a row towards its start edge, through the host's touch events. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const x0 = box.x + box.width - 30;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - i * 14, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function openTab(page: Page, name: '首页' | '消息' | '商城' | '我的'): Promise<void> {
-  await page.getByRole('tab', { name }).click();
-  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-}
 
 test('notices: the badge is there before the tab is opened; reading, deleting and "全部已读" keep it in step', async ({ page, sandbox, consoleErrors }) => {
   const counted = page.waitForResponse((r) => r.url().includes('/api/message/notice/queryUnReadQuantity'));

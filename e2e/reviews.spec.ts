@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { logIn } from './support/journeys';
+import { logIn, swipeLeft } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, test } from './support/test';
 
@@ -25,21 +25,6 @@ async function openBoard(page: Page): Promise<void> {
   await expect(pendingCards(page).first()).toBeVisible();
   // The login toast is gone before the screenshots.
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
-}
-
-/** A finger dragging a card to the left until its actions show, through the host's touch events. */
-async function swipeOpen(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const x = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 22, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The dialler addresses the app handed to the platform (the URL opener logs each one it opens). */
@@ -109,7 +94,7 @@ test('"已知晓" on the third card: the others keep their order; the processed 
   await openBoard(page);
   const before = await cardIds(pendingCards(page), 5);
   const third = pendingCards(page).nth(2);
-  await swipeOpen(page, third);
+  await swipeLeft(page, third);
   const actions = page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').nth(2);
   await expect(actions.getByRole('button', { name: '已知晓' })).toBeInViewport();
   await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport();
@@ -209,7 +194,7 @@ test('entrusting a review: one time is used, and the ledger shows it frozen firs
   const times = Number((await page.getByTestId('fb-main-times-value').textContent())!.replace('次', ''));
   expect(times).toBeGreaterThan(0);
   const [first] = await cardIds(pendingCards(page), 1);
-  await swipeOpen(page, pendingCards(page).first());
+  await swipeLeft(page, pendingCards(page).first());
   await page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').first().getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByText('该条评价内容我已知晓并同意委托处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
@@ -252,7 +237,7 @@ test('with no times left, entrusting offers the times package instead', async ({
   await logIn(page);
   await openBoard(page);
   await expect(page.getByTestId('fb-main-times-value')).toHaveText('0次');
-  await swipeOpen(page, pendingCards(page).first());
+  await swipeLeft(page, pendingCards(page).first());
   await page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').first().getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByRole('dialog')).toContainText('购买提示');
   await snap(page, 'entrust-no-times');

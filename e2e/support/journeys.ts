@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const OWNER_PHONE = '13800138000';
 export const SMS_CODE = '246810';
@@ -34,4 +34,27 @@ export async function logIn(page: Page, host: Host = 'android', extraQuery = '')
 /** The name of the route on top of the stack. */
 export function currentRoute(page: Page): Promise<string | null> {
   return page.locator('.route-layer').last().getAttribute('data-route');
+}
+
+export type MainTab = '首页' | '消息' | '商城' | '我的';
+
+/** A tap on one of the main page's tabs; waits until it is the selected one. */
+export async function openTab(page: Page, name: MainTab): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** A finger dragging `target` to the left, through the host's touch events, far enough to open its actions. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 22, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
