@@ -33,7 +33,8 @@ export function MyApp() {
   startOnce();
   useEffect(() => {
     // Once the first screen has painted and the browser is idle, so that it delays nothing on screen.
-    const idle = window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
+    const idle =
+      window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
     const frame = requestAnimationFrame(() => idle(() => preloadToast(), { timeout: 2000 }));
     return () => cancelAnimationFrame(frame);
   }, []);

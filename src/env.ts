@@ -13,10 +13,13 @@ export interface Environment {
   readonly privacyUrl: string;
 }
 
-const setting = (value: string | undefined, fallback: string): string => (value && value.trim() !== '' ? value.trim() : fallback);
+const setting = (value: string | undefined, fallback: string): string =>
+  value && value.trim() !== '' ? value.trim() : fallback;
 
 function pageOrigin(): string {
-  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://localhost:8080';
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol)
+    ? location.origin
+    : 'http://localhost:8080';
 }
 
 /** Deployment settings beyond the environment record (each documented in the README). */

@@ -19,7 +19,13 @@ export const BindDeviceService = {
     const deviceSn = android ? DeviceTokenManager.androidDeviceSn : DeviceTokenManager.iosDeviceSn;
     if (deviceToken === '') return;
     try {
-      const reply = await DioManager.post('/api/user/device/bindDevice', { deviceSn, deviceToken, deviceType: 'MOB', operType: 'BIND', appId: platformAppId() });
+      const reply = await DioManager.post('/api/user/device/bindDevice', {
+        deviceSn,
+        deviceToken,
+        deviceType: 'MOB',
+        operType: 'BIND',
+        appId: platformAppId(),
+      });
       console.debug('bindDevice', reply.code, reply.message);
     } catch (error) {
       console.debug('bindDevice failed', error);

@@ -22,7 +22,8 @@ export const FbManager = {
     try {
       const response = AppResponse.fromJson(reply, RemainTimesDTO.fromJson);
       const { remainTimes } = response.data;
-      if (response.ok && remainTimes !== undefined) initialBinding.globalData().updateServiceTimes(remainTimes);
+      if (response.ok && remainTimes !== undefined)
+        initialBinding.globalData().updateServiceTimes(remainTimes);
     } catch (error) {
       console.warn('remaining times unusable', error);
     }
@@ -30,9 +31,14 @@ export const FbManager = {
 
   /** Sets the account's default store; the answer is the new store list, announced to the store screens. */
   async setDefault(body: SetDefaultBody): Promise<void> {
-    const reply = await DioManager.put('/api/shopcore/shop/setDefault', body.shopId === undefined ? {} : { shopId: body.shopId });
+    const reply = await DioManager.put(
+      '/api/shopcore/shop/setDefault',
+      body.shopId === undefined ? {} : { shopId: body.shopId },
+    );
     try {
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? [] : BizShopDTO.listFromJson(data)));
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? [] : BizShopDTO.listFromJson(data),
+      );
       if (!response.ok) return;
       initialBinding.globalData().setShopList(response.data);
       StoreListRefreshManager.notifyAll();

@@ -15,10 +15,26 @@ describe('FoodDispenseService', () => {
   });
 
   it.each<[string, () => Promise<{ code: number; data: unknown }>, ReplyMap]>([
-    ['a history page without count', () => FoodDispenseService.pageListHistory(1, 10), { code: 0, message: 'success', data: { list: [] } }],
-    ['a receiving page without list', () => FoodDispenseService.pageList(1, 10), { code: 0, message: 'success', data: { count: 0 } }],
-    ['settings with a mistyped record', () => FoodDispenseService.getPrepareList({}), { code: 0, message: 'success', data: [{ shopId: '1' }] }],
-    ['orders in preparation without an envelope message', () => FoodDispenseService.orderPrepareList(), { code: 0, data: [] }],
+    [
+      'a history page without count',
+      () => FoodDispenseService.pageListHistory(1, 10),
+      { code: 0, message: 'success', data: { list: [] } },
+    ],
+    [
+      'a receiving page without list',
+      () => FoodDispenseService.pageList(1, 10),
+      { code: 0, message: 'success', data: { count: 0 } },
+    ],
+    [
+      'settings with a mistyped record',
+      () => FoodDispenseService.getPrepareList({}),
+      { code: 0, message: 'success', data: [{ shopId: '1' }] },
+    ],
+    [
+      'orders in preparation without an envelope message',
+      () => FoodDispenseService.orderPrepareList(),
+      { code: 0, data: [] },
+    ],
   ])('%s is a failure with no payload', async (_name, call, map) => {
     reply(map);
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -38,7 +38,11 @@ const required =
  * payload) becomes the unknown-error envelope with no payload, so callers
  * only look at `code`.
  */
-function envelope<T>(map: Record<string, unknown>, read: (data: unknown) => T, what: string): AppResponse<T | undefined> {
+function envelope<T>(
+  map: Record<string, unknown>,
+  read: (data: unknown) => T,
+  what: string,
+): AppResponse<T | undefined> {
   try {
     const base = AppResponse.fromJson(map, (d) => d);
     if (!base.ok) return new AppResponse<T | undefined>(base.code, base.message, undefined);
@@ -53,8 +57,15 @@ function envelope<T>(map: Record<string, unknown>, read: (data: unknown) => T, w
 export const FoodDispenseService = {
   /** The settings of one store, or of all stores without `shopId`; `data` is a list (null reads as empty). */
   async getPrepareList(params: PrepareListParams): Promise<AppResponse<FoodDispenseDTO[] | undefined>> {
-    const map = await DioManager.get('/api/shopcore/shop/prepare/list', params.shopId === undefined ? {} : { shopId: params.shopId });
-    return envelope(map, (data) => (data === undefined ? [] : FoodDispenseDTO.listFromJson(data)), 'prepare settings');
+    const map = await DioManager.get(
+      '/api/shopcore/shop/prepare/list',
+      params.shopId === undefined ? {} : { shopId: params.shopId },
+    );
+    return envelope(
+      map,
+      (data) => (data === undefined ? [] : FoodDispenseDTO.listFromJson(data)),
+      'prepare settings',
+    );
   },
 
   /** Saves a store's whole setting; the body is the caller's, sent as given. */
@@ -76,7 +87,10 @@ export const FoodDispenseService = {
   },
 
   /** One page of the orders received, with their planned time to be out. */
-  async pageList(pageNo: number, pageSize: number): Promise<AppResponse<ReceivingOrderListModel | undefined>> {
+  async pageList(
+    pageNo: number,
+    pageSize: number,
+  ): Promise<AppResponse<ReceivingOrderListModel | undefined>> {
     const map = await DioManager.get('/api/shopcore/order/prepare/pageList', { pageNo, pageSize });
     return envelope(map, required(ReceivingOrderListModel.fromJson), 'receiving orders');
   },

@@ -17,17 +17,30 @@ beforeEach(() => {
   host = fakePlatform('android');
   installPlatform(host);
   initialBinding.install();
-  Object.assign(DeviceTokenManager, { androidToken: '', androidDeviceSn: '', iosToken: '', iosDeviceSn: '', hasBound: false, mainPageReady: false });
+  Object.assign(DeviceTokenManager, {
+    androidToken: '',
+    androidDeviceSn: '',
+    iosToken: '',
+    iosDeviceSn: '',
+    hasBound: false,
+    mainPageReady: false,
+  });
   steps.length = 0;
-  vi.spyOn(TopSlideNotification, 'show').mockImplementation((_tap, content, title) => void steps.push(`notify:${title}|${content}`));
+  vi.spyOn(TopSlideNotification, 'show').mockImplementation(
+    (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
+  );
   host.audio.play = async (asset) => void steps.push(`sound:${asset.split('/').pop()}`);
   ChannelManager.createNoUIMethodChannel();
   ChannelManager.createUIMethodChannel();
   void navigator.replaceAll('/pages_main');
 });
 
-const logIn = () => initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' });
-const message = (methodType: string, data: unknown) => JSON.stringify({ methodType, data: data === null ? null : JSON.stringify(data) });
+const logIn = () =>
+  initialBinding
+    .globalData()
+    .setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' });
+const message = (methodType: string, data: unknown) =>
+  JSON.stringify({ methodType, data: data === null ? null : JSON.stringify(data) });
 const send = (channel: string, method: string, text: string) => host.handlers.get(channel)!(method, text);
 
 describe('channel replies', () => {
@@ -40,11 +53,20 @@ describe('channel replies', () => {
   });
 
   it('an unknown method gets METHOD_NOT_FOUND', async () => {
-    await expect(send(WITH_UI_CHANNEL, 'foo', '')).rejects.toMatchObject({ code: 'METHOD_NOT_FOUND', message: 'Method not found: foo' });
+    await expect(send(WITH_UI_CHANNEL, 'foo', '')).rejects.toMatchObject({
+      code: 'METHOD_NOT_FOUND',
+      message: 'Method not found: foo',
+    });
   });
 
   it('a token report on the with-UI channel is answered and ignored', async () => {
-    expect(await send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't', deviceSn: 's' }))).toBe('Android Data received successfully');
+    expect(
+      await send(
+        WITH_UI_CHANNEL,
+        'receiveDataFromAndroid',
+        message('getDeviceToken', { deviceToken: 't', deviceSn: 's' }),
+      ),
+    ).toBe('Android Data received successfully');
     expect(DeviceTokenManager.androidToken).toBe('');
   });
 });
@@ -53,8 +75,16 @@ describe('device tokens', () => {
   it('Android: a report without deviceSn stores nothing; an empty token keeps the old one', async () => {
     await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 'a1' }));
     expect(DeviceTokenManager.androidToken).toBe('');
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 'a1', deviceSn: 'sn' }));
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: '' }));
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: 'a1', deviceSn: 'sn' }),
+    );
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: '', deviceSn: '' }),
+    );
     expect(DeviceTokenManager).toMatchObject({ androidToken: 'a1', androidDeviceSn: 'sn' });
   });
 
@@ -69,11 +99,19 @@ describe('device tokens', () => {
     const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
     DeviceTokenManager.mainPageReady = true;
     initialBinding.globalData().clearLoginInfo();
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }),
+    );
     expect(bind).not.toHaveBeenCalled();
     expect(DeviceTokenManager.hasBound).toBe(false);
     logIn();
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }),
+    );
     await vi.waitFor(() => expect(bind).toHaveBeenCalledTimes(1));
   });
 
@@ -81,9 +119,21 @@ describe('device tokens', () => {
     const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
     logIn();
     DeviceTokenManager.mainPageReady = true;
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: '', deviceSn: 'sn' }));
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
-    await send(NO_UI_CHANNEL, 'receiveDataFromAndroid', message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }));
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: '', deviceSn: 'sn' }),
+    );
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }),
+    );
+    await send(
+      NO_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      message('getDeviceToken', { deviceToken: 't2', deviceSn: 'sn' }),
+    );
     expect(DeviceTokenManager.hasBound).toBe(true);
     // The HTTP client is loaded on demand, so the binding goes out a moment later.
     await vi.waitFor(() => expect(bind).toHaveBeenCalled());
@@ -93,12 +143,17 @@ describe('device tokens', () => {
 
 describe('push routing', () => {
   const order = { orderId: 42, platformType: 'MT', shopName: '川味小馆', status: 1 };
-  const push = (extras: Record<string, unknown>) => send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
+  const push = (extras: Record<string, unknown>) =>
+    send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
 
   it.each<[string, string, string[]]>([
     ['NOTICE_NEGATIVE', 'ADD_NEW', ['notify:T|C']],
     ['NOTICE_NEGATIVE', 'AUTO_REPLY', ['notify:T|C']],
-    ['DINING_MANAGEMENT', 'NEW_ORDER_NOTICE_RECEIVING_ORDER', ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42']],
+    [
+      'DINING_MANAGEMENT',
+      'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'],
+    ],
     ['DINING_MANAGEMENT', 'DINING', ['sound:audio_out_food.mp3', 'notify:T|C', 'dispatch:1:42']],
     ['DINING_MANAGEMENT', 'DINING_COMPLETION', ['notify:T|C', 'dispatch:2:42']],
     ['AUTOMATIC_REMINDER', 'WEATHER_FORECAST', ['notify:T|C']],
@@ -108,7 +163,9 @@ describe('push routing', () => {
     ['IM', 'OTHER', []],
     ['UNKNOWN', 'ADD_NEW', []],
   ])('%s/%s', async (bizType, subBizType, expected) => {
-    const receiver: PushDispatchInterface = { pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`) };
+    const receiver: PushDispatchInterface = {
+      pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`),
+    };
     PushDispatchManager.registerCallback(receiver);
     await push({ bizType, subBizType, title: 'T', content: 'C', bizId: '9', bizInfo: JSON.stringify(order) });
     PushDispatchManager.unRegisterCallback(receiver);
@@ -126,11 +183,22 @@ describe('push routing', () => {
     ['a title of another type', { title: ['x'], bizSource: false }],
     ['bizInfo sent as the record itself', { bizInfo: order }],
   ])('%s: the kitchen alert still sounds and shows', async (_name, extras) => {
-    const receiver: PushDispatchInterface = { pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`) };
+    const receiver: PushDispatchInterface = {
+      pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`),
+    };
     PushDispatchManager.registerCallback(receiver);
-    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER', content: 'C', bizInfo: JSON.stringify(order), ...extras });
+    await push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      content: 'C',
+      bizInfo: JSON.stringify(order),
+      ...extras,
+    });
     PushDispatchManager.unRegisterCallback(receiver);
-    expect(steps.slice(0, 2)).toEqual([expect.stringMatching(/^notify:.*\|C$/), 'sound:audio_delivery_order.mp3']);
+    expect(steps.slice(0, 2)).toEqual([
+      expect.stringMatching(/^notify:.*\|C$/),
+      'sound:audio_delivery_order.mp3',
+    ]);
     expect(steps[2]).toBe('dispatch:0:42');
   });
 

@@ -61,8 +61,18 @@ const PUSH_ROUTES: Record<string, PushRoute> = {
   'NOTICE_NEGATIVE/ADD_NEW': { notify: true, tapKey: 'NOTICE_NEGATIVE/ADD_NEW' },
   'NOTICE_NEGATIVE/HANDLED': { notify: true, tapKey: 'NOTICE_NEGATIVE/HANDLED' },
   'NOTICE_NEGATIVE/AUTO_REPLY': { notify: true },
-  'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER': { notify: true, sound: { asset: Sounds.deliveryOrder, before: false }, dispatch: 0, tapKey: 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER' },
-  'DINING_MANAGEMENT/DINING': { notify: true, sound: { asset: Sounds.outFood, before: true }, dispatch: 1, tapKey: 'DINING_MANAGEMENT/DINING' },
+  'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER': {
+    notify: true,
+    sound: { asset: Sounds.deliveryOrder, before: false },
+    dispatch: 0,
+    tapKey: 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER',
+  },
+  'DINING_MANAGEMENT/DINING': {
+    notify: true,
+    sound: { asset: Sounds.outFood, before: true },
+    dispatch: 1,
+    tapKey: 'DINING_MANAGEMENT/DINING',
+  },
   // The completion's tap uses the key of the meal-out push.
   'DINING_MANAGEMENT/DINING_COMPLETION': { notify: true, dispatch: 2, tapKey: 'DINING_MANAGEMENT/DINING' },
   'AUTOMATIC_REMINDER/WEATHER_FORECAST': { notify: true },
@@ -72,7 +82,11 @@ const PUSH_ROUTES: Record<string, PushRoute> = {
 };
 
 /** Keys whose tap needs the push's `bizId`. */
-const TAP_NEEDS_BIZ_ID = new Set(['NOTICE_NEGATIVE/HANDLED', 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER', 'DINING_MANAGEMENT/DINING']);
+const TAP_NEEDS_BIZ_ID = new Set([
+  'NOTICE_NEGATIVE/HANDLED',
+  'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER',
+  'DINING_MANAGEMENT/DINING',
+]);
 
 /** The two method channels to the native host, and what arrives on them. */
 export const ChannelManager = {
@@ -80,7 +94,8 @@ export const ChannelManager = {
   createNoUIMethodChannel(): void {
     // Loaded once the first screen is up, while the splash waits: not when a token arrives, since that
     // happens as the home page draws its first answer.
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(() => void channelMessages(), 0));
+    if (typeof requestAnimationFrame === 'function')
+      requestAnimationFrame(() => setTimeout(() => void channelMessages(), 0));
     platform()
       .channel(NO_UI_CHANNEL)
       .setMethodCallHandler(
@@ -135,7 +150,12 @@ export const ChannelManager = {
   bindWhenWaiting(token: string): void {
     // The same login check as `BindDeviceService.hasLogin`, made here so that the HTTP client loads
     // with the binding, not with the first screen: the start needs none before a token.
-    if (token !== '' && !DeviceTokenManager.hasBound && DeviceTokenManager.mainPageReady && (initialBinding.globalData().loginInfo?.access_token ?? '') !== '') {
+    if (
+      token !== '' &&
+      !DeviceTokenManager.hasBound &&
+      DeviceTokenManager.mainPageReady &&
+      (initialBinding.globalData().loginInfo?.access_token ?? '') !== ''
+    ) {
       void import('../api/BindDeviceService').then(({ BindDeviceService }) => BindDeviceService.bindDevice());
       DeviceTokenManager.hasBound = true;
     }
@@ -156,7 +176,8 @@ export const ChannelManager = {
     if (route.notify) notify();
     if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
     if (route.dispatch !== undefined && push.bizInfo !== undefined) {
-      const dispatch = (m: typeof import('./channelMessages')) => m.PushDispatchManager.dispatchMessageFromPush(route.dispatch!, push.bizInfo!);
+      const dispatch = (m: typeof import('./channelMessages')) =>
+        m.PushDispatchManager.dispatchMessageFromPush(route.dispatch!, push.bizInfo!);
       if (messages) dispatch(messages);
       else void channelMessages().then(dispatch);
     }
@@ -174,7 +195,8 @@ export const ChannelManager = {
       case 'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER':
       case 'DINING_MANAGEMENT/DINING':
         // The list already on top reloads instead of stacking a second copy.
-        if (navigator.currentRoute === AppRoutes.receivingOrderList) CallbackManager.notifyAll(CallbackId.refreshReceivingOrders);
+        if (navigator.currentRoute === AppRoutes.receivingOrderList)
+          CallbackManager.notifyAll(CallbackId.refreshReceivingOrders);
         else void navigator.open(AppRoutes.receivingOrderList);
         break;
     }

@@ -21,7 +21,10 @@ describe('registries', () => {
 
   it('changing a registry while it notifies fails, and the registry stays usable', () => {
     const late = { refreshTab: () => {}, onGlobalRefresh: () => {} };
-    const meddler = { refreshTab: () => GlobalRefreshManager.registerCallback(late), onGlobalRefresh: () => {} };
+    const meddler = {
+      refreshTab: () => GlobalRefreshManager.registerCallback(late),
+      onGlobalRefresh: () => {},
+    };
     GlobalRefreshManager.registerCallback(meddler);
     expect(() => GlobalRefreshManager.refreshWhenTabClick(0)).toThrow(/concurrent modification/);
     GlobalRefreshManager.unRegisterCallback(meddler);
@@ -59,7 +62,9 @@ describe('registries', () => {
     const meddler: CallbackInterface = { refreshData: () => CallbackManager.registerCallback(late) };
     CallbackManager.registerCallback(first);
     CallbackManager.registerCallback(meddler);
-    expect(() => CallbackManager.notifyAll(CallbackId.refreshProcessingFb)).toThrow(/concurrent modification/);
+    expect(() => CallbackManager.notifyAll(CallbackId.refreshProcessingFb)).toThrow(
+      /concurrent modification/,
+    );
     CallbackManager.unRegisterCallback(first);
     CallbackManager.unRegisterCallback(meddler);
     expect(CallbackManager.size).toBe(0);

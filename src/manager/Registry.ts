@@ -51,6 +51,9 @@ export class Registry<R> {
   }
 
   private guard(): void {
-    if (this.notifying > 0) throw new ConcurrentModificationError('concurrent modification: a receiver changed the registry while it notified');
+    if (this.notifying > 0)
+      throw new ConcurrentModificationError(
+        'concurrent modification: a receiver changed the registry while it notified',
+      );
   }
 }

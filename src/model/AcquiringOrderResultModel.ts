@@ -8,5 +8,6 @@ export type AcquiringOrderResultModel = v.InferOutput<typeof AcquiringOrderResul
 
 export const AcquiringOrderResultModel = {
   /** A reply without `data` has the empty key. */
-  fromJson: (json: unknown): AcquiringOrderResultModel => (json === undefined ? { key: '' } : decode(AcquiringOrderResultSchema, json, 'AcquiringOrderResultModel')),
+  fromJson: (json: unknown): AcquiringOrderResultModel =>
+    json === undefined ? { key: '' } : decode(AcquiringOrderResultSchema, json, 'AcquiringOrderResultModel'),
 };

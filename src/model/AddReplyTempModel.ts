@@ -7,6 +7,7 @@ const AddReplyTempSchema = v.object({ id: opt(int()) });
 export type AddReplyTempModel = v.InferOutput<typeof AddReplyTempSchema>;
 
 export const AddReplyTempModel = {
-  fromJson: (json: unknown): AddReplyTempModel => (json === undefined ? {} : decode(AddReplyTempSchema, json, 'AddReplyTempModel')),
+  fromJson: (json: unknown): AddReplyTempModel =>
+    json === undefined ? {} : decode(AddReplyTempSchema, json, 'AddReplyTempModel'),
   toJson: (model: AddReplyTempModel): { id: number | null } => ({ id: model.id ?? null }),
 };

@@ -13,5 +13,7 @@ export interface BindCardResult {
 }
 
 export const BindCardResult = {
-  fromJson: (json: unknown): BindCardResult => ({ optResult: decode(BindCardResultSchema, json ?? {}, 'BindCardResult').optResult }),
+  fromJson: (json: unknown): BindCardResult => ({
+    optResult: decode(BindCardResultSchema, json ?? {}, 'BindCardResult').optResult,
+  }),
 };

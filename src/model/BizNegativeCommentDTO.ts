@@ -33,7 +33,8 @@ export const BizNegativeCommentSchema = v.object({
 export type BizNegativeCommentDTO = v.InferOutput<typeof BizNegativeCommentSchema>;
 
 export const BizNegativeCommentDTO = {
-  fromJson: (json: unknown): BizNegativeCommentDTO => decode(BizNegativeCommentSchema, json, 'BizNegativeCommentDTO'),
+  fromJson: (json: unknown): BizNegativeCommentDTO =>
+    decode(BizNegativeCommentSchema, json, 'BizNegativeCommentDTO'),
   /** The record with every field absent (the detail page before its answer). */
   empty: (): BizNegativeCommentDTO => ({}) as BizNegativeCommentDTO,
   /** The parts of a ","-separated picture text, blanks trimmed, empty parts left out. */

@@ -14,5 +14,7 @@ export type CashierDetailModel = v.InferOutput<typeof CashierDetailSchema>;
 export const CashierDetailModel = {
   /** A reply without `data`: empty numbers, amount 0. */
   fromJson: (json: unknown): CashierDetailModel =>
-    json === undefined ? { outTradeNo: '', payOrderNo: '', subject: '', amount: 0 } : decode(CashierDetailSchema, json, 'CashierDetailModel'),
+    json === undefined
+      ? { outTradeNo: '', payOrderNo: '', subject: '', amount: 0 }
+      : decode(CashierDetailSchema, json, 'CashierDetailModel'),
 };

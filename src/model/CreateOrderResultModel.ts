@@ -8,5 +8,6 @@ export type CreateOrderResultModel = v.InferOutput<typeof CreateOrderResultSchem
 
 export const CreateOrderResultModel = {
   /** A reply without `data` has the empty order number. */
-  fromJson: (json: unknown): CreateOrderResultModel => (json === undefined ? { orderId: '' } : decode(CreateOrderResultSchema, json, 'CreateOrderResultModel')),
+  fromJson: (json: unknown): CreateOrderResultModel =>
+    json === undefined ? { orderId: '' } : decode(CreateOrderResultSchema, json, 'CreateOrderResultModel'),
 };

@@ -13,5 +13,6 @@ export type DailyAlarmModel = v.InferOutput<typeof DailyAlarmSchema>;
 
 export const DailyAlarmModel = {
   /** An absent payload is a record without figures; a part of the wrong shape makes the reply unusable. */
-  fromJson: (json: unknown): DailyAlarmModel => (json === undefined ? {} : decode(DailyAlarmSchema, json, 'DailyAlarmModel')),
+  fromJson: (json: unknown): DailyAlarmModel =>
+    json === undefined ? {} : decode(DailyAlarmSchema, json, 'DailyAlarmModel'),
 };

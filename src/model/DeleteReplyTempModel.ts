@@ -7,6 +7,7 @@ const DeleteReplyTempSchema = v.object({ id: opt(int()) });
 export type DeleteReplyTempModel = v.InferOutput<typeof DeleteReplyTempSchema>;
 
 export const DeleteReplyTempModel = {
-  fromJson: (json: unknown): DeleteReplyTempModel => (json === undefined ? {} : decode(DeleteReplyTempSchema, json, 'DeleteReplyTempModel')),
+  fromJson: (json: unknown): DeleteReplyTempModel =>
+    json === undefined ? {} : decode(DeleteReplyTempSchema, json, 'DeleteReplyTempModel'),
   toJson: (model: DeleteReplyTempModel): { id: number | null } => ({ id: model.id ?? null }),
 };

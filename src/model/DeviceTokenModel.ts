@@ -7,5 +7,6 @@ const DeviceTokenSchema = v.object({ deviceToken: v.string(), deviceSn: opt(v.st
 export type DeviceTokenModel = v.InferOutput<typeof DeviceTokenSchema>;
 
 export const DeviceTokenModel = {
-  fromJson: (json: unknown): DeviceTokenModel => (json === undefined ? { deviceToken: '' } : decode(DeviceTokenSchema, json, 'DeviceTokenModel')),
+  fromJson: (json: unknown): DeviceTokenModel =>
+    json === undefined ? { deviceToken: '' } : decode(DeviceTokenSchema, json, 'DeviceTokenModel'),
 };

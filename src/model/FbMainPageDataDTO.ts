@@ -21,7 +21,10 @@ export const FbMainPageDataDTO = {
     return {
       shopList: data.shopList,
       // Absent numbers count as 0.
-      negativeCommentDataList: data.negativeCommentDataList.map(({ status, pageResult: p }) => ({ status, pageResult: { pageNo: p.pageNo ?? 0, pageSize: p.pageSize ?? 0, count: p.count ?? 0, list: p.list } })),
+      negativeCommentDataList: data.negativeCommentDataList.map(({ status, pageResult: p }) => ({
+        status,
+        pageResult: { pageNo: p.pageNo ?? 0, pageSize: p.pageSize ?? 0, count: p.count ?? 0, list: p.list },
+      })),
     };
   },
   /** The first page of `status`, when the answer holds one. */

@@ -5,7 +5,16 @@ import { OrderEndList } from './OrderEndList';
 import { OrderPrepareResult } from './OrderPrepareResult';
 import { ReceivingOrderListModel } from './ReceivingOrderListModel';
 
-const KEYS = ['shopId', 'shopAddress', 'shopName', 'shopImage', 'platformType', 'orderPrepareTime', 'orderPrepareOpen', 'customList'];
+const KEYS = [
+  'shopId',
+  'shopAddress',
+  'shopName',
+  'shopImage',
+  'platformType',
+  'orderPrepareTime',
+  'orderPrepareOpen',
+  'customList',
+];
 
 describe('FoodDispenseDTO', () => {
   it('an absent slot list stays absent and is written back as null; an empty one stays empty', () => {
@@ -17,12 +26,17 @@ describe('FoodDispenseDTO', () => {
   });
 
   it('the copy has new slot objects, no ticks, and only three keys per slot', () => {
-    const setting = FoodDispenseDTO.fromJson({ shopId: 1, customList: [{ startTime: '10:00', endTime: null, orderPrepareTime: 5 }] });
+    const setting = FoodDispenseDTO.fromJson({
+      shopId: 1,
+      customList: [{ startTime: '10:00', endTime: null, orderPrepareTime: 5 }],
+    });
     setting.customList![0].isTicked = true;
     const copy = FoodDispenseDTO.deepCopy(setting);
     expect(copy.customList![0]).not.toBe(setting.customList![0]);
     expect(copy.customList).toEqual([{ startTime: '10:00', endTime: undefined, orderPrepareTime: 5 }]);
-    expect(FoodDispenseDTO.toJson(copy).customList).toEqual([{ startTime: '10:00', endTime: null, orderPrepareTime: 5 }]);
+    expect(FoodDispenseDTO.toJson(copy).customList).toEqual([
+      { startTime: '10:00', endTime: null, orderPrepareTime: 5 },
+    ]);
   });
 
   it.each([
@@ -34,7 +48,9 @@ describe('FoodDispenseDTO', () => {
   });
 
   it('only true counts as on', () => {
-    expect([true, false, undefined].map((orderPrepareOpen) => FoodDispenseDTO.isOpen({ orderPrepareOpen }))).toEqual([true, false, false]);
+    expect(
+      [true, false, undefined].map((orderPrepareOpen) => FoodDispenseDTO.isOpen({ orderPrepareOpen })),
+    ).toEqual([true, false, false]);
   });
 });
 
@@ -52,7 +68,12 @@ describe('prep order records', () => {
 
   it('history and receiving pages need count and list; the order-out answer needs result', () => {
     for (const read of [OrderEndList.fromJson, ReceivingOrderListModel.fromJson]) {
-      expect(read({ count: 0, pageNo: null, list: [] })).toEqual({ count: 0, pageNo: undefined, pageSize: undefined, list: [] });
+      expect(read({ count: 0, pageNo: null, list: [] })).toEqual({
+        count: 0,
+        pageNo: undefined,
+        pageSize: undefined,
+        list: [],
+      });
       expect(() => read({ list: [] })).toThrow();
       expect(() => read({ count: 3 })).toThrow();
     }

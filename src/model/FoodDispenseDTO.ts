@@ -1,6 +1,10 @@
 import * as v from 'valibot';
 import { decode, int, opt } from './decode';
-import { FoodDispenseTimeDTO, FoodDispenseTimeSchema, type FoodDispenseTimeJson } from './FoodDispenseTimeDTO';
+import {
+  FoodDispenseTimeDTO,
+  FoodDispenseTimeSchema,
+  type FoodDispenseTimeJson,
+} from './FoodDispenseTimeDTO';
 
 export const FoodDispenseSchema = v.object({
   shopId: opt(int()),
@@ -32,7 +36,8 @@ export interface FoodDispenseJson {
 
 export const FoodDispenseDTO = {
   fromJson: (json: unknown): FoodDispenseDTO => decode(FoodDispenseSchema, json, 'FoodDispenseDTO'),
-  listFromJson: (json: unknown): FoodDispenseDTO[] => decode(v.array(FoodDispenseSchema), json, 'FoodDispenseDTO[]'),
+  listFromJson: (json: unknown): FoodDispenseDTO[] =>
+    decode(v.array(FoodDispenseSchema), json, 'FoodDispenseDTO[]'),
   /** The same keys in the same order; an absent slot list is written as null. */
   toJson: (setting: FoodDispenseDTO): FoodDispenseJson => ({
     shopId: setting.shopId ?? null,

@@ -21,7 +21,8 @@ export interface FoodDispenseTimeJson {
 }
 
 export const FoodDispenseTimeDTO = {
-  fromJson: (json: unknown): FoodDispenseTimeDTO => decode(FoodDispenseTimeSchema, json, 'FoodDispenseTimeDTO'),
+  fromJson: (json: unknown): FoodDispenseTimeDTO =>
+    decode(FoodDispenseTimeSchema, json, 'FoodDispenseTimeDTO'),
   toJson: (slot: FoodDispenseTimeDTO): FoodDispenseTimeJson => ({
     startTime: slot.startTime ?? null,
     endTime: slot.endTime ?? null,

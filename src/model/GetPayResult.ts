@@ -9,5 +9,6 @@ export type GetPayResult = v.InferOutput<typeof GetPayResultSchema>;
 export const GetPayResult = {
   paid: 2,
   /** A reply without `data` counts as not paid (0). */
-  fromJson: (json: unknown): GetPayResult => (json === undefined ? { orderStatus: 0 } : decode(GetPayResultSchema, json, 'GetPayResult')),
+  fromJson: (json: unknown): GetPayResult =>
+    json === undefined ? { orderStatus: 0 } : decode(GetPayResultSchema, json, 'GetPayResult'),
 };

@@ -79,7 +79,8 @@ export const GoodsSkuModel = {
     const text = sku.goodsAttribute ?? '';
     if (text === '') return undefined;
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('goodsAttribute is not a JSON object');
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+      throw new Error('goodsAttribute is not a JSON object');
     return parsed as GoodsAttribute;
   },
 
@@ -98,7 +99,8 @@ export const GoodsSkuModel = {
     }
     const raw = attribute?.duration;
     if (raw === undefined || raw === null) return DEFAULT_DURATION_DAYS;
-    const days = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
+    const days =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
     return Number.isFinite(days) && days > 0 ? days : DEFAULT_DURATION_DAYS;
   },
 

@@ -19,7 +19,15 @@ describe('GoodsSpuModel', () => {
   it('fills what is absent: seller 0, empty thumbnail, variant not store-related with no pictures', () => {
     const product = GoodsSpuModel.fromJson(spu());
     expect(product).toMatchObject({ sellerId: 0, thumbnail: '' });
-    expect(product.skus[0]).toEqual({ categoryId: undefined, storeRelated: false, goodsAttribute: undefined, id: undefined, images: [], name: undefined, price: 100 });
+    expect(product.skus[0]).toEqual({
+      categoryId: undefined,
+      storeRelated: false,
+      goodsAttribute: undefined,
+      id: undefined,
+      images: [],
+      name: undefined,
+      price: 100,
+    });
   });
 
   it.each([
@@ -36,7 +44,12 @@ describe('GoodsSpuModel', () => {
 
 describe('gateway records without data', () => {
   it('read as their empty values', () => {
-    expect(CashierDetailModel.fromJson(undefined)).toEqual({ outTradeNo: '', payOrderNo: '', subject: '', amount: 0 });
+    expect(CashierDetailModel.fromJson(undefined)).toEqual({
+      outTradeNo: '',
+      payOrderNo: '',
+      subject: '',
+      amount: 0,
+    });
     expect(PrePayResultModel.fromJson(undefined).data).toBe('');
     expect(GetPayResult.fromJson(undefined).orderStatus).toBe(0);
     expect(() => CashierDetailModel.fromJson({ outTradeNo: 'T', payOrderNo: 'P', subject: 's' })).toThrow();

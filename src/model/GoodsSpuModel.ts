@@ -53,6 +53,16 @@ export const GoodsSpuModel = {
 
   /** The product a page shows before its own arrives (and when the reply has none). */
   empty(): GoodsSpuModel {
-    return { content: '', sellerId: 0, picUrl: '', price: 0, spuId: 0, status: 0, title: '', thumbnail: '', skus: [] };
+    return {
+      content: '',
+      sellerId: 0,
+      picUrl: '',
+      price: 0,
+      spuId: 0,
+      status: 0,
+      title: '',
+      thumbnail: '',
+      skus: [],
+    };
   },
 };

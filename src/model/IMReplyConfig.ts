@@ -15,7 +15,8 @@ export type IMReplyConfig = v.InferOutput<typeof IMReplyConfigSchema>;
 export const IMReplyConfig = {
   fromJson: (json: unknown): IMReplyConfig => decode(IMReplyConfigSchema, json, 'IMReplyConfig'),
   /** A null list reads as empty. */
-  listFromJson: (json: unknown): IMReplyConfig[] => (json === undefined ? [] : decode(v.array(IMReplyConfigSchema), json, 'IMReplyConfig[]')),
+  listFromJson: (json: unknown): IMReplyConfig[] =>
+    json === undefined ? [] : decode(v.array(IMReplyConfigSchema), json, 'IMReplyConfig[]'),
   /** The same five keys in the same order; absent values as null. */
   toJson: (config: IMReplyConfig) => ({
     normalMessage: config.normalMessage ?? null,
@@ -27,5 +28,6 @@ export const IMReplyConfig = {
   /** Only 0 is off; any other value, and none, shows as on. */
   isSwitchedOn: (config: IMReplyConfig): boolean => config.isOpen !== 0,
   /** The answer text, or undefined when none is set. */
-  answerText: (config: IMReplyConfig): string | undefined => (config.normalMessage ? config.normalMessage : undefined),
+  answerText: (config: IMReplyConfig): string | undefined =>
+    config.normalMessage ? config.normalMessage : undefined,
 };

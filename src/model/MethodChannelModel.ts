@@ -14,6 +14,9 @@ export const MethodChannelModel = {
   fromText<T>(text: unknown, parseData: (data: unknown) => T): MethodChannelModel<T> {
     if (typeof text !== 'string') throw new Error('channel argument is not a text');
     const message = decode(MethodChannelSchema, JSON.parse(text), 'MethodChannelModel');
-    return { methodType: message.methodType, data: parseData(message.data === undefined ? undefined : JSON.parse(message.data)) };
+    return {
+      methodType: message.methodType,
+      data: parseData(message.data === undefined ? undefined : JSON.parse(message.data)),
+    };
   },
 };

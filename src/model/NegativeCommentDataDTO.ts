@@ -12,5 +12,6 @@ export const NegativeCommentDataSchema = v.object({
 export type NegativeCommentDataDTO = v.InferOutput<typeof NegativeCommentDataSchema>;
 
 export const NegativeCommentDataDTO = {
-  fromJson: (json: unknown): NegativeCommentDataDTO => decode(NegativeCommentDataSchema, json, 'NegativeCommentDataDTO'),
+  fromJson: (json: unknown): NegativeCommentDataDTO =>
+    decode(NegativeCommentDataSchema, json, 'NegativeCommentDataDTO'),
 };

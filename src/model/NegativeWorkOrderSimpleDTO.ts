@@ -19,5 +19,6 @@ export const NegativeWorkOrderSimpleSchema = v.object({
 export type NegativeWorkOrderSimpleDTO = v.InferOutput<typeof NegativeWorkOrderSimpleSchema>;
 
 export const NegativeWorkOrderSimpleDTO = {
-  fromJson: (json: unknown): NegativeWorkOrderSimpleDTO => decode(NegativeWorkOrderSimpleSchema, json, 'NegativeWorkOrderSimpleDTO'),
+  fromJson: (json: unknown): NegativeWorkOrderSimpleDTO =>
+    decode(NegativeWorkOrderSimpleSchema, json, 'NegativeWorkOrderSimpleDTO'),
 };

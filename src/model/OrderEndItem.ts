@@ -22,5 +22,6 @@ const STATUS_LABELS: Record<number, string> = { 0: '未出餐', 1: '已出餐', 
 export const OrderEndItem = {
   fromJson: (json: unknown): OrderEndItem => decode(OrderEndItemSchema, json, 'OrderEndItem'),
   /** 0 "未出餐", 1 "已出餐", 2 "失败"; any other value or none "已取消". */
-  statusLabel: (status: number | undefined): string => (status !== undefined && STATUS_LABELS[status]) || '已取消',
+  statusLabel: (status: number | undefined): string =>
+    (status !== undefined && STATUS_LABELS[status]) || '已取消',
 };

@@ -7,5 +7,6 @@ export const OrderPrepareResultSchema = v.object({ result: v.boolean() });
 export type OrderPrepareResult = v.InferOutput<typeof OrderPrepareResultSchema>;
 
 export const OrderPrepareResult = {
-  fromJson: (json: unknown): OrderPrepareResult => decode(OrderPrepareResultSchema, json, 'OrderPrepareResult'),
+  fromJson: (json: unknown): OrderPrepareResult =>
+    decode(OrderPrepareResultSchema, json, 'OrderPrepareResult'),
 };

@@ -13,7 +13,14 @@ export const PageSpuMixSku = {
   from(args: unknown): PageSpuMixSku | undefined {
     if (typeof args !== 'object' || args === null) return undefined;
     const { spu, sku, orderId } = args as Partial<PageSpuMixSku>;
-    if (typeof spu !== 'object' || spu === null || typeof sku !== 'object' || sku === null || typeof orderId !== 'string') return undefined;
+    if (
+      typeof spu !== 'object' ||
+      spu === null ||
+      typeof sku !== 'object' ||
+      sku === null ||
+      typeof orderId !== 'string'
+    )
+      return undefined;
     return { spu, sku, orderId };
   },
 };

@@ -15,7 +15,8 @@ export const PayResultModel = {
   from(args: unknown): PayResultModel | undefined {
     if (typeof args !== 'object' || args === null) return undefined;
     const { payNo, money, payTime, categoryId } = args as Partial<PayResultModel>;
-    if (typeof payNo !== 'string' || typeof money !== 'number' || typeof payTime !== 'string') return undefined;
+    if (typeof payNo !== 'string' || typeof money !== 'number' || typeof payTime !== 'string')
+      return undefined;
     return { payNo, money, payTime, categoryId: typeof categoryId === 'number' ? categoryId : undefined };
   },
 };

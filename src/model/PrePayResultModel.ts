@@ -11,5 +11,6 @@ export type PrePayResultModel = v.InferOutput<typeof PrePayResultSchema>;
 
 export const PrePayResultModel = {
   /** A reply without `data` carries empty payment data. */
-  fromJson: (json: unknown): PrePayResultModel => (json === undefined ? { payChannel: '', data: '' } : decode(PrePayResultSchema, json, 'PrePayResultModel')),
+  fromJson: (json: unknown): PrePayResultModel =>
+    json === undefined ? { payChannel: '', data: '' } : decode(PrePayResultSchema, json, 'PrePayResultModel'),
 };

@@ -10,14 +10,22 @@ import { decode } from './decode';
 const looseText = () =>
   v.pipe(
     v.optional(v.unknown()),
-    v.transform((x): string | undefined => (typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined)),
+    v.transform((x): string | undefined =>
+      typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : undefined,
+    ),
   );
 
 /** `bizInfo` is a JSON text of one record; a host that sends the record itself is read as its text. */
 const recordText = () =>
   v.pipe(
     v.optional(v.unknown()),
-    v.transform((x): string | undefined => (typeof x === 'string' ? x : typeof x === 'object' && x !== null && !Array.isArray(x) ? JSON.stringify(x) : undefined)),
+    v.transform((x): string | undefined =>
+      typeof x === 'string'
+        ? x
+        : typeof x === 'object' && x !== null && !Array.isArray(x)
+          ? JSON.stringify(x)
+          : undefined,
+    ),
   );
 
 const PushExtrasSchema = v.object({
@@ -39,7 +47,8 @@ export const PushExtrasModel = {
   fromJson(json: unknown): PushExtrasModel {
     if (json === undefined) return {};
     const push = decode(PushExtrasSchema, json, 'PushExtrasModel');
-    if (push.bizType === undefined && push.subBizType === undefined) throw new Error('PushExtrasModel: neither bizType nor subBizType is readable');
+    if (push.bizType === undefined && push.subBizType === undefined)
+      throw new Error('PushExtrasModel: neither bizType nor subBizType is readable');
     return push;
   },
 };

@@ -14,5 +14,8 @@ export const QueryAuthResult = {
   /** The failure results the back end sends. */
   failed: [2, 3, 9] as readonly number[],
   /** A reply without `data` counts as failed (2); a record without an integer `result` is unusable. */
-  fromJson: (json: unknown): QueryAuthResult => (json === undefined || json === null ? { result: 2 } : decode(QueryAuthResultSchema, json, 'QueryAuthResult')),
+  fromJson: (json: unknown): QueryAuthResult =>
+    json === undefined || json === null
+      ? { result: 2 }
+      : decode(QueryAuthResultSchema, json, 'QueryAuthResult'),
 };

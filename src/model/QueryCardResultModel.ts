@@ -33,10 +33,16 @@ export interface QueryCardResultModel {
 
 export const QueryCardResultModel = {
   fromJson(json: unknown): QueryCardResultModel {
-    const { id, packageName, status, useType } = decode(QueryCardResultSchema, json ?? {}, 'QueryCardResultModel');
+    const { id, packageName, status, useType } = decode(
+      QueryCardResultSchema,
+      json ?? {},
+      'QueryCardResultModel',
+    );
     return { id, packageName, status, useType };
   },
   /** The card can be bound: it names its number, its package and how it is used. */
-  isComplete: (card: QueryCardResultModel): card is Required<Pick<QueryCardResultModel, 'id' | 'packageName' | 'useType'>> & QueryCardResultModel =>
+  isComplete: (
+    card: QueryCardResultModel,
+  ): card is Required<Pick<QueryCardResultModel, 'id' | 'packageName' | 'useType'>> & QueryCardResultModel =>
     card.id !== undefined && card.packageName !== undefined && card.useType !== undefined,
 };

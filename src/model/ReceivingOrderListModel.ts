@@ -13,5 +13,6 @@ export const ReceivingOrderListSchema = v.object({
 export type ReceivingOrderListModel = v.InferOutput<typeof ReceivingOrderListSchema>;
 
 export const ReceivingOrderListModel = {
-  fromJson: (json: unknown): ReceivingOrderListModel => decode(ReceivingOrderListSchema, json, 'ReceivingOrderListModel'),
+  fromJson: (json: unknown): ReceivingOrderListModel =>
+    decode(ReceivingOrderListSchema, json, 'ReceivingOrderListModel'),
 };

@@ -12,7 +12,8 @@ export type RemindConfig = v.InferOutput<typeof RemindConfigSchema>;
 
 export const RemindConfig = {
   /** An absent payload is a record with all three switches absent. */
-  fromJson: (json: unknown): RemindConfig => (json === undefined ? {} : decode(RemindConfigSchema, json, 'RemindConfig')),
+  fromJson: (json: unknown): RemindConfig =>
+    json === undefined ? {} : decode(RemindConfigSchema, json, 'RemindConfig'),
   /** The three values in their fixed order. */
   toJson: (config: Required<RemindConfig>): Record<string, boolean> => ({
     commentRemindOpen: config.commentRemindOpen,

@@ -12,6 +12,7 @@ export const ReplyCommentRecordSchema = v.object({
 export type ReplyCommentRecord = v.InferOutput<typeof ReplyCommentRecordSchema>;
 
 export const ReplyCommentRecord = {
-  fromJson: (json: unknown): ReplyCommentRecord => decode(ReplyCommentRecordSchema, json, 'ReplyCommentRecord'),
+  fromJson: (json: unknown): ReplyCommentRecord =>
+    decode(ReplyCommentRecordSchema, json, 'ReplyCommentRecord'),
   isShown: (record: ReplyCommentRecord | undefined): boolean => record?.status === 1,
 };

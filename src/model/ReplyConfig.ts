@@ -27,5 +27,6 @@ export type ReplyConfig = v.InferOutput<typeof ReplyConfigSchema>;
 export const ReplyConfig = {
   fromJson: (json: unknown): ReplyConfig => decode(ReplyConfigSchema, json, 'ReplyConfig'),
   /** A null list reads as empty; one record of the wrong shape makes the whole list unusable. */
-  listFromJson: (json: unknown): ReplyConfig[] => (json === undefined ? [] : decode(v.array(ReplyConfigSchema), json, 'ReplyConfig[]')),
+  listFromJson: (json: unknown): ReplyConfig[] =>
+    json === undefined ? [] : decode(v.array(ReplyConfigSchema), json, 'ReplyConfig[]'),
 };

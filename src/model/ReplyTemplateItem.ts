@@ -13,5 +13,6 @@ export type ReplyTemplateItem = v.InferOutput<typeof ReplyTemplateItemSchema>;
 export const ReplyTemplateItem = {
   fromJson: (json: unknown): ReplyTemplateItem => decode(ReplyTemplateItemSchema, json, 'ReplyTemplateItem'),
   /** The system templates' answer: a null list reads as empty. */
-  listFromJson: (json: unknown): ReplyTemplateItem[] => (json === undefined ? [] : decode(v.array(ReplyTemplateItemSchema), json, 'ReplyTemplateItem[]')),
+  listFromJson: (json: unknown): ReplyTemplateItem[] =>
+    json === undefined ? [] : decode(v.array(ReplyTemplateItemSchema), json, 'ReplyTemplateItem[]'),
 };

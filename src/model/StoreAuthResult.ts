@@ -11,5 +11,6 @@ export type StoreAuthResult = v.InferOutput<typeof StoreAuthResultSchema>;
 
 export const StoreAuthResult = {
   /** A reply without `data` reads as an empty record (both fields absent). */
-  fromJson: (json: unknown): StoreAuthResult => (json === undefined || json === null ? {} : decode(StoreAuthResultSchema, json, 'StoreAuthResult')),
+  fromJson: (json: unknown): StoreAuthResult =>
+    json === undefined || json === null ? {} : decode(StoreAuthResultSchema, json, 'StoreAuthResult'),
 };

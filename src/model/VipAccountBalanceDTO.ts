@@ -11,5 +11,6 @@ export const VipAccountBalanceSchema = v.object({
 export type VipAccountBalanceDTO = v.InferOutput<typeof VipAccountBalanceSchema>;
 
 export const VipAccountBalanceDTO = {
-  fromJson: (json: unknown): VipAccountBalanceDTO => decode(VipAccountBalanceSchema, json, 'VipAccountBalanceDTO'),
+  fromJson: (json: unknown): VipAccountBalanceDTO =>
+    decode(VipAccountBalanceSchema, json, 'VipAccountBalanceDTO'),
 };

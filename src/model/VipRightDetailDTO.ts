@@ -18,7 +18,10 @@ export const VipRightDetailDTO = {
   fromJson(json: unknown): VipRightDetailDTO {
     if (json === undefined) return VipRightDetailDTO.empty();
     const detail = decode(VipRightDetailSchema, json, 'VipRightDetailDTO');
-    return { count: detail.count ?? 0, data: (detail.data ?? []).map((month) => VipRightInfoDTO.fromJson(month)) };
+    return {
+      count: detail.count ?? 0,
+      data: (detail.data ?? []).map((month) => VipRightInfoDTO.fromJson(month)),
+    };
   },
   empty: (): VipRightDetailDTO => ({ count: 0, data: [] }),
   /**

@@ -23,5 +23,6 @@ export type VipRightItemDTO = v.InferOutput<typeof VipRightItemSchema>;
 export const VipRightItemDTO = {
   fromJson: (json: unknown): VipRightItemDTO => decode(VipRightItemSchema, json, 'VipRightItemDTO'),
   /** The changes that belong to one review and lead to it. */
-  isReviewChange: (item: VipRightItemDTO | undefined): boolean => item?.transType === 'FREEZE' || item?.transType === 'UNFREEZE',
+  isReviewChange: (item: VipRightItemDTO | undefined): boolean =>
+    item?.transType === 'FREEZE' || item?.transType === 'UNFREEZE',
 };

@@ -3,13 +3,31 @@ import { BizShopDTO } from './BizShopDTO';
 import { LoginInfo } from './LoginInfo';
 import { VipAccountBalanceDTO } from './VipAccountBalanceDTO';
 
-const login = { access_token: 'a', refresh_token: 'r', token_type: 'bearer', expires_in: 3600, telNumber: '13800138000', firstLogin: true, remainServiceTimes: 3 };
+const login = {
+  access_token: 'a',
+  refresh_token: 'r',
+  token_type: 'bearer',
+  expires_in: 3600,
+  telNumber: '13800138000',
+  firstLogin: true,
+  remainServiceTimes: 3,
+};
 
 describe('LoginInfo', () => {
   it('reads the record and writes all nine keys in order, absent booleans as null', () => {
     const info = LoginInfo.fromJson(login);
     const json = LoginInfo.toJson(info);
-    expect(Object.keys(json)).toEqual(['access_token', 'refresh_token', 'token_type', 'expires_in', 'telNumber', 'firstLogin', 'autoEntrust', 'askCompensation', 'remainServiceTimes']);
+    expect(Object.keys(json)).toEqual([
+      'access_token',
+      'refresh_token',
+      'token_type',
+      'expires_in',
+      'telNumber',
+      'firstLogin',
+      'autoEntrust',
+      'askCompensation',
+      'remainServiceTimes',
+    ]);
     expect(json.autoEntrust).toBeNull();
     expect(LoginInfo.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(info);
   });
@@ -25,14 +43,28 @@ describe('LoginInfo', () => {
   });
 
   it('the empty record has empty texts, zeros and firstLogin false', () => {
-    expect(LoginInfo.empty()).toEqual({ access_token: '', refresh_token: '', token_type: '', expires_in: 0, telNumber: '', firstLogin: false, remainServiceTimes: 0 });
+    expect(LoginInfo.empty()).toEqual({
+      access_token: '',
+      refresh_token: '',
+      token_type: '',
+      expires_in: 0,
+      telNumber: '',
+      firstLogin: false,
+      remainServiceTimes: 0,
+    });
   });
 });
 
 describe('BizShopDTO and its service record', () => {
   it('reads absent keys as absent and applies the service rule', () => {
     const shops = BizShopDTO.listFromJson([
-      { id: 1, platformType: 'MT', name: 'A', defaulted: true, vipAccountBalance: { status: 1, validityEnd: 1_800_000_000 } },
+      {
+        id: 1,
+        platformType: 'MT',
+        name: 'A',
+        defaulted: true,
+        vipAccountBalance: { status: 1, validityEnd: 1_800_000_000 },
+      },
       { id: 2, name: null, vipAccountBalance: { status: 2 } },
       { id: 3, extra: 'ignored' },
     ]);
@@ -51,6 +83,8 @@ describe('BizShopDTO and its service record', () => {
   });
 
   it('a service status other than 1 is not in service', () => {
-    expect(BizShopDTO.hasService({ vipAccountBalance: VipAccountBalanceDTO.fromJson({ status: 7 }) })).toBe(false);
+    expect(BizShopDTO.hasService({ vipAccountBalance: VipAccountBalanceDTO.fromJson({ status: 7 }) })).toBe(
+      false,
+    );
   });
 });

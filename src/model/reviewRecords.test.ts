@@ -4,7 +4,15 @@ import { FbMainPageDataDTO } from './FbMainPageDataDTO';
 import { NegativeCommentPageResult } from './NegativeCommentPageResult';
 import { VipRightDetailDTO } from './VipRightDetailDTO';
 
-const order = { id: 1, recipientName: '郑*', totalPrice: '50.84', completeTime: 1_700_000_000, recipientPrivacyPhone: '13800000000,1234', recipientPrivacyPhoneEnable: true, orderItemList: [{ name: '水煮鱼', quantity: '1' }] };
+const order = {
+  id: 1,
+  recipientName: '郑*',
+  totalPrice: '50.84',
+  completeTime: 1_700_000_000,
+  recipientPrivacyPhone: '13800000000,1234',
+  recipientPrivacyPhoneEnable: true,
+  orderItemList: [{ name: '水煮鱼', quantity: '1' }],
+};
 const full = {
   id: 7,
   platformType: 'MT',
@@ -38,7 +46,12 @@ describe('review records', () => {
   });
 
   it('a page reads absent numbers as 0 and needs its list', () => {
-    expect(NegativeCommentPageResult.fromJson({ list: [] })).toEqual({ pageNo: 0, pageSize: 0, count: 0, list: [] });
+    expect(NegativeCommentPageResult.fromJson({ list: [] })).toEqual({
+      pageNo: 0,
+      pageSize: 0,
+      count: 0,
+      list: [],
+    });
     expect(() => NegativeCommentPageResult.fromJson({ pageNo: 1 })).toThrow();
   });
 
@@ -56,8 +69,16 @@ describe('review records', () => {
 
   it('the board answer needs both lists and a status per element', () => {
     expect(() => FbMainPageDataDTO.fromJson({ shopList: [] })).toThrow();
-    expect(() => FbMainPageDataDTO.fromJson({ shopList: [], negativeCommentDataList: [{ pageResult: { list: [] } }] })).toThrow();
-    const data = FbMainPageDataDTO.fromJson({ shopList: [], negativeCommentDataList: [{ status: 2, pageResult: { list: [full] } }, { status: 2, pageResult: { list: [] } }] });
+    expect(() =>
+      FbMainPageDataDTO.fromJson({ shopList: [], negativeCommentDataList: [{ pageResult: { list: [] } }] }),
+    ).toThrow();
+    const data = FbMainPageDataDTO.fromJson({
+      shopList: [],
+      negativeCommentDataList: [
+        { status: 2, pageResult: { list: [full] } },
+        { status: 2, pageResult: { list: [] } },
+      ],
+    });
     expect(FbMainPageDataDTO.pageOf(data, 2)?.list).toHaveLength(1);
     expect(FbMainPageDataDTO.pageOf(data, 0)).toBeUndefined();
   });
@@ -65,17 +86,24 @@ describe('review records', () => {
 
 describe('ledger months', () => {
   const entry = (id: number) => ({ id, amount: 1, transType: 'FREEZE', bizId: String(id) });
-  const detail = (count: number, months: [string, number[]][]) => VipRightDetailDTO.fromJson({ count, data: months.map(([yearMonth, ids]) => ({ yearMonth, rightsDetailInfoList: ids.map(entry) })) });
+  const detail = (count: number, months: [string, number[]][]) =>
+    VipRightDetailDTO.fromJson({
+      count,
+      data: months.map(([yearMonth, ids]) => ({ yearMonth, rightsDetailInfoList: ids.map(entry) })),
+    });
 
-  it('a further page continues the month it shares with the last one, new months follow, the total is the page\'s', () => {
+  it("a further page continues the month it shares with the last one, new months follow, the total is the page's", () => {
     const held = detail(45, [
       ['2025-03', [1, 2]],
       ['2025-02', [3]],
     ]);
-    const merged = VipRightDetailDTO.merge(held, detail(46, [
-      ['2025-02', [4, 5]],
-      ['2025-01', [6]],
-    ]));
+    const merged = VipRightDetailDTO.merge(
+      held,
+      detail(46, [
+        ['2025-02', [4, 5]],
+        ['2025-01', [6]],
+      ]),
+    );
     expect(merged.count).toBe(46);
     expect(merged.data.map((m) => [m.yearMonth, m.rightsDetailInfoList.map((e) => e.id)])).toEqual([
       ['2025-03', [1, 2]],
@@ -88,7 +116,10 @@ describe('ledger months', () => {
 
   it('absent data and absent month lists read as empty', () => {
     expect(VipRightDetailDTO.fromJson(undefined)).toEqual({ count: 0, data: [] });
-    expect(VipRightDetailDTO.fromJson({ data: [{ yearMonth: '2025-01' }] })).toEqual({ count: 0, data: [{ yearMonth: '2025-01', rightsDetailInfoList: [] }] });
+    expect(VipRightDetailDTO.fromJson({ data: [{ yearMonth: '2025-01' }] })).toEqual({
+      count: 0,
+      data: [{ yearMonth: '2025-01', rightsDetailInfoList: [] }],
+    });
     expect(() => VipRightDetailDTO.fromJson({ count: '3' })).toThrow();
   });
 });

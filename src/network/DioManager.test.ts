@@ -59,7 +59,10 @@ beforeEach(() => {
   initialBinding.globalData().clearLoginInfo();
 });
 
-const login = (token: string) => initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: token, telNumber: '13800138000' });
+const login = (token: string) =>
+  initialBinding
+    .globalData()
+    .setLoginInfo({ ...LoginInfo.empty(), access_token: token, telNumber: '13800138000' });
 
 describe('common parameters and bodies', () => {
   it('a GET without parameters on Android sends exactly _ts and appId=1', async () => {
@@ -73,7 +76,11 @@ describe('common parameters and bodies', () => {
     await client.get('/api/x', { shopId: 5, status: 0 });
     await client.get('/api/x', { _ts: 7, b: 'x' });
     expect([...seen[0].url.searchParams.keys()]).toEqual(['_ts', 'shopId', 'status', 'appId']);
-    expect([...seen[1].url.searchParams.entries()]).toEqual([['_ts', '7'], ['b', 'x'], ['appId', '1']]);
+    expect([...seen[1].url.searchParams.entries()]).toEqual([
+      ['_ts', '7'],
+      ['b', 'x'],
+      ['appId', '1'],
+    ]);
   });
 
   it.each([
@@ -172,15 +179,18 @@ describe('login expiry answers only for the current login', () => {
     expect(navigator.stack).toHaveLength(2);
   });
 
-  it.each([401, 431])('HTTP %s for the current token counts as no login; without a login it changes nothing', async (status) => {
-    answer = (_s, res) => json(res, { code: 0, message: 'refused' }, status);
-    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
-    expect(navigator.currentRoute).toBe('/pages_main');
-    login('x'.repeat(20_000));
-    expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
-    expect(navigator.currentRoute).toBe('/pages_login');
-    expect(initialBinding.globalData().loginInfo).toBeUndefined();
-  });
+  it.each([401, 431])(
+    'HTTP %s for the current token counts as no login; without a login it changes nothing',
+    async (status) => {
+      answer = (_s, res) => json(res, { code: 0, message: 'refused' }, status);
+      expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+      expect(navigator.currentRoute).toBe('/pages_main');
+      login('x'.repeat(20_000));
+      expect(await client.get('/api/x')).toEqual(UNKNOWN_ERROR_MAP);
+      expect(navigator.currentRoute).toBe('/pages_login');
+      expect(initialBinding.globalData().loginInfo).toBeUndefined();
+    },
+  );
 });
 
 describe('integers beyond 2^53', () => {
@@ -192,8 +202,18 @@ describe('integers beyond 2^53', () => {
       res.end(body);
     };
     const reply = await client.get('/api/x');
-    expect(() => AppResponse.fromJson(reply, (d) => BizShopDTO.listFromJson([{ id: (d as { id: unknown }).id }]))).toThrow(/id/);
-    expect(reply.data).toEqual({ id: '9007199254740993', neg: '-12345678901234567890', safe: 9007199254740991, rate: 0.125, big: 1.5e300, text: 'a " 12345678901234567', list: ['12345678901234567'] });
+    expect(() =>
+      AppResponse.fromJson(reply, (d) => BizShopDTO.listFromJson([{ id: (d as { id: unknown }).id }])),
+    ).toThrow(/id/);
+    expect(reply.data).toEqual({
+      id: '9007199254740993',
+      neg: '-12345678901234567890',
+      safe: 9007199254740991,
+      rate: 0.125,
+      big: 1.5e300,
+      text: 'a " 12345678901234567',
+      list: ['12345678901234567'],
+    });
   });
 });
 
@@ -240,9 +260,17 @@ describe('the request log', () => {
     const lines: string[] = [];
     vi.spyOn(devLog, 'write').mockImplementation((l) => void lines.push(l));
     login('secret-token');
-    await client.get('/oauth/token', { code: '13800138000', client_secret: 'c2Fs', smsCode: '123456', client_id: 'wxmp' });
+    await client.get('/oauth/token', {
+      code: '13800138000',
+      client_secret: 'c2Fs',
+      smsCode: '123456',
+      client_id: 'wxmp',
+    });
     await client.get('/oauth/getVerifyCode', { mobile: '13912345678', domain: 'MP_USER' });
-    await client.post('/api/x', { nested: { access_token: 'a', refresh_token: 'r', telNumber: '15000000000' }, keep: 'v' });
+    await client.post('/api/x', {
+      nested: { access_token: 'a', refresh_token: 'r', telNumber: '15000000000' },
+      keep: 'v',
+    });
     const log = lines.join('\n');
     expect(log).not.toMatch(/secret-token|c2Fs|123456|"a"|"r"|13800138000|13912345678|15000000000/);
     expect(log).toContain('"Authorization" : "***"');

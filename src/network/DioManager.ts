@@ -13,7 +13,10 @@ import { isMap } from './structureString';
 export type ReplyMap = Record<string, unknown> & { code?: unknown; message?: unknown; data?: unknown };
 export type Params = Record<string, string | number | boolean>;
 
-export const OFFLINE_MAP = Object.freeze({ code: -1, message: 'No network connection, please check your connection and try again.' });
+export const OFFLINE_MAP = Object.freeze({
+  code: -1,
+  message: 'No network connection, please check your connection and try again.',
+});
 export const UNKNOWN_ERROR_MAP = Object.freeze({ code: -1, message: 'An unknown error has occurred' });
 export const TIMEOUT_MS = 6000;
 
@@ -30,7 +33,6 @@ export class CancelToken {
     this.controller.abort();
   }
 }
-
 
 /** The access token of the current login, "" without one. */
 function currentAccessToken(): string {
@@ -122,7 +124,11 @@ export class DioManagerClient {
     UserInfoManager.clearAllUserInfo();
   }
 
-  private async send(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, opts: { params?: Params; data?: unknown; cancelToken?: CancelToken }): Promise<ReplyMap> {
+  private async send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    opts: { params?: Params; data?: unknown; cancelToken?: CancelToken },
+  ): Promise<ReplyMap> {
     if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
     let token = '';
     try {
@@ -137,7 +143,14 @@ export class DioManagerClient {
       if (token !== '') headers.Authorization = `Bearer ${token}`;
       const query = registerParams(method === 'PUT' ? {} : opts.params);
       const http = this.http();
-      RequestInterceptor.onRequest({ baseUrl: http.defaults.baseURL ?? '', path, method, headers: { ...(http.defaults.headers.common as object), ...headers }, body: data, query });
+      RequestInterceptor.onRequest({
+        baseUrl: http.defaults.baseURL ?? '',
+        path,
+        method,
+        headers: { ...(http.defaults.headers.common as object), ...headers },
+        body: data,
+        query,
+      });
       const response = await http.request<string>({
         method,
         url: path,
@@ -151,13 +164,15 @@ export class DioManagerClient {
       const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);
       // Only the current login can expire: a late answer to a request sent with an
       // older token (or none) must not end the login the owner has just made.
-      if ((reply.code === 13 || reply.code === 14) && token !== '' && token === currentAccessToken()) this.tokenExpired();
+      if ((reply.code === 13 || reply.code === 14) && token !== '' && token === currentAccessToken())
+        this.tokenExpired();
       return reply;
     } catch (error) {
       devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);
       // A login the server refuses outright (an unusable or oversized token) counts as no login.
       const status = axios.isAxiosError(error) ? error.response?.status : undefined;
-      if ((status === 401 || status === 431) && token !== '' && token === currentAccessToken()) this.tokenExpired();
+      if ((status === 401 || status === 431) && token !== '' && token === currentAccessToken())
+        this.tokenExpired();
       return { ...UNKNOWN_ERROR_MAP };
     }
   }

@@ -10,7 +10,6 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
 }
 
-
 /** The developer-log entry of a request; credentials are masked wherever they occur. */
 export function requestLogEntry(req: LoggedRequest): string {
   const headers = redact(req.headers);

@@ -1,9 +1,15 @@
 /** Indented text forms of decoded JSON values, for the developer log. */
 
-const plain = (value: unknown): string => (value === null || value === undefined ? String(value) : typeof value === 'object' ? JSON.stringify(value) : String(value));
+const plain = (value: unknown): string =>
+  value === null || value === undefined
+    ? String(value)
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 
 /** A decoded JSON object (not a list, not null). */
-export const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const dropTrailingComma = (s: string): string => (s.endsWith(',') ? s.slice(0, -1) : s);
 

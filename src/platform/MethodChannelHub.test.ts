@@ -13,7 +13,11 @@ describe('host calls before the handler is installed', () => {
       return `${method} ok`;
     });
     const third = hub.deliver('noui', 'receiveDataFromIOS', 'token-3');
-    expect(await Promise.all([first, second, third])).toEqual(['receiveDataFromIOS ok', 'receiveDataFromIOS ok', 'receiveDataFromIOS ok']);
+    expect(await Promise.all([first, second, third])).toEqual([
+      'receiveDataFromIOS ok',
+      'receiveDataFromIOS ok',
+      'receiveDataFromIOS ok',
+    ]);
     expect(seen).toEqual(['token-1', 'token-2', 'token-3']);
     // Another channel's call still waits for its own handler.
     let settled = false;

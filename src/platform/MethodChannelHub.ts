@@ -37,7 +37,10 @@ export class MethodChannelHub {
     return new Promise((resolve, reject) => {
       const queue = this.pending.get(channel) ?? [];
       queue.push({ method, argument, resolve, reject });
-      if (queue.length > MAX_PENDING) queue.shift()!.reject(new Error(`channel ${channel}: too many calls before its handler was installed`));
+      if (queue.length > MAX_PENDING)
+        queue
+          .shift()!
+          .reject(new Error(`channel ${channel}: too many calls before its handler was installed`));
       this.pending.set(channel, queue);
     });
   }

@@ -5,7 +5,9 @@ import { createWebPlatform } from './web/createWebPlatform';
  * Whether the page runs inside the native host's WebView, told the way the host's bridge tells it
  * (its injected bridge objects), so that a browser never loads the host's plugin code.
  */
-export function isNativeHost(win: Partial<Record<'androidBridge' | 'CapacitorCustomPlatform' | 'webkit', unknown>> = window as never): boolean {
+export function isNativeHost(
+  win: Partial<Record<'androidBridge' | 'CapacitorCustomPlatform' | 'webkit', unknown>> = window as never,
+): boolean {
   const webkit = win.webkit as { messageHandlers?: { bridge?: unknown } } | undefined;
   return Boolean(win.CapacitorCustomPlatform || win.androidBridge || webkit?.messageHandlers?.bridge);
 }

@@ -26,8 +26,15 @@ describe('payment SDK answers, as numbers or as text', () => {
   });
 
   it('keeps the answer kind and texts', () => {
-    expect(wechatAnswerOf({ type: 'pay', errCode: '-2', errStr: '用户取消' })).toEqual({ type: 'pay', errCode: -2, errStr: '用户取消' });
+    expect(wechatAnswerOf({ type: 'pay', errCode: '-2', errStr: '用户取消' })).toEqual({
+      type: 'pay',
+      errCode: -2,
+      errStr: '用户取消',
+    });
     expect(wechatAnswerOf({ type: 'auth', errCode: 0 })).toEqual({ type: 'other', errCode: 0 });
-    expect(alipayAnswerOf({ resultStatus: '9000', result: '{}' })).toEqual({ resultStatus: 9000, result: '{}' });
+    expect(alipayAnswerOf({ resultStatus: '9000', result: '{}' })).toEqual({
+      resultStatus: 9000,
+      result: '{}',
+    });
   });
 });

@@ -20,7 +20,11 @@ export function wechatAnswerOf(raw: unknown): WechatAnswer | undefined {
   const { type, errCode, errStr } = raw as Record<string, unknown>;
   const code = integerOf(errCode);
   if (code === undefined) return undefined;
-  return { type: type === 'pay' ? 'pay' : 'other', errCode: code, ...(typeof errStr === 'string' ? { errStr } : {}) };
+  return {
+    type: type === 'pay' ? 'pay' : 'other',
+    errCode: code,
+    ...(typeof errStr === 'string' ? { errStr } : {}),
+  };
 }
 
 /** An Alipay SDK answer; one without a readable status is dropped (undefined). */

@@ -34,8 +34,12 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(() => {
   events.length = 0;
   nav = new Navigator();
-  for (const name of ['/a', '/b', '/c']) nav.register({ name, load: async () => ({ Screen, controllers: [] }) });
-  nav.register({ name: '/bound', load: async () => ({ Screen, controllers: [FirstController, SecondController] }) });
+  for (const name of ['/a', '/b', '/c'])
+    nav.register({ name, load: async () => ({ Screen, controllers: [] }) });
+  nav.register({
+    name: '/bound',
+    load: async () => ({ Screen, controllers: [FirstController, SecondController] }),
+  });
 });
 
 describe('stack operations', () => {
@@ -133,7 +137,10 @@ describe('controller lifecycle', () => {
       }
     }
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    nav.register({ name: '/broken', load: async () => ({ Screen, controllers: [BrokenController, SecondController] }) });
+    nav.register({
+      name: '/broken',
+      load: async () => ({ Screen, controllers: [BrokenController, SecondController] }),
+    });
     void nav.open('/a');
     void nav.open('/broken');
     await flush();
@@ -141,7 +148,10 @@ describe('controller lifecycle', () => {
     expect(events).toEqual(['broken.init', 'second.init']);
     expect(entry.missing).toBe(true);
     expect(entry.module).toBeUndefined();
-    expect(error).toHaveBeenCalledWith(expect.stringContaining('onInit of BrokenController failed'), expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('onInit of BrokenController failed'),
+      expect.any(Error),
+    );
     nav.back();
     expect(events).toEqual(['broken.init', 'second.init', 'broken.close', 'second.close']);
   });
@@ -151,7 +161,9 @@ describe('a route table that arrives after the first screen', () => {
   it('preload waits for the table and loads the route once; a route opened meanwhile loads when it arrives', async () => {
     let arrive!: () => void;
     const load = vi.fn(async () => ({ Screen, controllers: [FirstController] }));
-    void nav.registerLater(() => new Promise((r) => (arrive = () => r([{ name: '/late', transition: 'slideFromRight', load }]))));
+    void nav.registerLater(
+      () => new Promise((r) => (arrive = () => r([{ name: '/late', transition: 'slideFromRight', load }]))),
+    );
     const preloaded = nav.preload('/late');
     void nav.open('/late');
     expect(nav.currentRoute).toBe('/late');

@@ -99,9 +99,19 @@ export class Navigator {
   }
 
   /** Pushes a see-through entry whose screen is given directly (dialogs, overlays, selectors). */
-  openOverlay<R = unknown>(name: string, Screen: ComponentType, options: OpenOptions = {}): Promise<R | undefined> {
+  openOverlay<R = unknown>(
+    name: string,
+    Screen: ComponentType,
+    options: OpenOptions = {},
+  ): Promise<R | undefined> {
     return new Promise((resolve) => {
-      this.push(name, options, resolve as (r: unknown) => void, { name, seeThrough: true, transition: 'none', load: async () => ({ Screen, controllers: [] }) }, { Screen, controllers: [] });
+      this.push(
+        name,
+        options,
+        resolve as (r: unknown) => void,
+        { name, seeThrough: true, transition: 'none', load: async () => ({ Screen, controllers: [] }) },
+        { Screen, controllers: [] },
+      );
     });
   }
 
@@ -163,7 +173,13 @@ export class Navigator {
     for (const { instance } of entry.instances) instance.onReady();
   }
 
-  private push(name: string, options: OpenOptions, settle: (r: unknown) => void, inline?: RouteDefinition, module?: RouteModule): RouteEntry {
+  private push(
+    name: string,
+    options: OpenOptions,
+    settle: (r: unknown) => void,
+    inline?: RouteDefinition,
+    module?: RouteModule,
+  ): RouteEntry {
     const definition = inline ?? this.definitions.get(name);
     const entry = new RouteEntry(
       this.nextId++,

@@ -20,7 +20,9 @@ const isLoading = (entry: RouteEntry) => !entry.module && !entry.missing;
 const EntryView = observer(function EntryView({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const Screen = entry.module?.Screen;
   // The entrance starts when the page can draw, so it never fades in an empty sheet.
-  const look = isLoading(entry) ? 'route-loading' : `route-${entry.seeThrough ? 'see-through' : 'page'} route-enter-${entry.transition}`;
+  const look = isLoading(entry)
+    ? 'route-loading'
+    : `route-${entry.seeThrough ? 'see-through' : 'page'} route-enter-${entry.transition}`;
   return (
     <div
       className={`route-layer ${look}`}

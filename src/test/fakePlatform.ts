@@ -1,5 +1,12 @@
 import { DevPaySdks } from '../platform/web/DevPaySdks';
-import type { HostOs, KeyValueStore, LifecycleState, MethodChannel, Platform, SecureStore } from '../platform/Platform';
+import type {
+  HostOs,
+  KeyValueStore,
+  LifecycleState,
+  MethodChannel,
+  Platform,
+  SecureStore,
+} from '../platform/Platform';
 
 /** An in-memory store, inspectable by tests. */
 export class MemoryStore implements KeyValueStore, SecureStore {

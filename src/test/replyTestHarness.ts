@@ -29,8 +29,12 @@ export function fakeBackEnd(answers: Record<string, Answer> = {}) {
     const answer = answers[`${method} ${path}`] ?? { code: 0, message: '' };
     return typeof answer === 'function' ? answer(payload) : { ...answer };
   };
-  vi.spyOn(DioManager, 'get').mockImplementation((path: string, params?: Params) => reply('GET', path, params ?? {}));
-  vi.spyOn(DioManager, 'delete').mockImplementation((path: string, params?: Params) => reply('DELETE', path, params ?? {}));
+  vi.spyOn(DioManager, 'get').mockImplementation((path: string, params?: Params) =>
+    reply('GET', path, params ?? {}),
+  );
+  vi.spyOn(DioManager, 'delete').mockImplementation((path: string, params?: Params) =>
+    reply('DELETE', path, params ?? {}),
+  );
   vi.spyOn(DioManager, 'post').mockImplementation((path: string, data: unknown) => reply('POST', path, data));
   vi.spyOn(DioManager, 'put').mockImplementation((path: string, data: unknown) => reply('PUT', path, data));
   return {
@@ -48,7 +52,13 @@ const served = { vipAccountBalance: { status: 1 } };
 export const STORES = {
   mt: { id: 11, platformType: 'MT', name: '川味小馆', defaulted: true, ...served },
   elm: { id: 12, platformType: 'ELM', name: '川味小馆', defaulted: false, ...served },
-  expired: { id: 13, platformType: 'MT', name: '老街牛肉面', defaulted: false, vipAccountBalance: { status: 2 } },
+  expired: {
+    id: 13,
+    platformType: 'MT',
+    name: '老街牛肉面',
+    defaulted: false,
+    vipAccountBalance: { status: 2 },
+  },
   never: { id: 14, platformType: 'ELM', name: '小满轻食', defaulted: false },
 } satisfies Record<string, BizShopDTO>;
 
@@ -71,7 +81,10 @@ export function freshApp(stores: BizShopDTO[]): void {
 export const settle = () => vi.advanceTimersByTimeAsync(0);
 
 /** Opens a route, lets it load and draws its first frame (its controllers' `onReady`). */
-export async function openRoute(name: string, options: { params?: Record<string, string>; args?: unknown } = {}): Promise<{ entry: RouteEntry; result: Promise<unknown> }> {
+export async function openRoute(
+  name: string,
+  options: { params?: Record<string, string>; args?: unknown } = {},
+): Promise<{ entry: RouteEntry; result: Promise<unknown> }> {
   const result = navigator.open(name, options);
   await settle();
   const entry = navigator.top!;

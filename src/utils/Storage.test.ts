@@ -48,7 +48,10 @@ describe('the login record', () => {
     const fresh = new AppGlobalDataController();
     await fresh.initializeLoginInfo();
     expect(fresh.loginInfo).toBeUndefined();
-    host.secureStore.data.set('login_info', JSON.stringify({ ...LoginInfo.toJson(record), telNumber: undefined }));
+    host.secureStore.data.set(
+      'login_info',
+      JSON.stringify({ ...LoginInfo.toJson(record), telNumber: undefined }),
+    );
     const broken = new AppGlobalDataController();
     await broken.initializeLoginInfo();
     expect(broken.loginInfo).toBeUndefined();
@@ -61,7 +64,8 @@ describe('clearAllUserInfo', () => {
     const global = initialBinding.install();
     global.setLoginInfo(record);
     global.setShopList([{ id: 1, name: 'A' }]);
-    for (const k of ['hasLogin', 'privacy_agreement', 'guide_already', 'noStoreAlert', 'noVIPAlert']) await PrefsService.set(k, true);
+    for (const k of ['hasLogin', 'privacy_agreement', 'guide_already', 'noStoreAlert', 'noVIPAlert'])
+      await PrefsService.set(k, true);
     await Storage.saveLoginInfo(record);
     DeviceTokenManager.hasBound = true;
     DeviceTokenManager.androidToken = 'push-token';
@@ -73,6 +77,12 @@ describe('clearAllUserInfo', () => {
     expect(global.shopList).toHaveLength(1);
     expect(DeviceTokenManager).toMatchObject({ hasBound: false, androidToken: 'push-token' });
     expect(host.secureStore.data.has('login_info')).toBe(false);
-    expect(Object.fromEntries(host.keyValue.data)).toEqual({ hasLogin: 'false', privacy_agreement: 'true', guide_already: 'true', noStoreAlert: 'false', noVIPAlert: 'false' });
+    expect(Object.fromEntries(host.keyValue.data)).toEqual({
+      hasLogin: 'false',
+      privacy_agreement: 'true',
+      guide_already: 'true',
+      noStoreAlert: 'false',
+      noVIPAlert: 'false',
+    });
   });
 });

@@ -30,7 +30,9 @@ export const Storage = {
           console.warn('moving the login record to protected storage failed; retrying next start', error);
           return LoginInfo.fromJson(JSON.parse(legacy));
         }
-        await keyValue.remove(PrefsKeys.loginInfo).catch((error: unknown) => console.warn('old login record not removed', error));
+        await keyValue
+          .remove(PrefsKeys.loginInfo)
+          .catch((error: unknown) => console.warn('old login record not removed', error));
       }
     }
     if (text === null) return undefined;

@@ -22,12 +22,19 @@ function AnchoredMenuView({ options }: { options: AnchoredMenuOptions }) {
   const entry = useRouteEntry();
   const rect = options.anchor.getBoundingClientRect();
   const width = Math.max(0, window.innerWidth - options.widthLess);
-  const left = Math.min(Math.max(0, rect.left + (options.insetLeft ?? 0)), Math.max(0, window.innerWidth - width));
+  const left = Math.min(
+    Math.max(0, rect.left + (options.insetLeft ?? 0)),
+    Math.max(0, window.innerWidth - width),
+  );
   const close = (result?: unknown) => closeOnce(entry, result);
   return (
     <div className="anchored-menu">
       <div className="anchored-menu-backdrop" onClick={() => close()} aria-hidden="true" />
-      <div className="anchored-menu-panel" role="menu" style={{ top: rect.bottom, left, width, maxHeight: options.height }}>
+      <div
+        className="anchored-menu-panel"
+        role="menu"
+        style={{ top: rect.bottom, left, width, maxHeight: options.height }}
+      >
         {options.render(close)}
       </div>
     </div>

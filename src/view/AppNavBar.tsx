@@ -18,7 +18,15 @@ export interface AppNavBarProps {
 }
 
 /** The title bar of a page: centred title, dark grey back button, white background. */
-export function AppNavBar({ title, onBack, noBack, right, background = '#fff', color = '#333', style }: AppNavBarProps) {
+export function AppNavBar({
+  title,
+  onBack,
+  noBack,
+  right,
+  background = '#fff',
+  color = '#333',
+  style,
+}: AppNavBarProps) {
   return (
     <div className="app-nav-bar" style={{ background, color, ...style }}>
       <NavBar
@@ -26,9 +34,23 @@ export function AppNavBar({ title, onBack, noBack, right, background = '#fff', c
         left={
           noBack ? undefined : (
             // A real button with a name: the toolkit's back area is an unnamed div.
-            <button type="button" className="adm-nav-bar-back app-nav-bar-back" aria-label="返回" onClick={onBack ?? (() => navigator.back())}>
+            <button
+              type="button"
+              className="adm-nav-bar-back app-nav-bar-back"
+              aria-label="返回"
+              onClick={onBack ?? (() => navigator.back())}
+            >
               <span className="adm-nav-bar-back-arrow" aria-hidden="true">
-                <svg width="1em" height="1em" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+                <svg
+                  width="1em"
+                  height="1em"
+                  viewBox="0 0 24 24"
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth="2"
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                >
                   <path d="M15 5l-7 7 7 7" />
                 </svg>
               </span>

@@ -12,20 +12,25 @@ describe('CommonEmptyStatusPage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_empty_page.svg');
   });
 
-  it.each([1, 2, -1])('pageType %i shows the failure with "点我刷新", which runs onRefresh', async (pageType) => {
-    const onRefresh = vi.fn();
-    const { container } = render(<CommonEmptyStatusPage pageType={pageType} onRefresh={onRefresh} />);
-    expect(screen.getByText('数据加载失败')).toBeTruthy();
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_error_page.svg');
-    await userEvent.click(screen.getByRole('button', { name: '点我刷新' }));
-    expect(onRefresh).toHaveBeenCalledOnce();
-  });
+  it.each([1, 2, -1])(
+    'pageType %i shows the failure with "点我刷新", which runs onRefresh',
+    async (pageType) => {
+      const onRefresh = vi.fn();
+      const { container } = render(<CommonEmptyStatusPage pageType={pageType} onRefresh={onRefresh} />);
+      expect(screen.getByText('数据加载失败')).toBeTruthy();
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_error_page.svg');
+      await userEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+      expect(onRefresh).toHaveBeenCalledOnce();
+    },
+  );
 
   it.each([
     [true, true],
     [false, false],
   ])('scrollable=%s makes the placeholder draggable: %s', (scrollable, draggable) => {
     const { container } = render(<CommonEmptyStatusPage pageType={0} scrollable={scrollable} />);
-    expect(container.firstElementChild?.classList.contains('common-empty-status-page-scrollable')).toBe(draggable);
+    expect(container.firstElementChild?.classList.contains('common-empty-status-page-scrollable')).toBe(
+      draggable,
+    );
   });
 });

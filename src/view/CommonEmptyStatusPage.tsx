@@ -11,14 +11,35 @@ export interface CommonEmptyStatusPageProps {
 }
 
 /** The placeholder body shown when a list has nothing to show or failed to load. */
-export function CommonEmptyStatusPage({ pageType, scrollable = false, onRefresh }: CommonEmptyStatusPageProps) {
+export function CommonEmptyStatusPage({
+  pageType,
+  scrollable = false,
+  onRefresh,
+}: CommonEmptyStatusPageProps) {
   const failed = pageType !== 0;
   return (
-    <div className={scrollable ? 'common-empty-status-page common-empty-status-page-scrollable' : 'common-empty-status-page'}>
+    <div
+      className={
+        scrollable
+          ? 'common-empty-status-page common-empty-status-page-scrollable'
+          : 'common-empty-status-page'
+      }
+    >
       <div className="common-empty-status-page-body">
-        <img className="common-empty-status-page-picture" src={failed ? 'images/icons/icon_error_page.svg' : 'images/icons/icon_empty_page.svg'} alt="" />
+        <img
+          className="common-empty-status-page-picture"
+          src={failed ? 'images/icons/icon_error_page.svg' : 'images/icons/icon_empty_page.svg'}
+          alt=""
+        />
         <div className="common-empty-status-page-text">{failed ? '数据加载失败' : '暂无数据'}</div>
-        {failed && <GradientTextButton className="common-empty-status-page-refresh" text="点我刷新" textStyle={{ fontSize: 18, color: '#fff' }} onClick={onRefresh} />}
+        {failed && (
+          <GradientTextButton
+            className="common-empty-status-page-refresh"
+            text="点我刷新"
+            textStyle={{ fontSize: 18, color: '#fff' }}
+            onClick={onRefresh}
+          />
+        )}
       </div>
     </div>
   );

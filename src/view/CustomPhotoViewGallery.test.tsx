@@ -23,9 +23,15 @@ describe('CustomPhotoViewGallery', () => {
     act(() => void CustomPhotoViewGallery.show(pictures, 1));
     expect(routeNames()).toEqual([TEST_HOME, '/CustomPhotoViewGallery']);
     expect(screen.getByText('2 / 3')).toBeTruthy();
-    await waitFor(() => expect([...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('src'))).toEqual(pictures));
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('src')),
+      ).toEqual(pictures),
+    );
     // Each picture, the gallery's tap-to-close control, carries a name.
-    expect([...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('alt'))).toEqual(['图片 1/3，轻触关闭', '图片 2/3，轻触关闭', '图片 3/3，轻触关闭']);
+    expect(
+      [...document.querySelectorAll('.adm-image-viewer-slide img')].map((i) => i.getAttribute('alt')),
+    ).toEqual(['图片 1/3，轻触关闭', '图片 2/3，轻触关闭', '图片 3/3，轻触关闭']);
     act(() => navigator.systemBack());
     expect(routeNames()).toEqual([TEST_HOME]);
   });
@@ -33,17 +39,35 @@ describe('CustomPhotoViewGallery', () => {
   it('shows the fraction of bytes received while a picture downloads', async () => {
     let push!: (bytes: Uint8Array) => void;
     const body = new ReadableStream<Uint8Array>({ start: (c) => void (push = (b) => c.enqueue(b)) });
-    vi.stubGlobal('fetch', vi.fn().mockResolvedValue(new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/gif' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi
+        .fn()
+        .mockResolvedValue(
+          new Response(body, { headers: { 'content-length': '4', 'content-type': 'image/gif' } }),
+        ),
+    );
     act(() => void CustomPhotoViewGallery.show(pictures.slice(0, 1), 0));
     await act(async () => push(new Uint8Array([1])));
-    await waitFor(() => expect(document.querySelector<HTMLElement>('.adm-progress-circle')?.style.getPropertyValue('--percent')).toBe('25'));
+    await waitFor(() =>
+      expect(
+        document.querySelector<HTMLElement>('.adm-progress-circle')?.style.getPropertyValue('--percent'),
+      ).toBe('25'),
+    );
   });
 
   it('a tap on a picture closes it', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('cors')));
     act(() => void CustomPhotoViewGallery.show(pictures, 0));
     const control = document.querySelector('.adm-image-viewer-control')!;
-    const at = { clientX: 100, clientY: 200, pointerId: 1, pointerType: 'touch', isPrimary: true, buttons: 1 };
+    const at = {
+      clientX: 100,
+      clientY: 200,
+      pointerId: 1,
+      pointerType: 'touch',
+      isPrimary: true,
+      buttons: 1,
+    };
     fireEvent.pointerDown(control, at);
     await new Promise((r) => setTimeout(r, 20));
     fireEvent.pointerUp(control, { ...at, buttons: 0 });

@@ -38,7 +38,9 @@ function usePictureDownload(address: string): Download {
         setDownload({ fraction: Math.min(received / total, 1) });
       }
       if (abort.signal.aborted) return;
-      localCopy = URL.createObjectURL(new Blob(chunks, { type: reply.headers.get('content-type') ?? undefined }));
+      localCopy = URL.createObjectURL(
+        new Blob(chunks, { type: reply.headers.get('content-type') ?? undefined }),
+      );
       setDownload({ src: localCopy });
     })().catch(() => {
       if (!abort.signal.aborted) setDownload({ src: address });
@@ -51,7 +53,15 @@ function usePictureDownload(address: string): Download {
   return download;
 }
 
-function GalleryPicture({ address, imgRef, label }: { address: string; imgRef: Ref<HTMLImageElement>; label: string }) {
+function GalleryPicture({
+  address,
+  imgRef,
+  label,
+}: {
+  address: string;
+  imgRef: Ref<HTMLImageElement>;
+  label: string;
+}) {
   const { src, fraction } = usePictureDownload(address);
   const [loaded, setLoaded] = useState(false);
   return (
@@ -69,7 +79,11 @@ function GalleryPicture({ address, imgRef, label }: { address: string; imgRef: R
       )}
       {!loaded &&
         (fraction !== undefined && !src ? (
-          <ProgressCircle className="custom-photo-view-gallery-progress" percent={fraction * 100} aria-label="图片加载中" />
+          <ProgressCircle
+            className="custom-photo-view-gallery-progress"
+            percent={fraction * 100}
+            aria-label="图片加载中"
+          />
         ) : (
           <SpinLoading className="custom-photo-view-gallery-progress" color="white" aria-label="图片加载中" />
         ))}
@@ -86,7 +100,13 @@ function CustomPhotoViewGalleryView({ addresses, index }: { addresses: readonly 
       images={[...addresses]}
       defaultIndex={start}
       onClose={() => navigator.close(entry)}
-      imageRender={(address, { ref, index: at }) => <GalleryPicture address={address} imgRef={ref} label={`图片 ${at + 1}/${addresses.length}，轻触关闭`} />}
+      imageRender={(address, { ref, index: at }) => (
+        <GalleryPicture
+          address={address}
+          imgRef={ref}
+          label={`图片 ${at + 1}/${addresses.length}，轻触关闭`}
+        />
+      )}
     />
   );
 }
@@ -101,6 +121,8 @@ export const CustomPhotoViewGallery = {
   /** Opens the viewer at picture `index`; resolves when it closes. */
   async show(addresses: readonly string[], index: number): Promise<void> {
     if (addresses.length === 0) return;
-    await navigator.openOverlay(ROUTE_NAME, () => <CustomPhotoViewGalleryView addresses={addresses} index={index} />);
+    await navigator.openOverlay(ROUTE_NAME, () => (
+      <CustomPhotoViewGalleryView addresses={addresses} index={index} />
+    ));
   },
 };

@@ -18,8 +18,12 @@ describe('CustomPopupMenuItem', () => {
 
   it('shows the tick only when selected and hands its value to the action', async () => {
     const onSelect = vi.fn();
-    const { rerender } = render(<CustomPopupMenuItem shop={{ name: 'A' }} value={3} selected onSelect={onSelect} />);
-    expect(screen.getByRole('button').querySelector('img[src="images/icons/icon_selected.svg"]')).not.toBeNull();
+    const { rerender } = render(
+      <CustomPopupMenuItem shop={{ name: 'A' }} value={3} selected onSelect={onSelect} />,
+    );
+    expect(
+      screen.getByRole('button').querySelector('img[src="images/icons/icon_selected.svg"]'),
+    ).not.toBeNull();
     await userEvent.click(screen.getByRole('button'));
     expect(onSelect).toHaveBeenCalledWith(3);
     rerender(<CustomPopupMenuItem shop={{ name: 'A' }} value={3} selected={false} onSelect={onSelect} />);

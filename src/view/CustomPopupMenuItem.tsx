@@ -17,7 +17,9 @@ export function CustomPopupMenuItem({ shop, value, selected, onSelect }: CustomP
   return (
     <button
       type="button"
-      className={selected ? 'custom-popup-menu-item custom-popup-menu-item-selected' : 'custom-popup-menu-item'}
+      className={
+        selected ? 'custom-popup-menu-item custom-popup-menu-item-selected' : 'custom-popup-menu-item'
+      }
       aria-current={selected || undefined}
       onClick={() => onSelect(value)}
     >
@@ -25,7 +27,9 @@ export function CustomPopupMenuItem({ shop, value, selected, onSelect }: CustomP
         {label}
         {shop.name ?? ''}
       </span>
-      {selected && <img className="custom-popup-menu-item-tick" src="images/icons/icon_selected.svg" alt="" />}
+      {selected && (
+        <img className="custom-popup-menu-item-tick" src="images/icons/icon_selected.svg" alt="" />
+      )}
     </button>
   );
 }

@@ -24,7 +24,14 @@ export interface CustomTabIndicatorOptions {
 export interface TabIndicatorProps {
   activeLineMode: 'fixed';
   className: string;
-  style: CSSProperties & Record<'--fixed-active-line-width' | '--active-line-height' | '--active-line-color' | '--active-line-border-radius', string>;
+  style: CSSProperties &
+    Record<
+      | '--fixed-active-line-width'
+      | '--active-line-height'
+      | '--active-line-color'
+      | '--active-line-border-radius',
+      string
+    >;
 }
 
 /**
@@ -36,7 +43,13 @@ export interface TabIndicatorProps {
  *
  * To add a class or style of your own, merge them with the returned ones.
  */
-export function CustomTabIndicator({ color, thickness, width = 20, insets = {}, cap = 'round' }: CustomTabIndicatorOptions): TabIndicatorProps {
+export function CustomTabIndicator({
+  color,
+  thickness,
+  width = 20,
+  insets = {},
+  cap = 'round',
+}: CustomTabIndicatorOptions): TabIndicatorProps {
   const { left = 0, right = 0, bottom = 0 } = insets;
   return {
     activeLineMode: 'fixed',
@@ -46,7 +59,10 @@ export function CustomTabIndicator({ color, thickness, width = 20, insets = {}, 
       '--active-line-height': `${thickness}px`,
       '--active-line-color': color,
       '--active-line-border-radius': cap === 'round' ? `${thickness / 2}px` : '0px',
-      ...({ '--custom-tab-indicator-bottom': `${bottom}px`, '--custom-tab-indicator-shift': `${(left - right) / 2}px` } as CSSProperties),
+      ...({
+        '--custom-tab-indicator-bottom': `${bottom}px`,
+        '--custom-tab-indicator-shift': `${(left - right) / 2}px`,
+      } as CSSProperties),
     },
   };
 }

@@ -28,7 +28,11 @@ describe('DefaultDialog', () => {
     const dialog = open({ content: '确定退出登录吗？', onConfirm });
     const card = screen.getByRole('dialog', { name: '提示' });
     expect(within(card).getByText('确定退出登录吗？')).toBeTruthy();
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确认']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['取消', '确认']);
 
     await userEvent.click(within(card).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -44,7 +48,13 @@ describe('DefaultDialog', () => {
   ] as const)('the %s button closes the dialog before its action runs', async (_kind, texts, label, runs) => {
     const seen: { action: string; stack: string[] }[] = [];
     const record = (action: string) => () => seen.push({ action, stack: routeNames() });
-    open({ title: '开通服务', content: '正文', ...texts, onConfirm: record('onConfirm'), onCancel: record('onCancel') });
+    open({
+      title: '开通服务',
+      content: '正文',
+      ...texts,
+      onConfirm: record('onConfirm'),
+      onCancel: record('onCancel'),
+    });
     await userEvent.click(screen.getByRole('button', { name: label }));
     expect(seen).toEqual([{ action: runs, stack: [TEST_HOME] }]);
   });
@@ -64,7 +74,11 @@ describe('DefaultDialog', () => {
   it('shows one button when single, and a custom body instead of the text', () => {
     open({ isSingleBtn: true, content: '不显示', contentWidget: <p>自定义内容</p> });
     const card = screen.getByRole('dialog');
-    expect(within(card).getAllByRole('button').map((b) => b.textContent)).toEqual(['确认']);
+    expect(
+      within(card)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['确认']);
     expect(within(card).getByText('自定义内容')).toBeTruthy();
     expect(within(card).queryByText('不显示')).toBeNull();
   });

@@ -26,7 +26,17 @@ const ROUTE_NAME = '/DefaultDialog';
 function DefaultDialogView({ options }: { options: DefaultDialogOptions }) {
   const entry = useRouteEntry();
   const titleId = useId();
-  const { title = '提示', content = '', contentWidget, isSingleBtn = false, singleBtnText = '确认', cancelBtnText = '取消', confirmBtnText = '确认', onCancel, onConfirm } = options;
+  const {
+    title = '提示',
+    content = '',
+    contentWidget,
+    isSingleBtn = false,
+    singleBtnText = '确认',
+    cancelBtnText = '取消',
+    confirmBtnText = '确认',
+    onCancel,
+    onConfirm,
+  } = options;
   // The dialog is gone before the action runs, so an action that opens a page opens it above the caller.
   // A second tap before the dialog leaves the screen runs nothing.
   const closeThen = (action?: () => void) => () => {
@@ -44,15 +54,27 @@ function DefaultDialogView({ options }: { options: DefaultDialogOptions }) {
         {body != null && <div className="default-dialog-content">{body}</div>}
         <div className="default-dialog-buttons">
           {isSingleBtn ? (
-            <button type="button" className="default-dialog-button default-dialog-button-confirm" onClick={closeThen(onConfirm)}>
+            <button
+              type="button"
+              className="default-dialog-button default-dialog-button-confirm"
+              onClick={closeThen(onConfirm)}
+            >
               {singleBtnText}
             </button>
           ) : (
             <>
-              <button type="button" className="default-dialog-button default-dialog-button-cancel" onClick={closeThen(onCancel)}>
+              <button
+                type="button"
+                className="default-dialog-button default-dialog-button-cancel"
+                onClick={closeThen(onCancel)}
+              >
                 {cancelBtnText}
               </button>
-              <button type="button" className="default-dialog-button default-dialog-button-confirm" onClick={closeThen(onConfirm)}>
+              <button
+                type="button"
+                className="default-dialog-button default-dialog-button-confirm"
+                onClick={closeThen(onConfirm)}
+              >
                 {confirmBtnText}
               </button>
             </>

@@ -8,7 +8,15 @@ export const expandedStyle: CSSProperties = { flex: '1 1 0', minWidth: 0, minHei
  * The zero minimum sizes let long text shrink and ellipsize instead of
  * pushing its siblings out.
  */
-export function Expanded({ children, className, style }: { children?: ReactNode; className?: string; style?: CSSProperties }) {
+export function Expanded({
+  children,
+  className,
+  style,
+}: {
+  children?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
   return (
     <div className={className} style={{ ...expandedStyle, ...style }}>
       {children}

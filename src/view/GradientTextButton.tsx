@@ -19,7 +19,15 @@ export interface GradientTextButtonProps {
 }
 
 /** A rounded gradient area with a centred label and a tap highlight clipped to its shape. */
-export function GradientTextButton({ text, textStyle, gradient = MAIN_ACTION_GRADIENT, onClick, borderRadius = 9999, className, style }: GradientTextButtonProps) {
+export function GradientTextButton({
+  text,
+  textStyle,
+  gradient = MAIN_ACTION_GRADIENT,
+  onClick,
+  borderRadius = 9999,
+  className,
+  style,
+}: GradientTextButtonProps) {
   return (
     <button
       type="button"

@@ -88,8 +88,12 @@ describe('PagedList', () => {
     expect(l.pageNo).toBe(1);
   });
 
-  it('takes over pages that arrived another way, with the server\'s page size', () => {
-    const l = new PagedList<string>({ pageSize: 100, timers: new PageTimers(), fetch: async () => undefined });
+  it("takes over pages that arrived another way, with the server's page size", () => {
+    const l = new PagedList<string>({
+      pageSize: 100,
+      timers: new PageTimers(),
+      fetch: async () => undefined,
+    });
     l.adopt({ items: ['a', 'b'], count: 101, pageNo: 1, pageSize: 100 }, true);
     expect([l.hasMore, l.pageSize]).toEqual([true, 100]);
     l.adopt({ items: ['c'], count: 101, pageNo: 2, pageSize: 100 }, false);

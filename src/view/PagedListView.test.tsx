@@ -19,7 +19,8 @@ function makeList(answers: (Page<string> | undefined)[]) {
   return { list, asked };
 }
 
-const view = (list: PagedList<string>) => render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
+const view = (list: PagedList<string>) =>
+  render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
 
 describe('PagedListView', () => {
   it('shows the failure page, and its refresh button loads the first page again', async () => {
@@ -40,7 +41,11 @@ describe('PagedListView', () => {
   });
 
   it('says "加载中..." while more pages exist, and offers a retry when the next page failed', async () => {
-    const { list, asked } = makeList([{ items: ['a', 'b'], count: 3 }, undefined, { items: ['c'], count: 3 }]);
+    const { list, asked } = makeList([
+      { items: ['a', 'b'], count: 3 },
+      undefined,
+      { items: ['c'], count: 3 },
+    ]);
     view(list);
     await act(() => list.refresh());
     expect(screen.getByText('加载中...')).toBeTruthy();

@@ -36,7 +36,11 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: Paged
   if (!list.hasMore) return null;
   if (list.loadFailed && !list.isLoading) {
     return (
-      <button type="button" className="paged-list-footer paged-list-retry" onClick={() => void list.loadMore()}>
+      <button
+        type="button"
+        className="paged-list-footer paged-list-retry"
+        onClick={() => void list.loadMore()}
+      >
         加载失败，点击重试
       </button>
     );
@@ -44,7 +48,15 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: Paged
   return <div className="paged-list-footer">加载中...</div>;
 });
 
-const Rows = observer(function Rows<T>({ list, renderItem, itemKey, estimateSize, windowed, scroller, offset }: RowsProps<T>) {
+const Rows = observer(function Rows<T>({
+  list,
+  renderItem,
+  itemKey,
+  estimateSize,
+  windowed,
+  scroller,
+  offset,
+}: RowsProps<T>) {
   const items = list.items;
   const virtual = windowed && items.length >= WINDOW_FROM;
   const virtualizer = useVirtualizer({
@@ -79,7 +91,13 @@ const Rows = observer(function Rows<T>({ list, renderItem, itemKey, estimateSize
           data-index={row.index}
           ref={virtualizer.measureElement}
           className="paged-list-row"
-          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+          }}
         >
           {renderItem(items[row.index], row.index)}
         </div>
@@ -103,7 +121,19 @@ interface RowsProps<T> {
  * optional pull-to-refresh, and the loading, empty and failure states.
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
-  const { list, renderItem, itemKey, estimateSize = 120, windowed = true, onPull, empty, loading, header, footer, className } = props;
+  const {
+    list,
+    renderItem,
+    itemKey,
+    estimateSize = 120,
+    windowed = true,
+    onPull,
+    empty,
+    loading,
+    header,
+    footer,
+    className,
+  } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const rowsStart = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -124,7 +154,8 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a failure).
   const itemCount = list.items.length;
   useEffect(() => {
-    if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd()) void list.loadMore();
+    if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
+      void list.loadMore();
   }, [itemCount, scroller, nearEnd, list]);
 
   let body: ReactNode;
@@ -143,14 +174,26 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     body = (
       <>
         <div ref={rowsStart} />
-        <Rows list={list} renderItem={renderItem} itemKey={itemKey} estimateSize={estimateSize} windowed={windowed} scroller={scroller} offset={offset} />
+        <Rows
+          list={list}
+          renderItem={renderItem}
+          itemKey={itemKey}
+          estimateSize={estimateSize}
+          windowed={windowed}
+          scroller={scroller}
+          offset={offset}
+        />
         {footer ? footer(list) : <DefaultFooter list={list} />}
       </>
     );
   }
 
   return (
-    <div ref={setScroller} className={className ? `paged-list ${className}` : 'paged-list'} onScroll={onScroll}>
+    <div
+      ref={setScroller}
+      className={className ? `paged-list ${className}` : 'paged-list'}
+      onScroll={onScroll}
+    >
       {header}
       {onPull ? <PullToRefresh onRefresh={onPull}>{body}</PullToRefresh> : body}
     </div>

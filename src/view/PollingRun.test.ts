@@ -32,7 +32,12 @@ describe('PollingRun', () => {
   it('polls one spacing after each answer; once the budget is spent the next poll answers as cancelled', async () => {
     const { sent, request } = backEnd();
     const seen: string[] = [];
-    const run = new PollingRun<string>({ timers, budgetSeconds: 5, request, onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done') });
+    const run = new PollingRun<string>({
+      timers,
+      budgetSeconds: 5,
+      request,
+      onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done'),
+    });
     run.start();
     await vi.advanceTimersByTimeAsync(6000);
     expect(sent.map((s) => s.at)).toEqual([0, 1300, 2600, 3900, 5200]);
@@ -45,7 +50,13 @@ describe('PollingRun', () => {
     const { request } = backEnd();
     const seen: string[] = [];
     // The second poll leaves at 1.8 s and is still waiting when the 2-second budget is spent.
-    const run = new PollingRun<string>({ timers, budgetSeconds: 2, spacingMs: 1500, request, onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done') });
+    const run = new PollingRun<string>({
+      timers,
+      budgetSeconds: 2,
+      spacingMs: 1500,
+      request,
+      onAnswer: (a): PollVerdict => (seen.push(a), a === 'pending' ? 'again' : 'done'),
+    });
     run.start();
     await vi.advanceTimersByTimeAsync(2000);
     expect(seen).toEqual(['pending', 'cancelled']);

@@ -34,7 +34,13 @@ export class PollingRun<T> {
 
   constructor(options: PollingRunOptions<T>) {
     this.options = { spacingMs: 1000, tickMs: 1000, ...options };
-    makeObservable<this, 'tick'>(this, { isPolling: observable, remainSeconds: observable, start: action, stop: action, tick: action });
+    makeObservable<this, 'tick'>(this, {
+      isPolling: observable,
+      remainSeconds: observable,
+      start: action,
+      stop: action,
+      tick: action,
+    });
   }
 
   /** The cancellation handle of the current run. */

@@ -29,10 +29,24 @@ export function RoundCheckbox({ onChanged, children }: RoundCheckboxProps) {
   };
   return (
     <div className={ticked ? 'round-checkbox round-checkbox-ticked' : 'round-checkbox'} onClick={flip}>
-      <span className="round-checkbox-circle" role="checkbox" aria-checked={ticked} aria-labelledby={textId} tabIndex={0} onKeyDown={onKeyDown}>
+      <span
+        className="round-checkbox-circle"
+        role="checkbox"
+        aria-checked={ticked}
+        aria-labelledby={textId}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+      >
         {ticked && (
           <svg className="round-checkbox-tick" viewBox="0 0 10 10" aria-hidden="true">
-            <path d="M1.5 5.2 4 7.5 8.5 2.5" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M1.5 5.2 4 7.5 8.5 2.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>

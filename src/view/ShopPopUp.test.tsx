@@ -13,7 +13,9 @@ const rows = () => [...document.querySelectorAll<HTMLButtonElement>('.shop-pop-u
 const describeRows = () =>
   rows().map((row) => ({
     text: row.textContent,
-    selected: row.getAttribute('aria-current') === 'true' && row.querySelector('img[src="images/icons/icon_selected.svg"]') !== null,
+    selected:
+      row.getAttribute('aria-current') === 'true' &&
+      row.querySelector('img[src="images/icons/icon_selected.svg"]') !== null,
     divided: row.classList.contains('shop-pop-up-row-divided'),
   }));
 
@@ -42,7 +44,7 @@ describe('ShopPopUp', () => {
     expect(rows()[0].classList.contains('shop-pop-up-row-selected')).toBe(true);
   });
 
-  it('marks the current store\'s row by id (not its same-name twin), labels by platform, and separates all but the last row', () => {
+  it("marks the current store's row by id (not its same-name twin), labels by platform, and separates all but the last row", () => {
     open({ currentItem: elmA, itemList: [allStores, mtA, elmA, elmB] });
     expect(describeRows()).toEqual([
       { text: '全部门店', selected: false, divided: true },

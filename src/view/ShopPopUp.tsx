@@ -60,7 +60,9 @@ function ShopPopUpView({ options }: { options: ShopPopUpOptions }) {
                     {shopPlatformLabel(shop.platformType)}
                     {name}
                   </span>
-                  {selected && <img className="shop-pop-up-row-tick" src="images/icons/icon_selected.svg" alt="" />}
+                  {selected && (
+                    <img className="shop-pop-up-row-tick" src="images/icons/icon_selected.svg" alt="" />
+                  )}
                 </button>
               </div>
             );

@@ -18,7 +18,9 @@ function open() {
   document.body.append(anchor);
   let result: StoreMenuResult | undefined | 'open' = 'open';
   act(() => {
-    void StoreMenu.show({ anchor, shops, selectedIndex: 1, inset: { left: 20, widthLess: 72 } }).then((r) => (result = r));
+    void StoreMenu.show({ anchor, shops, selectedIndex: 1, inset: { left: 20, widthLess: 72 } }).then(
+      (r) => (result = r),
+    );
   });
   return () => result;
 }

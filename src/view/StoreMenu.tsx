@@ -25,7 +25,13 @@ export const StoreMenu = {
       render: (close) => (
         <>
           {options.shops.map((shop, index) => (
-            <CustomPopupMenuItem key={shop.id ?? `i${index}`} shop={shop} value={index} selected={index === options.selectedIndex} onSelect={(value) => close({ kind: 'store', index: value })} />
+            <CustomPopupMenuItem
+              key={shop.id ?? `i${index}`}
+              shop={shop}
+              value={index}
+              selected={index === options.selectedIndex}
+              onSelect={(value) => close({ kind: 'store', index: value })}
+            />
           ))}
           <AddStoreEntry onClick={() => close({ kind: 'add' })} />
         </>

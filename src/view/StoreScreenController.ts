@@ -13,7 +13,11 @@ export abstract class StoreScreenController extends BasePaneController implement
 
   constructor(choice: Omit<StoreSelectionOptions, 'timers' | 'onChosen'>) {
     super();
-    this.store = new StoreSelection({ ...choice, timers: this.timers, onChosen: () => void this.loadForChoice() });
+    this.store = new StoreSelection({
+      ...choice,
+      timers: this.timers,
+      onChosen: () => void this.loadForChoice(),
+    });
   }
 
   /** Loads the page's data for the store now chosen. */

@@ -10,7 +10,12 @@ import { StoreSelection, type StoreSelectionOptions } from './StoreSelection';
 const served = { vipAccountBalance: { status: 1 } };
 const mt: BizShopDTO = { id: 1, name: '老王烧烤', platformType: 'MT', ...served };
 const elm: BizShopDTO = { id: 2, name: '老王烧烤', platformType: 'ELM', defaulted: true, ...served };
-const unserved: BizShopDTO = { id: 3, name: '小李面馆', platformType: 'ELM', vipAccountBalance: { status: 2 } };
+const unserved: BizShopDTO = {
+  id: 3,
+  name: '小李面馆',
+  platformType: 'ELM',
+  vipAccountBalance: { status: 2 },
+};
 
 let timers: PageTimers;
 let prompts: { purchase: Mock<() => void>; bindStore: Mock<() => void> };
@@ -18,7 +23,14 @@ let setDefault: MockInstance<typeof FbManager.setDefault>;
 
 function selection(stores: BizShopDTO[], options: Partial<StoreSelectionOptions> = {}) {
   initialBinding.install().setShopList(stores);
-  return new StoreSelection({ timers, prompts, purchaseOnChoice: 'delayed', setsDefault: true, onChosen: () => {}, ...options });
+  return new StoreSelection({
+    timers,
+    prompts,
+    purchaseOnChoice: 'delayed',
+    setsDefault: true,
+    onChosen: () => {},
+    ...options,
+  });
 }
 
 installPlatform(fakePlatform('android'));
@@ -39,14 +51,38 @@ describe('initShopList and the selector entries', () => {
   it.each([
     ['no store', [], '全部门店', ['全部门店'], 'bindStore'],
     ['one store, not marked default', [unserved], '【饿了么】小李面馆', ['【饿了么】小李面馆'], 'purchase'],
-    ['several, one default', [mt, elm], '【饿了么】老王烧烤', ['全部门店', '【美团】老王烧烤', '【饿了么】老王烧烤'], undefined],
-    ['several, none default', [mt, unserved], '全部门店', ['全部门店', '【美团】老王烧烤', '【饿了么】小李面馆'], undefined],
-    ['several, the default has no service', [mt, { ...unserved, defaulted: true }], '【饿了么】小李面馆', ['全部门店', '【美团】老王烧烤', '【饿了么】小李面馆'], 'purchase'],
+    [
+      'several, one default',
+      [mt, elm],
+      '【饿了么】老王烧烤',
+      ['全部门店', '【美团】老王烧烤', '【饿了么】老王烧烤'],
+      undefined,
+    ],
+    [
+      'several, none default',
+      [mt, unserved],
+      '全部门店',
+      ['全部门店', '【美团】老王烧烤', '【饿了么】小李面馆'],
+      undefined,
+    ],
+    [
+      'several, the default has no service',
+      [mt, { ...unserved, defaulted: true }],
+      '【饿了么】小李面馆',
+      ['全部门店', '【美团】老王烧烤', '【饿了么】小李面馆'],
+      'purchase',
+    ],
   ] as const)('%s', (_case, stores, title, entries, prompt) => {
     const choice = selection([...stores]);
     choice.initShopList();
     expect(choice.title).toBe(title);
-    expect(choice.displayShopList().map((s) => (s.id == null ? s.name : `${s.platformType === 'MT' ? '【美团】' : '【饿了么】'}${s.name}`))).toEqual(entries);
+    expect(
+      choice
+        .displayShopList()
+        .map((s) =>
+          s.id == null ? s.name : `${s.platformType === 'MT' ? '【美团】' : '【饿了么】'}${s.name}`,
+        ),
+    ).toEqual(entries);
     vi.advanceTimersByTime(199);
     expect(prompts.purchase).not.toHaveBeenCalled();
     expect(prompts.bindStore).not.toHaveBeenCalled();
@@ -98,15 +134,18 @@ describe('selectedEntity', () => {
   it.each([
     ['delayed', 200],
     ['immediate', 0],
-  ] as const)('a store without service is still chosen; the purchase prompt comes %s', (purchaseOnChoice, delay) => {
-    const choice = selection([mt, unserved], { purchaseOnChoice, setsDefault: false });
-    choice.selectedEntity(unserved);
-    expect(choice.selectedShop).toBe(unserved);
-    expect(prompts.purchase).toHaveBeenCalledTimes(delay === 0 ? 1 : 0);
-    vi.advanceTimersByTime(delay);
-    expect(prompts.purchase).toHaveBeenCalledTimes(1);
-    expect(setDefault).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    'a store without service is still chosen; the purchase prompt comes %s',
+    (purchaseOnChoice, delay) => {
+      const choice = selection([mt, unserved], { purchaseOnChoice, setsDefault: false });
+      choice.selectedEntity(unserved);
+      expect(choice.selectedShop).toBe(unserved);
+      expect(prompts.purchase).toHaveBeenCalledTimes(delay === 0 ? 1 : 0);
+      vi.advanceTimersByTime(delay);
+      expect(prompts.purchase).toHaveBeenCalledTimes(1);
+      expect(setDefault).not.toHaveBeenCalled();
+    },
+  );
 
   it('a closed page raises no late prompt', () => {
     const choice = selection([]);

@@ -43,7 +43,12 @@ export class StoreSelection {
   selectedShop: BizShopDTO = {};
 
   constructor(private readonly options: StoreSelectionOptions) {
-    makeObservable(this, { selectedShop: observableRef, initShopList: action, chooseFromList: action, selectedEntity: action });
+    makeObservable(this, {
+      selectedShop: observableRef,
+      initShopList: action,
+      chooseFromList: action,
+      selectedEntity: action,
+    });
   }
 
   get shops(): readonly BizShopDTO[] {
@@ -105,7 +110,8 @@ export class StoreSelection {
       else if (!BizShopDTO.hasService(chosen)) this.options.prompts.purchase();
     }
     this.selectedShop = chosen;
-    if (this.options.setsDefault) void FbManager.setDefault(chosen === this.allStoresEntry ? {} : { shopId: chosen.id ?? undefined });
+    if (this.options.setsDefault)
+      void FbManager.setDefault(chosen === this.allStoresEntry ? {} : { shopId: chosen.id ?? undefined });
     this.options.onChosen(chosen);
   }
 

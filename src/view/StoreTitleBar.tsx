@@ -4,7 +4,15 @@ import type { StoreSelection } from './StoreSelection';
 import './StoreTitleBar.css';
 
 /** The title bar of a per-store page: the chosen store as the title; the title and the unfold icon open the store selector. */
-export const StoreTitleBar = observer(function StoreTitleBar({ store, background, testId = 'store-title' }: { store: StoreSelection; background: string; testId?: string }) {
+export const StoreTitleBar = observer(function StoreTitleBar({
+  store,
+  background,
+  testId = 'store-title',
+}: {
+  store: StoreSelection;
+  background: string;
+  testId?: string;
+}) {
   const open = () => store.openSelector();
   return (
     <AppNavBar
@@ -28,7 +36,14 @@ export const StoreTitleBar = observer(function StoreTitleBar({ store, background
 function UnfoldIcon({ size = 22 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M7.5 9.5 12 5l4.5 4.5M7.5 14.5 12 19l4.5-4.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M7.5 9.5 12 5l4.5 4.5M7.5 14.5 12 19l4.5-4.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }

@@ -15,16 +15,25 @@ export interface ToastFacility {
 /** The one toast facility: 2 seconds, centred on iOS and at the bottom elsewhere. */
 export const toastFacility: ToastFacility = {
   show(message, look) {
-    void loadToast().then((Toast) => Toast.show({
-      content: message,
-      duration: 2000,
-      position: platform().os === 'ios' ? 'center' : 'bottom',
-      maskClassName: `app-toast app-toast-${look}`,
-    }));
+    void loadToast().then((Toast) =>
+      Toast.show({
+        content: message,
+        duration: 2000,
+        position: platform().os === 'ios' ? 'center' : 'bottom',
+        maskClassName: `app-toast app-toast-${look}`,
+      }),
+    );
   },
 };
 
 /** The login screens' toasts: pill-shaped, at the bottom, on every platform. */
 export function showBottomPillToast(message: string): void {
-  void loadToast().then((Toast) => Toast.show({ content: message, duration: 2000, position: 'bottom', maskClassName: 'app-toast app-toast-pill' }));
+  void loadToast().then((Toast) =>
+    Toast.show({
+      content: message,
+      duration: 2000,
+      position: 'bottom',
+      maskClassName: 'app-toast app-toast-pill',
+    }),
+  );
 }

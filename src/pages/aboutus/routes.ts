@@ -6,7 +6,10 @@ export const aboutRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.about,
     load: async () => {
-      const [{ AboutUsPage }, { AboutController }] = await Promise.all([import('./AboutUsPage'), import('./AboutController')]);
+      const [{ AboutUsPage }, { AboutController }] = await Promise.all([
+        import('./AboutUsPage'),
+        import('./AboutController'),
+      ]);
       return { Screen: AboutUsPage, controllers: [AboutController] };
     },
   },

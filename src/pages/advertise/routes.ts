@@ -6,7 +6,10 @@ export const advertiseRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.advertise,
     load: async () => {
-      const [{ TargetedAdvertisePage }, { TargetedAdvertiseController }] = await Promise.all([import('./TargetedAdvertisePage'), import('./TargetedAdvertiseController')]);
+      const [{ TargetedAdvertisePage }, { TargetedAdvertiseController }] = await Promise.all([
+        import('./TargetedAdvertisePage'),
+        import('./TargetedAdvertiseController'),
+      ]);
       return { Screen: TargetedAdvertisePage, controllers: [TargetedAdvertiseController] };
     },
   },

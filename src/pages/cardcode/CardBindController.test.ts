@@ -8,13 +8,17 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
 import { CardBindController, NO_STORE_INDEX } from './CardBindController';
-import { SERVER_TROUBLE_TEXT } from './CardCodeExchangeController';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 import { CardDialogs } from './CardDialogs';
 
 const HOME = '/test_home';
 const Screen = () => null;
-for (const name of [HOME, AppRoutes.userGuide]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.cardBind, load: async () => ({ Screen, controllers: [CardBindController] }) });
+for (const name of [HOME, AppRoutes.userGuide])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.cardBind,
+  load: async () => ({ Screen, controllers: [CardBindController] }),
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const routes = () => navigator.stack.map((e) => e.name);
@@ -84,7 +88,9 @@ describe('binding a store card', () => {
   });
 
   it('asks for confirmation, then binds with card number, store and use type, reloads the wallets and closes', async () => {
-    const confirm = vi.spyOn(CardDialogs, 'confirmBinding').mockImplementation(async (_p, _s, onConfirm) => onConfirm());
+    const confirm = vi
+      .spyOn(CardDialogs, 'confirmBinding')
+      .mockImplementation(async (_p, _s, onConfirm) => onConfirm());
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
     c.onStoreMenuChoice({ kind: 'store', index: 0 });
     c.bindNow();

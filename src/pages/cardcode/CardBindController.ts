@@ -14,13 +14,12 @@ import { BasePaneController } from '../../view/BasePaneController';
 import { platformMark } from '../../view/platformMark';
 import type { StoreMenuResult } from '../../view/StoreMenu';
 import { CardDialogs } from './CardDialogs';
-import { SERVER_TROUBLE_TEXT } from './CardCodeExchangeController';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 
 /** No store chosen yet. */
 export const NO_STORE_INDEX = 20000;
 /** The use type before the route argument is read. */
 const UNSET_USE_TYPE = 10001;
-
 
 /** The binding page: activates a looked-up card, for a store card on the store the owner picks. */
 export class CardBindController extends BasePaneController {
@@ -92,7 +91,11 @@ export class CardBindController extends BasePaneController {
       this.showToast('请选择门店');
       return;
     }
-    void CardDialogs.confirmBinding(this.serviceName, this.selectedShop.name ?? '', () => void this.bindAndVerify());
+    void CardDialogs.confirmBinding(
+      this.serviceName,
+      this.selectedShop.name ?? '',
+      () => void this.bindAndVerify(),
+    );
   }
 
   async bindAndVerify(): Promise<void> {

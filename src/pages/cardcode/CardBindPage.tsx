@@ -34,19 +34,32 @@ export const CardBindPage = observer(function CardBindPage() {
         <div className="card-form">
           <p className="card-bind-package">您激活的是（{controller.serviceName}）</p>
           {controller.needsStore && (
-            <button ref={storeField} type="button" className="card-bind-store" aria-haspopup="menu" onClick={() => void openMenu()}>
+            <button
+              ref={storeField}
+              type="button"
+              className="card-bind-store"
+              aria-haspopup="menu"
+              onClick={() => void openMenu()}
+            >
               {controller.hasStore ? (
                 <span className="card-bind-store-text">
                   {controller.platformLabel}
                   {controller.selectedShop.name}
                 </span>
               ) : (
-                <span className="card-bind-store-text card-bind-store-placeholder">请选择需要绑定的门店：</span>
+                <span className="card-bind-store-text card-bind-store-placeholder">
+                  请选择需要绑定的门店：
+                </span>
               )}
               <img src="images/icons/icon_pop_up_store.svg" alt="" />
             </button>
           )}
-          <GradientTextButton className="card-form-button" text="立即绑定" textStyle={{ fontSize: 16, color: '#fff' }} onClick={() => controller.bindNow()} />
+          <GradientTextButton
+            className="card-form-button"
+            text="立即绑定"
+            textStyle={{ fontSize: 16, color: '#fff' }}
+            onClick={() => controller.bindNow()}
+          />
         </div>
         <CardExchangeRules />
       </div>

@@ -6,12 +6,16 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
 import { CardCodeController } from './CardCodeController';
-import { SERVER_TROUBLE_TEXT } from './CardCodeExchangeController';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 
 const HOME = '/test_home';
 const Screen = () => null;
-for (const name of [HOME, AppRoutes.cardBind, AppRoutes.cardExchange]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.cardCodeList, load: async () => ({ Screen, controllers: [CardCodeController] }) });
+for (const name of [HOME, AppRoutes.cardBind, AppRoutes.cardExchange])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.cardCodeList,
+  load: async () => ({ Screen, controllers: [CardCodeController] }),
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -33,7 +37,10 @@ function serveWallet(total: number, replies: Record<number, ReplyMap> = {}) {
     const { pageNo, pageSize } = body as { pageNo: number; pageSize: number };
     asked.push({ pageNo, pageSize });
     if (replies[pageNo]) return replies[pageNo];
-    const cards = Array.from({ length: total }, (_, i) => card(i + 1)).slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    const cards = Array.from({ length: total }, (_, i) => card(i + 1)).slice(
+      (pageNo - 1) * pageSize,
+      pageNo * pageSize,
+    );
     return { code: 0, message: '', data: { count: total, data: cards } };
   });
   return asked;
@@ -70,7 +77,9 @@ describe('wallet paging', () => {
     expect(wallet.list.pageNo).toBe(3);
     await wallet.list.loadMore();
     expect(asked).toEqual([1, 2, 3].map((pageNo) => ({ pageNo, pageSize: 10 })));
-    expect(wallet.list.items.map((c) => c.cardId)).toEqual(Array.from({ length: 25 }, (_, i) => String(880001 + i)));
+    expect(wallet.list.items.map((c) => c.cardId)).toEqual(
+      Array.from({ length: 25 }, (_, i) => String(880001 + i)),
+    );
   });
 
   it('a bound card reloads every open wallet from page 1, at once', async () => {
@@ -106,8 +115,16 @@ describe('wallet paging', () => {
     ['an empty card list', { code: 0, message: '', data: { count: 0, data: [] } }, 'empty'],
     ['a refusal', { code: 500, message: 'x' }, 'failed'],
     ['a list without a total', { code: 0, message: '', data: { data: [card(1)] } }, 'failed'],
-    ['a card without its package', { code: 0, message: '', data: { count: 1, data: [{ ...card(1), packageInfoVO: undefined }] } }, 'failed'],
-    ['a mistyped status', { code: 0, message: '', data: { count: 1, data: [{ ...card(1), cardStatus: '1' }] } }, 'failed'],
+    [
+      'a card without its package',
+      { code: 0, message: '', data: { count: 1, data: [{ ...card(1), packageInfoVO: undefined }] } },
+      'failed',
+    ],
+    [
+      'a mistyped status',
+      { code: 0, message: '', data: { count: 1, data: [{ ...card(1), cardStatus: '1' }] } },
+      'failed',
+    ],
   ])('%s on page 1: %s', async (_name, reply, status) => {
     serveWallet(25, { 1: reply as ReplyMap });
     const wallet = await openWallet();
@@ -129,15 +146,23 @@ describe('binding a wallet card', () => {
     const wallet = await openWallet();
     wallet.bindCard(wallet.list.items[1]);
     expect(navigator.top!.name).toBe(AppRoutes.cardBind);
-    expect(navigator.top!.args).toEqual({ id: 880002, packageName: 'VIP门店服务月卡', status: 0, useType: 1 });
+    expect(navigator.top!.args).toEqual({
+      id: 880002,
+      packageName: 'VIP门店服务月卡',
+      status: 0,
+      useType: 1,
+    });
   });
 
-  it.each([undefined, '', 'GF6Y-3W8Z'])('a card without a usable number (%j) shows the server-trouble toast', async (cardId) => {
-    serveWallet(1);
-    const wallet = await openWallet();
-    const toast = vi.spyOn(wallet, 'showToast').mockImplementation(() => {});
-    wallet.bindCard({ ...wallet.list.items[0], cardId });
-    expect(toast).toHaveBeenCalledWith(SERVER_TROUBLE_TEXT);
-    expect(navigator.top!.name).toBe(AppRoutes.cardCodeList);
-  });
+  it.each([undefined, '', 'GF6Y-3W8Z'])(
+    'a card without a usable number (%j) shows the server-trouble toast',
+    async (cardId) => {
+      serveWallet(1);
+      const wallet = await openWallet();
+      const toast = vi.spyOn(wallet, 'showToast').mockImplementation(() => {});
+      wallet.bindCard({ ...wallet.list.items[0], cardId });
+      expect(toast).toHaveBeenCalledWith(SERVER_TROUBLE_TEXT);
+      expect(navigator.top!.name).toBe(AppRoutes.cardCodeList);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { RefreshCardManager, type RefreshCardInterface } from '../../manager/RefreshCardManager';
 import { CardListModel } from '../../model/CardListModel';
 import { CardModel } from '../../model/CardModel';
@@ -9,15 +10,18 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
-import { SERVER_TROUBLE_TEXT } from './CardCodeExchangeController';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 
 /** The wallet always asks for ten cards and counts its pages with that fixed number. */
 export const CARD_PAGE_SIZE = 10;
-export const CARD_PULL_WAIT_MS = 1000;
 
 /** The card wallet: the redeemed cards page by page; a bound card anywhere reloads it from page 1. */
 export class CardCodeController extends BasePaneController implements RefreshCardInterface {
-  readonly list = new PagedList<CardModel>({ pageSize: CARD_PAGE_SIZE, timers: this.timers, fetch: (pageNo) => this.cardSecretQuery(pageNo) });
+  readonly list = new PagedList<CardModel>({
+    pageSize: CARD_PAGE_SIZE,
+    timers: this.timers,
+    fetch: (pageNo) => this.cardSecretQuery(pageNo),
+  });
 
   override onInit(): void {
     super.onInit();
@@ -46,7 +50,7 @@ export class CardCodeController extends BasePaneController implements RefreshCar
   }
 
   onPull(): Promise<void> {
-    return this.list.pullToRefresh(CARD_PULL_WAIT_MS);
+    return this.list.pullToRefresh(PULL_WAIT_MS);
   }
 
   openExchange(): void {
@@ -65,15 +69,25 @@ export class CardCodeController extends BasePaneController implements RefreshCar
       this.showToast(SERVER_TROUBLE_TEXT);
       return;
     }
-    const args: QueryCardResultModel = { id, packageName: card.packageInfoVO.packageName ?? '', status: card.cardStatus, useType: 1 };
+    const args: QueryCardResultModel = {
+      id,
+      packageName: card.packageInfoVO.packageName ?? '',
+      status: card.cardStatus,
+      useType: 1,
+    };
     void navigator.open(AppRoutes.cardBind, { args });
   }
 
   /** One page of the wallet; a refusal, an unusable answer or one without a total is a failed page. */
   private async cardSecretQuery(pageNo: number): Promise<Page<CardModel> | undefined> {
-    const reply = await DioManager.post('/api/point/card-secret/cardSecretQuery', { pageNo, pageSize: CARD_PAGE_SIZE });
+    const reply = await DioManager.post('/api/point/card-secret/cardSecretQuery', {
+      pageNo,
+      pageSize: CARD_PAGE_SIZE,
+    });
     try {
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? undefined : CardListModel.fromJson(data)));
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? undefined : CardListModel.fromJson(data),
+      );
       if (!response.ok) return undefined;
       // No card list at all: an empty wallet on page 1, nothing new on a later page.
       if (response.data === undefined) return { items: [], count: pageNo === 1 ? 0 : this.list.count };

@@ -5,16 +5,28 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog } from '../../view/DefaultDialog';
-import { CardCodeExchangeController, SERVER_TROUBLE_TEXT } from './CardCodeExchangeController';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
+import { CardCodeExchangeController } from './CardCodeExchangeController';
 
 const HOME = '/test_home';
 const Screen = () => null;
-for (const name of [HOME, AppRoutes.cardBind]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.cardExchange, load: async () => ({ Screen, controllers: [CardCodeExchangeController] }) });
+for (const name of [HOME, AppRoutes.cardBind])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.cardExchange,
+  load: async () => ({ Screen, controllers: [CardCodeExchangeController] }),
+});
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const routes = () => navigator.stack.map((e) => e.name);
-const CARD = { id: 880201, packageName: 'VIP门店服务月卡', status: 0, useType: 1, batchName: '春季地推批次', totalFee: 9900 };
+const CARD = {
+  id: 880201,
+  packageName: 'VIP门店服务月卡',
+  status: 0,
+  useType: 1,
+  batchName: '春季地推批次',
+  totalFee: 9900,
+};
 
 let exchange: CardCodeExchangeController;
 let toasts: string[];
@@ -65,7 +77,12 @@ describe('redeeming a card secret', () => {
     await exchange.submit();
     expect(lookUps).toEqual([{ cardSecretId: 'vk7m2q9xr4t8wa3n' }]);
     expect(routes()).toEqual([HOME, AppRoutes.cardBind]);
-    expect(navigator.top!.args).toEqual({ id: 880201, packageName: 'VIP门店服务月卡', status: 0, useType: 1 });
+    expect(navigator.top!.args).toEqual({
+      id: 880201,
+      packageName: 'VIP门店服务月卡',
+      status: 0,
+      useType: 1,
+    });
   });
 
   it('an already used secret opens the error dialog and stays', async () => {
@@ -73,7 +90,11 @@ describe('redeeming a card secret', () => {
     reply = { code: 0, message: '', data: { ...CARD, status: 1 } };
     exchange.onTextChanged('US4E7G2K9B5D8F3H');
     await exchange.submit();
-    expect(show).toHaveBeenCalledWith({ title: '错误提示', content: '您输入的卡密已被使用', isSingleBtn: true });
+    expect(show).toHaveBeenCalledWith({
+      title: '错误提示',
+      content: '您输入的卡密已被使用',
+      isSingleBtn: true,
+    });
     expect(routes()).toEqual([HOME, AppRoutes.cardExchange]);
   });
 

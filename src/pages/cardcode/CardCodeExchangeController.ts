@@ -7,9 +7,8 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 import { addSeparator, CARD_SECRET_FIELD_LIMIT, cardSecretOf } from './cardSecretText';
-
-export const SERVER_TROUBLE_TEXT = '服务器开小差，请稍后再试';
 
 /** The redemption page: the card secret typed in groups of four, looked up, then handed to the binding page. */
 export class CardCodeExchangeController extends BasePaneController {
@@ -52,7 +51,9 @@ export class CardCodeExchangeController extends BasePaneController {
       return;
     }
     action(() => (this.submitting = true))();
-    const reply = await DioManager.post('/api/point/card-secret/queryCardSecret', { cardSecretId: cardSecretOf(this.text) });
+    const reply = await DioManager.post('/api/point/card-secret/queryCardSecret', {
+      cardSecretId: cardSecretOf(this.text),
+    });
     action(() => (this.submitting = false))();
     if (this.isClosed) return;
     let card: QueryCardResultModel;

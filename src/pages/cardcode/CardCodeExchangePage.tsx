@@ -13,14 +13,19 @@ export const CardCodeExchangePage = observer(function CardCodeExchangePage() {
   // Every edit leaves the cursor at the end of the regrouped text.
   useLayoutEffect(() => {
     const input = field.current;
-    if (input && document.activeElement === input) input.setSelectionRange(input.value.length, input.value.length);
+    if (input && document.activeElement === input)
+      input.setSelectionRange(input.value.length, input.value.length);
   }, [controller.text]);
   // A tap or drag anywhere outside the field closes the keyboard.
   const blurOutside = (target: EventTarget) => {
     if (target !== field.current) field.current?.blur();
   };
   return (
-    <div className="card-page" onPointerDown={(e) => blurOutside(e.target)} onTouchMove={(e) => blurOutside(e.target)}>
+    <div
+      className="card-page"
+      onPointerDown={(e) => blurOutside(e.target)}
+      onTouchMove={(e) => blurOutside(e.target)}
+    >
       <AppNavBar title="卡密兑换" background="#FFF1E4" />
       <div className="card-page-body">
         <img className="card-page-header" src="images/background/bg_bind_card_header.svg" alt="" />
@@ -46,7 +51,12 @@ export const CardCodeExchangePage = observer(function CardCodeExchangePage() {
             )}
           </div>
           <div className="card-form-rule" />
-          <GradientTextButton className="card-form-button" text="提交" textStyle={{ fontSize: 16, color: '#fff' }} onClick={() => void controller.submit()} />
+          <GradientTextButton
+            className="card-form-button"
+            text="提交"
+            textStyle={{ fontSize: 16, color: '#fff' }}
+            onClick={() => void controller.submit()}
+          />
         </div>
         <CardExchangeRules />
       </div>

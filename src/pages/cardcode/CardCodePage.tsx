@@ -8,7 +8,8 @@ import { CardCodeController } from './CardCodeController';
 import { CardView } from './CardView';
 import './CardCodePage.css';
 
-const cardKey = (card: CardModel, index: number) => (card.cardId !== undefined ? `id${card.cardId}` : `at${index}`);
+const cardKey = (card: CardModel, index: number) =>
+  card.cardId !== undefined ? `id${card.cardId}` : `at${index}`;
 
 export const CardCodePage = observer(function CardCodePage() {
   const controller = useController(CardCodeController);
@@ -18,7 +19,11 @@ export const CardCodePage = observer(function CardCodePage() {
         title="我的卡包"
         background="#FFF1E4"
         right={
-          <button type="button" className="card-code-exchange-action" onClick={() => controller.openExchange()}>
+          <button
+            type="button"
+            className="card-code-exchange-action"
+            onClick={() => controller.openExchange()}
+          >
             卡密兑换
           </button>
         }
@@ -34,7 +39,12 @@ export const CardCodePage = observer(function CardCodePage() {
         empty={
           <div className="card-code-empty">
             <img src="images/background/bg_my_card_empty.svg" alt="卡包空空如也" />
-            <GradientTextButton className="card-code-empty-button" text="卡密兑换" textStyle={{ fontSize: 15, color: '#fff' }} onClick={() => controller.openExchange()} />
+            <GradientTextButton
+              className="card-code-empty-button"
+              text="卡密兑换"
+              textStyle={{ fontSize: 15, color: '#fff' }}
+              onClick={() => controller.openExchange()}
+            />
           </div>
         }
       />

@@ -9,7 +9,8 @@ export const CardDialogs = {
       title: '确认绑定',
       contentWidget: (
         <span>
-          您确认将<span className="card-dialog-accent">{packageName}</span>与<span className="card-dialog-accent">{storeName}</span>门店绑定吗？
+          您确认将<span className="card-dialog-accent">{packageName}</span>与
+          <span className="card-dialog-accent">{storeName}</span>门店绑定吗？
         </span>
       ),
       onConfirm,

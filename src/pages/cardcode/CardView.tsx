@@ -22,10 +22,16 @@ export function CardView({ card, onBind }: CardViewProps) {
     <div className="card-view" data-testid="wallet-card">
       <div
         className={vip ? 'card-view-face card-view-vip' : 'card-view-face card-view-comment'}
-        style={{ backgroundImage: `url(${vip ? 'images/background/bg_vip_card.svg' : 'images/background/bg_comment_card.svg'})` }}
+        style={{
+          backgroundImage: `url(${vip ? 'images/background/bg_vip_card.svg' : 'images/background/bg_comment_card.svg'})`,
+        }}
       >
         <div className="card-view-top">
-          <img className="card-view-kind" src={vip ? 'images/icons/icon_vip_card.svg' : 'images/icons/icon_comment_card.svg'} alt={vip ? 'VIP服务卡' : '评价服务卡'} />
+          <img
+            className="card-view-kind"
+            src={vip ? 'images/icons/icon_vip_card.svg' : 'images/icons/icon_comment_card.svg'}
+            alt={vip ? 'VIP服务卡' : '评价服务卡'}
+          />
           {vip && <span className="card-view-name">{card.packageInfoVO.packageName ?? ''}</span>}
         </div>
         <div className="card-view-detail">{cardDetail(card)}</div>
@@ -33,7 +39,9 @@ export function CardView({ card, onBind }: CardViewProps) {
           <span className="card-view-number">No.{card.sensitiveCardId ?? ''}</span>
           <span className="card-view-valid">有效期：{getYMD(card.validEndDate)}</span>
         </div>
-        {unbound && <img className="card-view-badge" src="images/icons/icon_card_no_active.svg" alt="未激活" />}
+        {unbound && (
+          <img className="card-view-badge" src="images/icons/icon_card_no_active.svg" alt="未激活" />
+        )}
       </div>
       {unbound && (
         <button type="button" className="card-view-bind" onClick={onBind}>

@@ -6,21 +6,30 @@ export const cardCodeRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.cardCodeList,
     load: async () => {
-      const [{ CardCodePage }, { CardCodeController }] = await Promise.all([import('./CardCodePage'), import('./CardCodeController')]);
+      const [{ CardCodePage }, { CardCodeController }] = await Promise.all([
+        import('./CardCodePage'),
+        import('./CardCodeController'),
+      ]);
       return { Screen: CardCodePage, controllers: [CardCodeController] };
     },
   },
   {
     name: AppRoutes.cardExchange,
     load: async () => {
-      const [{ CardCodeExchangePage }, { CardCodeExchangeController }] = await Promise.all([import('./CardCodeExchangePage'), import('./CardCodeExchangeController')]);
+      const [{ CardCodeExchangePage }, { CardCodeExchangeController }] = await Promise.all([
+        import('./CardCodeExchangePage'),
+        import('./CardCodeExchangeController'),
+      ]);
       return { Screen: CardCodeExchangePage, controllers: [CardCodeExchangeController] };
     },
   },
   {
     name: AppRoutes.cardBind,
     load: async () => {
-      const [{ CardBindPage }, { CardBindController }] = await Promise.all([import('./CardBindPage'), import('./CardBindController')]);
+      const [{ CardBindPage }, { CardBindController }] = await Promise.all([
+        import('./CardBindPage'),
+        import('./CardBindController'),
+      ]);
       return { Screen: CardBindPage, controllers: [CardBindController] };
     },
   },

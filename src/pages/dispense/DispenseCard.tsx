@@ -15,16 +15,25 @@ export interface DispenseCardProps {
 
 /** An icon drawn in the platform colour. */
 function TintedIcon({ src, color }: { src: string; color: string }) {
-  const style = { backgroundColor: color, WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` } as CSSProperties;
+  const style = {
+    backgroundColor: color,
+    WebkitMaskImage: `url(${src})`,
+    maskImage: `url(${src})`,
+  } as CSSProperties;
   return <span className="dispense-card-icon" style={style} aria-hidden="true" />;
 }
 
 /** A value in the platform colour, or "请选择"/"起止时间" in grey when not set. */
 function Value({ text, color, unset }: { text: string | undefined; color: string; unset: string }) {
-  return text === undefined ? <span className="dispense-card-unset">{unset}</span> : <span style={{ color }}>{text}</span>;
+  return text === undefined ? (
+    <span className="dispense-card-unset">{unset}</span>
+  ) : (
+    <span style={{ color }}>{text}</span>
+  );
 }
 
-const minutesText = (minutes: number | undefined) => (FoodDispenseTimeDTO.isMinutesSet(minutes) ? `${minutes}分钟` : undefined);
+const minutesText = (minutes: number | undefined) =>
+  FoodDispenseTimeDTO.isMinutesSet(minutes) ? `${minutes}分钟` : undefined;
 
 /** One store's preparation setting on the overview. */
 export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, onOpen }: DispenseCardProps) {
@@ -33,7 +42,12 @@ export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, 
   // A store without slots shows one row asking for them.
   const slots: FoodDispenseTimeDTO[] = setting.customList?.length ? setting.customList : [{}];
   return (
-    <div className="dispense-card" style={{ borderLeftColor: mark.color }} onClick={onOpen} data-testid="dispense-card">
+    <div
+      className="dispense-card"
+      style={{ borderLeftColor: mark.color }}
+      onClick={onOpen}
+      data-testid="dispense-card"
+    >
       <PlatformBadge className="dispense-card-badge" platformType={setting.platformType} />
       <div className="dispense-card-name">{setting.shopName ?? ''}</div>
       <div className="dispense-card-row">
@@ -52,7 +66,11 @@ export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, 
           <div className="dispense-card-slot" key={i} data-testid="dispense-card-slot">
             <span className="dispense-card-slot-time">
               订单时段：
-              <Value text={slot.startTime === undefined ? undefined : `${slot.startTime}-${slot.endTime ?? ''}`} color={mark.color} unset="起止时间" />
+              <Value
+                text={slot.startTime === undefined ? undefined : `${slot.startTime}-${slot.endTime ?? ''}`}
+                color={mark.color}
+                unset="起止时间"
+              />
             </span>
             <span>
               制作时长：
@@ -64,7 +82,11 @@ export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, 
       <button
         type="button"
         className="dispense-card-switch"
-        style={open ? { color: mark.color, borderColor: mark.color, background: '#fff' } : { color: mark.buttonTextColor, borderColor: mark.color, background: mark.color }}
+        style={
+          open
+            ? { color: mark.color, borderColor: mark.color, background: '#fff' }
+            : { color: mark.buttonTextColor, borderColor: mark.color, background: mark.color }
+        }
         onClick={(event) => {
           event.stopPropagation();
           onSwitch(!open);

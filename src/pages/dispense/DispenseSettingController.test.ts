@@ -7,7 +7,14 @@ import { navigator } from '../../routes/Navigator';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { DispenseSettingController, MINUTE_OPTIONS, SAVE_CONFIRM_TEXT } from './DispenseSettingController';
 
-const STORE: FoodDispenseDTO = { shopId: 7, shopName: '川味小馆', platformType: 'MT', orderPrepareTime: 15, orderPrepareOpen: true, customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }] };
+const STORE: FoodDispenseDTO = {
+  shopId: 7,
+  shopName: '川味小馆',
+  platformType: 'MT',
+  orderPrepareTime: 15,
+  orderPrepareOpen: true,
+  customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+};
 
 function editor(setting: FoodDispenseDTO = STORE) {
   const c = new DispenseSettingController();
@@ -18,7 +25,11 @@ function editor(setting: FoodDispenseDTO = STORE) {
   return { c, toasts };
 }
 
-const slot = (startTime?: string, endTime?: string, orderPrepareTime?: number): FoodDispenseTimeDTO => ({ startTime, endTime, orderPrepareTime });
+const slot = (startTime?: string, endTime?: string, orderPrepareTime?: number): FoodDispenseTimeDTO => ({
+  startTime,
+  endTime,
+  orderPrepareTime,
+});
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -58,7 +69,11 @@ describe('the picker', () => {
     c.showTimeView(0, 'duration');
     expect(c.pickerTitle).toBe('制作时长');
     c.comfirmSelectedTime();
-    expect(c.editSetting.customList![0]).toMatchObject({ startTime: '09:41', endTime: '13:00', orderPrepareTime: 3 });
+    expect(c.editSetting.customList![0]).toMatchObject({
+      startTime: '09:41',
+      endTime: '13:00',
+      orderPrepareTime: 3,
+    });
   });
 
   it('reads a date-time text for times and a row number for minutes', () => {
@@ -88,7 +103,11 @@ describe('adding and deleting slots', () => {
     ['no slots', [], true],
     ['a complete last slot', [slot('10:00', '11:00', 5)], true],
     ['a last slot lacking only its minutes', [slot('10:00', '11:00')], false],
-    ['a complete last slot after an incomplete one (only the last counts)', [slot(), slot('10:00', '11:00', 5)], true],
+    [
+      'a complete last slot after an incomplete one (only the last counts)',
+      [slot(), slot('10:00', '11:00', 5)],
+      true,
+    ],
   ])('with %s, adds: %s', (_name, list, adds) => {
     const { c, toasts } = editor({ ...STORE, customList: list });
     c.addTimeItem();
@@ -103,7 +122,10 @@ describe('adding and deleting slots', () => {
   });
 
   it('removes the ticked slots in order; nothing ticked removes nothing silently; no slots asks to add', () => {
-    const { c, toasts } = editor({ ...STORE, customList: [slot('08:00', '09:00', 5), slot('10:00', '11:00', 6), slot('12:00', '13:00', 7)] });
+    const { c, toasts } = editor({
+      ...STORE,
+      customList: [slot('08:00', '09:00', 5), slot('10:00', '11:00', 6), slot('12:00', '13:00', 7)],
+    });
     c.deleteTimeItem();
     expect(c.slots).toHaveLength(3);
     expect(toasts).toEqual([]);
@@ -134,7 +156,11 @@ describe('saveCheck', () => {
     ['no minutes', [slot('10:00', '11:00')], '请设置制作时长'],
     ['order of the checks: start before end before minutes', [slot(undefined, undefined)], '请设置开始时间'],
     ['a bad range before missing minutes', [slot('12:00', '11:00')], '开始时间必须早于结束时间'],
-    ['two bad slots: only the first one speaks', [slot('10:00', undefined, 5), slot(undefined, '10:00', 5)], '请设置结束时间'],
+    [
+      'two bad slots: only the first one speaks',
+      [slot('10:00', undefined, 5), slot(undefined, '10:00', 5)],
+      '请设置结束时间',
+    ],
   ])('%s', (_name, list, message) => {
     const { c, toasts } = editor({ ...STORE, customList: list, orderPrepareTime: undefined });
     expect(c.saveCheck()).toBe(message === undefined);
@@ -143,11 +169,13 @@ describe('saveCheck', () => {
 });
 
 describe('saving', () => {
-  it('asks first, then sends the whole setting as text in the server\'s key order and closes with the result', async () => {
+  it("asks first, then sends the whole setting as text in the server's key order and closes with the result", async () => {
     const { c, toasts } = editor({ ...STORE, orderPrepareOpen: undefined });
     const dialogs: Parameters<typeof DefaultDialog.show>[0][] = [];
     vi.spyOn(DefaultDialog, 'show').mockImplementation(async (o) => void dialogs.push(o));
-    const save = vi.spyOn(FoodDispenseService, 'savePrepare').mockResolvedValue(new AppResponse(0, '', undefined));
+    const save = vi
+      .spyOn(FoodDispenseService, 'savePrepare')
+      .mockResolvedValue(new AppResponse(0, '', undefined));
     const close = vi.spyOn(navigator, 'close').mockImplementation(() => {});
     (c as unknown as { entry: unknown }).entry = {};
     c.checkTimeItem(0);
@@ -158,15 +186,33 @@ describe('saving', () => {
     await vi.waitFor(() => expect(close).toHaveBeenCalled());
     const body = save.mock.calls[0][0] as string;
     expect(typeof body).toBe('string');
-    expect(Object.keys(JSON.parse(body))).toEqual(['customList', 'orderPrepareTime', 'orderPrepareOpen', 'shopId', 'platformType']);
-    expect(JSON.parse(body)).toEqual({ customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }], orderPrepareTime: 15, orderPrepareOpen: false, shopId: 7, platformType: 'MT' });
+    expect(Object.keys(JSON.parse(body))).toEqual([
+      'customList',
+      'orderPrepareTime',
+      'orderPrepareOpen',
+      'shopId',
+      'platformType',
+    ]);
+    expect(JSON.parse(body)).toEqual({
+      customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+      orderPrepareTime: 15,
+      orderPrepareOpen: false,
+      shopId: 7,
+      platformType: 'MT',
+    });
     expect(toasts).toEqual(['设置成功']);
-    expect(close.mock.calls[0][1]).toEqual({ message: 'settingDone', customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }], orderPrepareTime: 15 });
+    expect(close.mock.calls[0][1]).toEqual({
+      message: 'settingDone',
+      customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+      orderPrepareTime: 15,
+    });
   });
 
-  it('a refused save shows the server\'s message and keeps the page and its edits', async () => {
+  it("a refused save shows the server's message and keeps the page and its edits", async () => {
     const { c, toasts } = editor();
-    vi.spyOn(FoodDispenseService, 'savePrepare').mockResolvedValue(new AppResponse(1, '门店服务已过期', undefined));
+    vi.spyOn(FoodDispenseService, 'savePrepare').mockResolvedValue(
+      new AppResponse(1, '门店服务已过期', undefined),
+    );
     const close = vi.spyOn(navigator, 'close');
     c.showShopDurationView();
     c.comfirmSelectedTime();

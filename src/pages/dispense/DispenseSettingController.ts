@@ -23,7 +23,8 @@ export const SETTING_DONE = 'settingDone';
 /** The preparation times offered: 3 to 30 minutes. */
 export const MINUTE_OPTIONS: readonly number[] = Array.from({ length: 28 }, (_, i) => i + 3);
 
-export const SAVE_CONFIRM_TEXT = '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，仍需操作，请确认';
+export const SAVE_CONFIRM_TEXT =
+  '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，仍需操作，请确认';
 
 /** Today's date with the slot's time of day, as the moment it stands for. */
 function todayAt(hhmm: string, now: Date): dayjs.Dayjs {
@@ -161,7 +162,10 @@ export class DispenseSettingController extends BasePaneController {
   addTimeItem(): void {
     const list = this.editSetting.customList;
     const last = list?.[list.length - 1];
-    if (last && (last.startTime === undefined || last.endTime === undefined || last.orderPrepareTime === undefined)) {
+    if (
+      last &&
+      (last.startTime === undefined || last.endTime === undefined || last.orderPrepareTime === undefined)
+    ) {
       this.showToast('请先完成当前的个性化设置');
       return;
     }
@@ -211,7 +215,11 @@ export class DispenseSettingController extends BasePaneController {
 
   onDoneBtnClick(): void {
     if (this.isSaving || !this.saveCheck()) return;
-    void DefaultDialog.show({ title: '操作说明', content: SAVE_CONFIRM_TEXT, onConfirm: () => void this.saveConfig() });
+    void DefaultDialog.show({
+      title: '操作说明',
+      content: SAVE_CONFIRM_TEXT,
+      onConfirm: () => void this.saveConfig(),
+    });
   }
 
   /** The body as text, keys in the order the server reads them. */
@@ -236,7 +244,11 @@ export class DispenseSettingController extends BasePaneController {
     if (response.ok) {
       this.showToast('设置成功');
       const saved = FoodDispenseDTO.deepCopy(toJS(this.editSetting));
-      const result: DispenseSettingResult = { message: SETTING_DONE, customList: saved.customList, orderPrepareTime: saved.orderPrepareTime };
+      const result: DispenseSettingResult = {
+        message: SETTING_DONE,
+        customList: saved.customList,
+        orderPrepareTime: saved.orderPrepareTime,
+      };
       if (this.entry) navigator.close(this.entry, result);
     } else {
       this.showToast(response.message);

@@ -18,10 +18,15 @@ function Unset({ text }: { text: string }) {
   return <span className="dispense-setting-unset">{text}</span>;
 }
 
-const minutesText = (minutes: number | undefined) => (FoodDispenseTimeDTO.isMinutesSet(minutes) ? `${minutes}分钟` : undefined);
+const minutesText = (minutes: number | undefined) =>
+  FoodDispenseTimeDTO.isMinutesSet(minutes) ? `${minutes}分钟` : undefined;
 
 /** The picker over the bottom of the page: a time of day, or the wheel of minutes. The page behind stays usable. */
-const TimePickerLayer = observer(function TimePickerLayer({ controller }: { controller: DispenseSettingController }) {
+const TimePickerLayer = observer(function TimePickerLayer({
+  controller,
+}: {
+  controller: DispenseSettingController;
+}) {
   const minutes = controller.isMinutesPicker;
   const pending = controller.pendingValue;
   const wheel = (
@@ -34,7 +39,16 @@ const TimePickerLayer = observer(function TimePickerLayer({ controller }: { cont
       }
       value={
         minutes
-          ? [String(Math.max(0, controller.minuteOptions.indexOf(typeof pending === 'number' ? pending : controller.minuteOptions[0])))]
+          ? [
+              String(
+                Math.max(
+                  0,
+                  controller.minuteOptions.indexOf(
+                    typeof pending === 'number' ? pending : controller.minuteOptions[0],
+                  ),
+                ),
+              ),
+            ]
           : (typeof pending === 'string' ? pending : dayjs().format('HH:mm')).split(':')
       }
       onChange={(value) => {
@@ -70,7 +84,15 @@ const TimePickerLayer = observer(function TimePickerLayer({ controller }: { cont
 });
 
 /** One order time slot: the tick, its start and end, and its minutes. */
-const SlotRow = observer(function SlotRow({ controller, slot, index }: { controller: DispenseSettingController; slot: FoodDispenseTimeDTO; index: number }) {
+const SlotRow = observer(function SlotRow({
+  controller,
+  slot,
+  index,
+}: {
+  controller: DispenseSettingController;
+  slot: FoodDispenseTimeDTO;
+  index: number;
+}) {
   const ticked = slot.isTicked === true;
   const minutes = minutesText(slot.orderPrepareTime);
   return (
@@ -86,22 +108,44 @@ const SlotRow = observer(function SlotRow({ controller, slot, index }: { control
       >
         {ticked && (
           <svg viewBox="0 0 10 10" aria-hidden="true">
-            <path d="M1.8 5.2 4 7.3 8.2 2.8" fill="none" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M1.8 5.2 4 7.3 8.2 2.8"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </button>
       <div className="dispense-setting-slot-lines">
         <div className="dispense-setting-line">
           <span className="dispense-setting-label">订单时段</span>
-          <button type="button" className="dispense-setting-value" onClick={() => controller.showTimeView(index, 'start')} data-testid="slot-start">
+          <button
+            type="button"
+            className="dispense-setting-value"
+            onClick={() => controller.showTimeView(index, 'start')}
+            data-testid="slot-start"
+          >
             {slot.startTime ?? <Unset text="开始时间" />}
           </button>
           <span className="dispense-setting-dash">-</span>
-          <button type="button" className="dispense-setting-value" onClick={() => controller.showTimeView(index, 'end')} data-testid="slot-end">
+          <button
+            type="button"
+            className="dispense-setting-value"
+            onClick={() => controller.showTimeView(index, 'end')}
+            data-testid="slot-end"
+          >
             {slot.endTime ?? <Unset text="结束时间" />}
           </button>
         </div>
-        <button type="button" className="dispense-setting-line dispense-setting-line-button" onClick={() => controller.showTimeView(index, 'duration')} data-testid="slot-duration">
+        <button
+          type="button"
+          className="dispense-setting-line dispense-setting-line-button"
+          onClick={() => controller.showTimeView(index, 'duration')}
+          data-testid="slot-duration"
+        >
           <span className="dispense-setting-label">制作时长</span>
           <span className="dispense-setting-value">{minutes ?? <Unset text="请选择" />}</span>
         </button>
@@ -120,13 +164,29 @@ export const DispenseSettingPage = observer(function DispenseSettingPage() {
       <AppNavBar
         title="修改个性化设置"
         right={
-          <button type="button" className="dispense-setting-done" style={{ color: controller.themeColor }} onClick={() => controller.onDoneBtnClick()}>
+          <button
+            type="button"
+            className="dispense-setting-done"
+            style={{ color: controller.themeColor }}
+            onClick={() => controller.onDoneBtnClick()}
+          >
             完成
           </button>
         }
       />
-      <div className={controller.isPickerShown ? 'dispense-setting-body dispense-setting-body-picking' : 'dispense-setting-body'}>
-        <button type="button" className="dispense-setting-box dispense-setting-shop" onClick={() => controller.showShopDurationView()} data-testid="shop-duration">
+      <div
+        className={
+          controller.isPickerShown
+            ? 'dispense-setting-body dispense-setting-body-picking'
+            : 'dispense-setting-body'
+        }
+      >
+        <button
+          type="button"
+          className="dispense-setting-box dispense-setting-shop"
+          onClick={() => controller.showShopDurationView()}
+          data-testid="shop-duration"
+        >
           <span className="dispense-setting-label">默认制作时长</span>
           <span className="dispense-setting-value">{shopMinutes ?? <Unset text="请选择" />}</span>
         </button>
@@ -138,13 +198,22 @@ export const DispenseSettingPage = observer(function DispenseSettingPage() {
           </div>
         )}
         <div className="dispense-setting-actions">
-          <button type="button" className="dispense-setting-delete" style={{ color: controller.themeColor, borderColor: controller.themeColor }} onClick={() => controller.deleteTimeItem()}>
+          <button
+            type="button"
+            className="dispense-setting-delete"
+            style={{ color: controller.themeColor, borderColor: controller.themeColor }}
+            onClick={() => controller.deleteTimeItem()}
+          >
             删除
           </button>
           <button
             type="button"
             className="dispense-setting-add"
-            style={{ color: controller.buttonTextColor, background: controller.themeColor, borderColor: controller.themeColor }}
+            style={{
+              color: controller.buttonTextColor,
+              background: controller.themeColor,
+              borderColor: controller.themeColor,
+            }}
             onClick={() => controller.addTimeItem()}
           >
             添加

@@ -22,9 +22,29 @@ const SHOPS: BizShopDTO[] = [
   { id: 3, name: '老街牛肉面', platformType: 'MT', vipAccountBalance: { status: 2 } },
 ];
 const SETTINGS: FoodDispenseDTO[] = [
-  { shopId: 1, shopName: '川味小馆', platformType: 'MT', orderPrepareTime: 15, orderPrepareOpen: true, customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }] },
-  { shopId: 2, shopName: '川味小馆', platformType: 'ELM', orderPrepareTime: undefined, orderPrepareOpen: false, customList: [] },
-  { shopId: 3, shopName: '老街牛肉面', platformType: 'MT', orderPrepareTime: undefined, orderPrepareOpen: false },
+  {
+    shopId: 1,
+    shopName: '川味小馆',
+    platformType: 'MT',
+    orderPrepareTime: 15,
+    orderPrepareOpen: true,
+    customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+  },
+  {
+    shopId: 2,
+    shopName: '川味小馆',
+    platformType: 'ELM',
+    orderPrepareTime: undefined,
+    orderPrepareOpen: false,
+    customList: [],
+  },
+  {
+    shopId: 3,
+    shopName: '老街牛肉面',
+    platformType: 'MT',
+    orderPrepareTime: undefined,
+    orderPrepareOpen: false,
+  },
   { shopId: 2, shopName: '重复', platformType: 'ELM', orderPrepareTime: 0, orderPrepareOpen: false },
   { shopId: 99, shopName: '不在列表的门店', platformType: 'ELM', orderPrepareTime: 9 },
 ];
@@ -42,7 +62,9 @@ beforeEach(async () => {
   vi.spyOn(storePrompts, 'bindStore').mockImplementation(() => {});
   dialogs = [];
   vi.spyOn(DefaultDialog, 'show').mockImplementation(async (o = {}) => void dialogs.push(o));
-  vi.spyOn(FoodDispenseService, 'getPrepareList').mockResolvedValue(new AppResponse(0, '', structuredClone(SETTINGS)));
+  vi.spyOn(FoodDispenseService, 'getPrepareList').mockResolvedValue(
+    new AppResponse(0, '', structuredClone(SETTINGS)),
+  );
   controller = new FoodDispenseController();
   toasts = [];
   vi.spyOn(controller, 'showToast').mockImplementation((m) => void toasts.push(m));
@@ -60,7 +82,8 @@ afterEach(() => {
 
 const saveReplies = (...codes: number[]) => {
   const save = vi.spyOn(FoodDispenseService, 'savePrepare');
-  for (const code of codes) save.mockResolvedValueOnce(new AppResponse(code, code === 0 ? 'success' : '失败', undefined));
+  for (const code of codes)
+    save.mockResolvedValueOnce(new AppResponse(code, code === 0 ? 'success' : '失败', undefined));
   return save;
 };
 
@@ -86,7 +109,9 @@ describe('loading', () => {
   });
 
   it('an answer without data empties the page', async () => {
-    vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(new AppResponse(-1, 'An unknown error has occurred', undefined));
+    vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(
+      new AppResponse(-1, 'An unknown error has occurred', undefined),
+    );
     await controller.getConfigList({});
     expect(controller.prepareConfigList).toEqual([]);
   });
@@ -144,24 +169,46 @@ describe('the switch', () => {
     expect(controller.prepareConfigList[0].orderPrepareOpen).toBe(false);
     const body = save.mock.calls[1][0] as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['shopId', 'orderPrepareTime', 'orderPrepareOpen', 'customList']);
-    expect(body).toEqual({ shopId: 1, orderPrepareTime: 15, orderPrepareOpen: false, customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }] });
+    expect(body).toEqual({
+      shopId: 1,
+      orderPrepareTime: 15,
+      orderPrepareOpen: false,
+      customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+    });
   });
 
   it('an absent slot list and default time go out as null', async () => {
     initialBinding.globalData().setShopList([{ ...SHOPS[2], ...served }]);
     const save = saveReplies(0);
     await controller.saveConfig(2, true);
-    expect(save.mock.calls[0][0]).toEqual({ shopId: 3, orderPrepareTime: null, orderPrepareOpen: true, customList: null });
+    expect(save.mock.calls[0][0]).toEqual({
+      shopId: 3,
+      orderPrepareTime: null,
+      orderPrepareOpen: true,
+      customList: null,
+    });
   });
 });
 
 describe('the slot editor', () => {
-  it('opens with the store\'s record; a save there shows at once, the switch untouched, nothing reloaded', async () => {
-    const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce({ message: 'settingDone', customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }], orderPrepareTime: 12 });
+  it("opens with the store's record; a save there shows at once, the switch untouched, nothing reloaded", async () => {
+    const open = vi
+      .spyOn(navigator, 'open')
+      .mockResolvedValueOnce({
+        message: 'settingDone',
+        customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+        orderPrepareTime: 12,
+      });
     const loads = vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
     await controller.gotoSettingDetail(2);
-    expect(open).toHaveBeenCalledWith(AppRoutes.foodDispenseSetting, { args: controller.prepareConfigList[1] });
-    expect(controller.prepareConfigList[1]).toMatchObject({ orderPrepareTime: 12, orderPrepareOpen: false, customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }] });
+    expect(open).toHaveBeenCalledWith(AppRoutes.foodDispenseSetting, {
+      args: controller.prepareConfigList[1],
+    });
+    expect(controller.prepareConfigList[1]).toMatchObject({
+      orderPrepareTime: 12,
+      orderPrepareOpen: false,
+      customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+    });
     expect(controller.prepareConfigList[3].orderPrepareTime).toBe(0);
     expect(vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length).toBe(loads);
   });

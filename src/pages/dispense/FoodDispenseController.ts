@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
@@ -10,8 +11,6 @@ import { DefaultDialog } from '../../view/DefaultDialog';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { SETTING_DONE, type DispenseSettingResult } from './DispenseSettingController';
-
-const PULL_WAIT_MS = 1000;
 
 export const SWITCH_CONFIRM_TEXT =
   '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，如需调整个人消息，请至“我的-通用设置-出餐提醒”中进行操作，仍需操作，请确认';
@@ -127,7 +126,9 @@ export class FoodDispenseController extends StoreScreenController {
     const at = this.prepareConfigList.findIndex((r) => r.shopId === shopId);
     if (at < 0) return;
     const record = this.prepareConfigList[at];
-    const result = await navigator.open<DispenseSettingResult>(AppRoutes.foodDispenseSetting, { args: record });
+    const result = await navigator.open<DispenseSettingResult>(AppRoutes.foodDispenseSetting, {
+      args: record,
+    });
     if (this.isClosed || result?.message !== SETTING_DONE) return;
     const now = this.prepareConfigList.indexOf(record);
     this.updateRecord(now >= 0 ? now : this.prepareConfigList.findIndex((r) => r.shopId === shopId), (r) => {

@@ -6,14 +6,20 @@ export const dispenseRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.foodDispense,
     load: async () => {
-      const [{ FoodDispensePage }, { FoodDispenseController }] = await Promise.all([import('./FoodDispensePage'), import('./FoodDispenseController')]);
+      const [{ FoodDispensePage }, { FoodDispenseController }] = await Promise.all([
+        import('./FoodDispensePage'),
+        import('./FoodDispenseController'),
+      ]);
       return { Screen: FoodDispensePage, controllers: [FoodDispenseController] };
     },
   },
   {
     name: AppRoutes.foodDispenseSetting,
     load: async () => {
-      const [{ DispenseSettingPage }, { DispenseSettingController }] = await Promise.all([import('./DispenseSettingPage'), import('./DispenseSettingController')]);
+      const [{ DispenseSettingPage }, { DispenseSettingController }] = await Promise.all([
+        import('./DispenseSettingPage'),
+        import('./DispenseSettingController'),
+      ]);
       return { Screen: DispenseSettingPage, controllers: [DispenseSettingController] };
     },
   },

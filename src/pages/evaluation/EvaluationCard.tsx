@@ -23,9 +23,22 @@ export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardPro
   const mark = platformMark(review.platformType);
   const statusMark = STATUS_MARKS[status];
   return (
-    <div className="evaluation-card" style={{ borderLeftColor: mark.color }} data-testid="evaluation-card" data-review-id={review.id}>
+    <div
+      className="evaluation-card"
+      style={{ borderLeftColor: mark.color }}
+      data-testid="evaluation-card"
+      data-review-id={review.id}
+    >
       <PlatformBadge platformType={review.platformType} className="evaluation-card-badge" />
-      {statusMark && <TintedIcon src={statusMark.src} width={116} height={116} color={statusMark.color} className="evaluation-card-status" />}
+      {statusMark && (
+        <TintedIcon
+          src={statusMark.src}
+          width={116}
+          height={116}
+          color={statusMark.color}
+          className="evaluation-card-status"
+        />
+      )}
       <button type="button" className="evaluation-card-content" onClick={onTap}>
         <ReviewHeading review={review} />
         <ReviewStars review={review} />

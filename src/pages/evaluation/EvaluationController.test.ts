@@ -18,10 +18,26 @@ const HOME = '/test_home';
 const Screen = () => null;
 navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
 navigator.register({ name: AppRoutes.evaluationDetail, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.fbMain, load: async () => ({ Screen, controllers: [FbMainController, EvaluationController, EvaluationProcessingController, EvaluationProcessedController] }) });
+navigator.register({
+  name: AppRoutes.fbMain,
+  load: async () => ({
+    Screen,
+    controllers: [
+      FbMainController,
+      EvaluationController,
+      EvaluationProcessingController,
+      EvaluationProcessedController,
+    ],
+  }),
+});
 
 const review = (id: number) => ({ id, status: 0, shopName: '店', orderScore: 2, platformType: 'MT' });
-const page = (ids: number[], pageNo = 1, count = ids.length) => ({ pageNo, pageSize: 100, count, list: ids.map(review) });
+const page = (ids: number[], pageNo = 1, count = ids.length) => ({
+  pageNo,
+  pageSize: 100,
+  count,
+  list: ids.map(review),
+});
 const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
 
 let pending: EvaluationController;
@@ -74,7 +90,10 @@ describe('decisions from the swipe actions', () => {
     expect(ids()).toEqual([1, 2, 4, 5]);
     expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual([3]);
     expect(announced).toEqual([CallbackId.refreshProcessedFb]);
-    expect(vi.mocked(DioManager.get).mock.calls.at(-1)).toEqual(['/api/shopcore/negative/comment/pageList', { status: 2, pageNo: 1, pageSize: 100 }]);
+    expect(vi.mocked(DioManager.get).mock.calls.at(-1)).toEqual([
+      '/api/shopcore/negative/comment/pageList',
+      { status: 2, pageNo: 1, pageSize: 100 },
+    ]);
     expect(FbManager.getRemainTimes).not.toHaveBeenCalled();
   });
 
@@ -125,8 +144,18 @@ describe('decisions from the swipe actions', () => {
 
 describe('the detail page', () => {
   it.each([
-    ['a handle-self result moves the review', { message: 'updateStatus', id: '4', type: ActionType.ignore }, [1, 2, 3, 5], [4]],
-    ['a review no longer listed changes nothing', { message: 'updateStatus', id: '40', type: ActionType.ignore }, [1, 2, 3, 4, 5], []],
+    [
+      'a handle-self result moves the review',
+      { message: 'updateStatus', id: '4', type: ActionType.ignore },
+      [1, 2, 3, 5],
+      [4],
+    ],
+    [
+      'a review no longer listed changes nothing',
+      { message: 'updateStatus', id: '40', type: ActionType.ignore },
+      [1, 2, 3, 4, 5],
+      [],
+    ],
     ['the back button changes nothing', undefined, [1, 2, 3, 4, 5], []],
   ])('%s', async (_case, result, left, processed) => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(result);
@@ -145,7 +174,7 @@ describe('the detail page', () => {
 });
 
 describe('paging and pull-to-refresh', () => {
-  it('page 2 is asked for with the answer\'s page size, appended; a failed page is asked for again', async () => {
+  it("page 2 is asked for with the answer's page size, appended; a failed page is asked for again", async () => {
     pending.fbMain.updateResultByRequest(0, page([1, 2], 1, 101), true);
     const get = vi.mocked(DioManager.get);
     get.mockResolvedValueOnce({ code: -1, message: 'x' }).mockResolvedValueOnce(ok(page([3], 2, 101)));

@@ -24,7 +24,11 @@ export interface DetailDecisionResult {
 
 export function isDetailDecision(result: unknown): result is DetailDecisionResult {
   const r = result as Partial<DetailDecisionResult> | undefined;
-  return r?.message === 'updateStatus' && typeof r.id === 'string' && (r.type === ActionType.ignore || r.type === ActionType.delegate);
+  return (
+    r?.message === 'updateStatus' &&
+    typeof r.id === 'string' &&
+    (r.type === ActionType.ignore || r.type === ActionType.delegate)
+  );
 }
 
 /** The pending tab: paging of the reviews waiting for a decision, and the decisions themselves. */
@@ -87,7 +91,9 @@ export class EvaluationController extends ReviewListController {
     if (decision === ActionType.delegate) void FbManager.getRemainTimes();
     this.removeItemfromList(review, () => {
       this.fbMain.updateResultByManual(decision, this.list.items.indexOf(review));
-      CallbackManager.notifyAll(decision === ActionType.delegate ? CallbackId.refreshProcessingFb : CallbackId.refreshProcessedFb);
+      CallbackManager.notifyAll(
+        decision === ActionType.delegate ? CallbackId.refreshProcessingFb : CallbackId.refreshProcessedFb,
+      );
     });
   }
 

@@ -18,12 +18,19 @@ export interface DecisionOutcome {
  */
 export const NegativeCommentService = {
   /** One page of the reviews of `status`; `shopId` absent for all stores. */
-  async pageList(status: FbStatus, pageNo: number, pageSize: number, shopId: number | undefined): Promise<NegativeCommentPageResult | undefined> {
+  async pageList(
+    status: FbStatus,
+    pageNo: number,
+    pageSize: number,
+    shopId: number | undefined,
+  ): Promise<NegativeCommentPageResult | undefined> {
     const query: Params = { status, pageNo, pageSize };
     if (shopId !== undefined) query.shopId = shopId;
     const reply = await DioManager.get('/api/shopcore/negative/comment/pageList', query);
     try {
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? NegativeCommentPageResult.empty() : NegativeCommentPageResult.fromJson(data)));
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? NegativeCommentPageResult.empty() : NegativeCommentPageResult.fromJson(data),
+      );
       return response.ok ? response.data : undefined;
     } catch (error) {
       devLog.write(`review page unusable: ${(error as Error).message}`);
@@ -35,7 +42,9 @@ export const NegativeCommentService = {
   async getById(id: string): Promise<BizNegativeCommentDTO | undefined> {
     const reply = await DioManager.get('/api/shopcore/negative/comment/getById', { id });
     try {
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? BizNegativeCommentDTO.empty() : BizNegativeCommentDTO.fromJson(data)));
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? BizNegativeCommentDTO.empty() : BizNegativeCommentDTO.fromJson(data),
+      );
       return response.ok ? response.data : undefined;
     } catch (error) {
       devLog.write(`review detail unusable: ${(error as Error).message}`);

@@ -9,7 +9,13 @@ export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
   const { color } = platformMark(review.platformType);
   return (
     <div className="review-heading">
-      <TintedIcon src="images/icons/icon_canlendar.svg" width={38} height={23} color={color} className="review-calendar">
+      <TintedIcon
+        src="images/icons/icon_canlendar.svg"
+        width={38}
+        height={23}
+        color={color}
+        className="review-calendar"
+      >
         <span className="review-calendar-date" data-testid="review-date">
           {reviewTimeText(review.orderCommentTime, ReviewTimePattern.calendar)}
         </span>
@@ -26,7 +32,14 @@ export function ReviewStars({ review }: { review: BizNegativeCommentDTO }) {
   return (
     <div className="review-stars" role="img" aria-label={`${filled}星`} data-score={filled}>
       {Array.from({ length: 5 }, (_, i) => (
-        <TintedIcon key={i} src={i < filled ? 'images/icons/icon_star.svg' : 'images/icons/icon_star_empty.svg'} width={16} height={16} color={color} className={i < filled ? 'review-star-filled' : 'review-star-empty'} />
+        <TintedIcon
+          key={i}
+          src={i < filled ? 'images/icons/icon_star.svg' : 'images/icons/icon_star_empty.svg'}
+          width={16}
+          height={16}
+          color={color}
+          className={i < filled ? 'review-star-filled' : 'review-star-empty'}
+        />
       ))}
     </div>
   );

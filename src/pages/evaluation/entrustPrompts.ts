@@ -30,5 +30,9 @@ export function showTimesPurchasePrompt(): Promise<void> {
 
 /** The confirmation of a decision; `onConfirm` runs after "确认". */
 export function confirmDecision(decision: ActionType, onConfirm: () => void): Promise<void> {
-  return DefaultDialog.show({ title: DecisionTexts.confirmTitle, content: DecisionTexts[decision], onConfirm });
+  return DefaultDialog.show({
+    title: DecisionTexts.confirmTitle,
+    content: DecisionTexts[decision],
+    onConfirm,
+  });
 }

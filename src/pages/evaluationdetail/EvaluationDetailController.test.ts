@@ -15,7 +15,10 @@ import { ExtensionCallDialog, type ExtensionCallOptions } from './ExtensionCallD
 const HOME = '/test_home';
 const Screen = () => null;
 navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.evaluationDetail, load: async () => ({ Screen, controllers: [EvaluationDetailController] }) });
+navigator.register({
+  name: AppRoutes.evaluationDetail,
+  load: async () => ({ Screen, controllers: [EvaluationDetailController] }),
+});
 
 const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
 
@@ -35,7 +38,9 @@ beforeEach(() => {
   dialogs = [];
   extensionDialogs = [];
   vi.spyOn(DefaultDialog, 'show').mockImplementation(async (options = {}) => void dialogs.push(options));
-  vi.spyOn(ExtensionCallDialog, 'show').mockImplementation(async (options) => void extensionDialogs.push(options));
+  vi.spyOn(ExtensionCallDialog, 'show').mockImplementation(
+    async (options) => void extensionDialogs.push(options),
+  );
   vi.spyOn(UrlService, 'openURL').mockResolvedValue(true);
   vi.spyOn(FbManager, 'getRemainTimes').mockResolvedValue();
   void navigator.replaceAll(HOME);
@@ -47,7 +52,10 @@ afterEach(() => {
 
 describe('loading the review', () => {
   it('asks with the route id as given and shows the answer; a failed answer keeps the empty record', async () => {
-    const get = vi.spyOn(DioManager, 'get').mockResolvedValueOnce(ok({ id: 12, status: 0 })).mockResolvedValueOnce({ code: 4, message: 'x' });
+    const get = vi
+      .spyOn(DioManager, 'get')
+      .mockResolvedValueOnce(ok({ id: 12, status: 0 }))
+      .mockResolvedValueOnce({ code: 4, message: 'x' });
     const { detail } = await openDetail({ id: '12' });
     await detail.getEvaluationDetail();
     expect(get).toHaveBeenCalledWith('/api/shopcore/negative/comment/getById', { id: '12' });
@@ -76,18 +84,34 @@ describe('loading the review', () => {
 
 describe('decisions', () => {
   it.each([
-    ['"已知晓"', (d: EvaluationDetailController) => d.onClickBottomBtn(), ActionType.ignore, '该条评论内容我已知晓并选择自行处理'],
-    ['entrusting', (d: EvaluationDetailController) => d.onClickEntrust(), ActionType.delegate, '该条评价内容我已知晓并同意委托处理'],
-  ])('%s confirms, sends the route id as text and closes with the result', async (_case, tap, decision, content) => {
-    const put = vi.spyOn(DioManager, 'put').mockResolvedValue(ok());
-    const { detail, closed } = await openDetail({ id: '12' });
-    tap(detail);
-    expect(dialogs[0]).toMatchObject({ title: '再次确认', content });
-    dialogs[0].onConfirm!();
-    expect(await closed).toEqual({ message: 'updateStatus', id: '12', type: decision });
-    expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', { id: '12', status: decision });
-    expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(decision === ActionType.delegate ? 1 : 0);
-  });
+    [
+      '"已知晓"',
+      (d: EvaluationDetailController) => d.onClickBottomBtn(),
+      ActionType.ignore,
+      '该条评论内容我已知晓并选择自行处理',
+    ],
+    [
+      'entrusting',
+      (d: EvaluationDetailController) => d.onClickEntrust(),
+      ActionType.delegate,
+      '该条评价内容我已知晓并同意委托处理',
+    ],
+  ])(
+    '%s confirms, sends the route id as text and closes with the result',
+    async (_case, tap, decision, content) => {
+      const put = vi.spyOn(DioManager, 'put').mockResolvedValue(ok());
+      const { detail, closed } = await openDetail({ id: '12' });
+      tap(detail);
+      expect(dialogs[0]).toMatchObject({ title: '再次确认', content });
+      dialogs[0].onConfirm!();
+      expect(await closed).toEqual({ message: 'updateStatus', id: '12', type: decision });
+      expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', {
+        id: '12',
+        status: decision,
+      });
+      expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(decision === ActionType.delegate ? 1 : 0);
+    },
+  );
 
   it('a refused decision keeps the page open; the owner can try again', async () => {
     vi.spyOn(DioManager, 'put').mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });
@@ -120,7 +144,11 @@ describe('handleOrderTelDialog', () => {
       expect(dialogs).toEqual([{ title: '联系用户', content: PRIVACY_NOTE, isSingleBtn: true }]);
       expect(UrlService.openURL).not.toHaveBeenCalled();
     } else if (outcome === 'extension') {
-      expect(extensionDialogs[0]).toMatchObject({ title: '联系用户', number: '17012345678', extension: '8821' });
+      expect(extensionDialogs[0]).toMatchObject({
+        title: '联系用户',
+        number: '17012345678',
+        extension: '8821',
+      });
       expect(UrlService.openURL).not.toHaveBeenCalled();
       extensionDialogs[0].onConfirm();
       expect(UrlService.openURL).toHaveBeenCalledWith('tel:17012345678');

@@ -102,7 +102,12 @@ export class EvaluationDetailController extends BasePaneController {
     } else if (plan.kind === 'dial') {
       void UrlService.openURL(plan.address);
     } else {
-      void ExtensionCallDialog.show({ title: CONTACT_TITLE, number: plan.number, extension: plan.extension, onConfirm: () => void UrlService.openURL(plan.address) });
+      void ExtensionCallDialog.show({
+        title: CONTACT_TITLE,
+        number: plan.number,
+        extension: plan.extension,
+        onConfirm: () => void UrlService.openURL(plan.address),
+      });
     }
   }
 

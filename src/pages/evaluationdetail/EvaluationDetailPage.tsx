@@ -18,34 +18,69 @@ import './EvaluationDetailPage.css';
 function Thumbnail({ address, onTap }: { address: string; onTap: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <button type="button" className={`detail-thumb detail-thumb-${state}`} onClick={onTap} aria-label="查看图片">
+    <button
+      type="button"
+      className={`detail-thumb detail-thumb-${state}`}
+      onClick={onTap}
+      aria-label="查看图片"
+    >
       {state === 'failed' ? (
         <img src="images/icons/icon_default.svg" alt="" width={52} height={52} />
       ) : (
-        <img src={address} alt="" width={52} height={52} loading="lazy" onLoad={() => setState('shown')} onError={() => setState('failed')} />
+        <img
+          src={address}
+          alt=""
+          width={52}
+          height={52}
+          loading="lazy"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
       )}
     </button>
   );
 }
 
-function Thumbnails({ pictures, controller }: { pictures: string[]; controller: EvaluationDetailController }) {
+function Thumbnails({
+  pictures,
+  controller,
+}: {
+  pictures: string[];
+  controller: EvaluationDetailController;
+}) {
   if (pictures.length === 0) return null;
   return (
     <div className="detail-thumbs" data-testid="detail-thumbs">
       {pictures.map((address, i) => (
-        <Thumbnail key={`${i}-${address}`} address={address} onTap={() => controller.openGallery(pictures, address)} />
+        <Thumbnail
+          key={`${i}-${address}`}
+          address={address}
+          onTap={() => controller.openGallery(pictures, address)}
+        />
       ))}
     </div>
   );
 }
 
 /** The state of the review's handling: the service team's plan, or plan, result and pictures. */
-function HandlingSection({ review, controller }: { review: BizNegativeCommentDTO; controller: EvaluationDetailController }) {
+function HandlingSection({
+  review,
+  controller,
+}: {
+  review: BizNegativeCommentDTO;
+  controller: EvaluationDetailController;
+}) {
   const work = review.workOrder;
   if (review.status === 1) {
     return (
       <div className="detail-handling">
-        <TintedIcon src="images/icons/icon_processing.svg" width={116} height={116} color="rgba(253, 154, 8, 0.2)" className="detail-handling-mark" />
+        <TintedIcon
+          src="images/icons/icon_processing.svg"
+          width={116}
+          height={116}
+          color="rgba(253, 154, 8, 0.2)"
+          className="detail-handling-mark"
+        />
         <div className="detail-panel detail-panel-processing" data-testid="detail-processing">
           <img src="images/icons/icon_process.svg" alt="" width={22} height={22} />
           <div className="detail-panel-column">
@@ -59,7 +94,13 @@ function HandlingSection({ review, controller }: { review: BizNegativeCommentDTO
   if (review.status === 2) {
     return (
       <div className="detail-handling">
-        <TintedIcon src="images/icons/icon_processed.svg" width={116} height={116} color="rgba(93, 203, 83, 0.2)" className="detail-handling-mark" />
+        <TintedIcon
+          src="images/icons/icon_processed.svg"
+          width={116}
+          height={116}
+          color="rgba(93, 203, 83, 0.2)"
+          className="detail-handling-mark"
+        />
         <div className="detail-panel detail-panel-processed" data-testid="detail-processed">
           <div className="detail-panel-row">
             <img src="images/icons/icon_process_result.svg" alt="" width={22} height={22} />
@@ -73,7 +114,9 @@ function HandlingSection({ review, controller }: { review: BizNegativeCommentDTO
             <div className="detail-panel-column">
               <div className="detail-panel-heading detail-panel-heading-with-time">
                 处理结果
-                <span className="detail-panel-time">{reviewTimeText(review.updateTime, ReviewTimePattern.monthDayTime)}</span>
+                <span className="detail-panel-time">
+                  {reviewTimeText(review.updateTime, ReviewTimePattern.monthDayTime)}
+                </span>
               </div>
               <div className="detail-panel-text">{work?.result ?? ''}</div>
               <Thumbnails pictures={BizNegativeCommentDTO.pictures(work?.images)} controller={controller} />
@@ -86,13 +129,24 @@ function HandlingSection({ review, controller }: { review: BizNegativeCommentDTO
   return null;
 }
 
-function ReviewBox({ review, controller }: { review: BizNegativeCommentDTO; controller: EvaluationDetailController }) {
+function ReviewBox({
+  review,
+  controller,
+}: {
+  review: BizNegativeCommentDTO;
+  controller: EvaluationDetailController;
+}) {
   const mark = platformMark(review.platformType);
   const border = review.status === 1 ? '#FF8D31' : review.status === 0 ? undefined : '#5DCB53';
   const pictures = BizNegativeCommentDTO.pictures(review.orderCommentPictures);
   const reply = review.replyCommentRecord;
   return (
-    <section className="detail-box detail-review-box" style={border ? { borderTop: `6px solid ${border}` } : undefined} data-testid="detail-review-box" data-status={review.status}>
+    <section
+      className="detail-box detail-review-box"
+      style={border ? { borderTop: `6px solid ${border}` } : undefined}
+      data-testid="detail-review-box"
+      data-status={review.status}
+    >
       <HandlingSection review={review} controller={controller} />
       <div className="detail-review">
         <ReviewHeading review={review} />
@@ -105,7 +159,13 @@ function ReviewBox({ review, controller }: { review: BizNegativeCommentDTO; cont
         )}
         {review.itemInfo != null && (
           <p className="detail-items" data-testid="review-items">
-            <TintedIcon src="images/icons/icon_form.svg" width={14} height={14} color={mark.color} className="detail-items-icon" />
+            <TintedIcon
+              src="images/icons/icon_form.svg"
+              width={14}
+              height={14}
+              color={mark.color}
+              className="detail-items-icon"
+            />
             {review.itemInfo}
           </p>
         )}
@@ -128,7 +188,9 @@ function OrderRow({ order, controller }: { order: OrderSimpleDTO; controller: Ev
     <div className="detail-order" data-testid="detail-order">
       <div className="detail-order-head">
         <span className="detail-order-name">{order.recipientName ?? ''}</span>
-        <span className="detail-order-time">{reviewTimeText(order.completeTime, ReviewTimePattern.full)}</span>
+        <span className="detail-order-time">
+          {reviewTimeText(order.completeTime, ReviewTimePattern.full)}
+        </span>
       </div>
       <div className="detail-order-items">
         {order.orderItemList.map((item, i) => (
@@ -145,11 +207,18 @@ function OrderRow({ order, controller }: { order: OrderSimpleDTO; controller: Ev
         <button
           type="button"
           className={enabled ? 'detail-contact detail-contact-enabled' : 'detail-contact'}
-          onClick={() => controller.handleOrderTelDialog(order.recipientPrivacyPhone, order.recipientPrivacyPhoneEnable)}
+          onClick={() =>
+            controller.handleOrderTelDialog(order.recipientPrivacyPhone, order.recipientPrivacyPhoneEnable)
+          }
           data-testid="detail-contact"
         >
           <span className="detail-contact-line">
-            <TintedIcon src="images/icons/icon_tel.svg" width={16} height={16} color={enabled ? '#FF8D31' : '#757575'} />
+            <TintedIcon
+              src="images/icons/icon_tel.svg"
+              width={16}
+              height={16}
+              color={enabled ? '#FF8D31' : '#757575'}
+            />
             联系用户
           </span>
           {withExtension && <span className="detail-contact-expiry">*于{expiry}过期</span>}
@@ -159,7 +228,13 @@ function OrderRow({ order, controller }: { order: OrderSimpleDTO; controller: Ev
   );
 }
 
-function OrderBox({ review, controller }: { review: BizNegativeCommentDTO; controller: EvaluationDetailController }) {
+function OrderBox({
+  review,
+  controller,
+}: {
+  review: BizNegativeCommentDTO;
+  controller: EvaluationDetailController;
+}) {
   const orders = review.orderList ?? [];
   if (orders.length === 0) {
     return (
@@ -186,11 +261,23 @@ function OrderBox({ review, controller }: { review: BizNegativeCommentDTO; contr
 const BottomBar = observer(function BottomBar({ controller }: { controller: EvaluationDetailController }) {
   return (
     <div className="detail-bottom-bar">
-      <button type="button" className="detail-entrust-button" onClick={() => controller.onClickEntrust()} disabled={controller.isDeciding} data-testid="detail-entrust">
+      <button
+        type="button"
+        className="detail-entrust-button"
+        onClick={() => controller.onClickEntrust()}
+        disabled={controller.isDeciding}
+        data-testid="detail-entrust"
+      >
         委托处理
         <small>剩余{controller.serviceTimes}次</small>
       </button>
-      <button type="button" className="detail-bottom-button" onClick={() => controller.onClickBottomBtn()} disabled={controller.isDeciding} data-testid="detail-known">
+      <button
+        type="button"
+        className="detail-bottom-button"
+        onClick={() => controller.onClickBottomBtn()}
+        disabled={controller.isDeciding}
+        data-testid="detail-known"
+      >
         已知晓
       </button>
     </div>

@@ -22,7 +22,9 @@ export function telPlan(phone: string | undefined, enabled: boolean | undefined)
   if (phone === undefined || phone === '') return { kind: 'privacy' };
   if (!phone.includes(',')) {
     const number = dialable(phone);
-    return number.replace(/[+\-,]/g, '') === '' ? { kind: 'privacy' } : { kind: 'dial', address: `tel:${number}` };
+    return number.replace(/[+\-,]/g, '') === ''
+      ? { kind: 'privacy' }
+      : { kind: 'dial', address: `tel:${number}` };
   }
   if (enabled !== true) return { kind: 'privacy' };
   const parts = phone.split(',');

@@ -12,7 +12,8 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
   const controller = useController(EvaluationProcessedController);
   const list = controller.list;
   // A reload of the first page keeps the old cards on screen until its answer; a board load starts from nothing.
-  const waiting = controller.fbMain.isLoading || (list.items.length === 0 && (list.isLoading || list.status === 'loading'));
+  const waiting =
+    controller.fbMain.isLoading || (list.items.length === 0 && (list.isLoading || list.status === 'loading'));
   if (waiting) return <ReviewListLoading />;
   return (
     <PagedListView
@@ -22,7 +23,11 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
       itemKey={(review, index) => review.id ?? `i${index}`}
       renderItem={(review) => (
         <div className="review-list-row">
-          <EvaluationCard review={review} status={FbStatus.completed} onTap={() => controller.gotoEvaluationDetail(review.id)} />
+          <EvaluationCard
+            review={review}
+            status={FbStatus.completed}
+            onTap={() => controller.gotoEvaluationDetail(review.id)}
+          />
         </div>
       )}
       onPull={() => controller.onRefresh()}

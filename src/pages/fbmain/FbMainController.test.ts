@@ -19,27 +19,69 @@ import { FbMainController } from './FbMainController';
 const HOME = '/test_home';
 const Screen = () => null;
 navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.fbMain, load: async () => ({ Screen, controllers: [FbMainController, EvaluationController, EvaluationProcessingController, EvaluationProcessedController] }) });
+navigator.register({
+  name: AppRoutes.fbMain,
+  load: async () => ({
+    Screen,
+    controllers: [
+      FbMainController,
+      EvaluationController,
+      EvaluationProcessingController,
+      EvaluationProcessedController,
+    ],
+  }),
+});
 
 const served: BizShopDTO = { vipAccountBalance: { status: 1 } };
-const shop = (id: number, extra: Partial<BizShopDTO> = {}): BizShopDTO => ({ id, name: `店${id}`, platformType: id % 2 ? 'MT' : 'ELM', ...served, ...extra });
-const review = (id: number, status = 0) => ({ id, status, shopName: '店1', orderScore: 2, platformType: 'MT' });
-const page = (ids: number[], count = ids.length, status = 0) => ({ pageNo: 1, pageSize: 100, count, list: ids.map((id) => review(id, status)) });
+const shop = (id: number, extra: Partial<BizShopDTO> = {}): BizShopDTO => ({
+  id,
+  name: `店${id}`,
+  platformType: id % 2 ? 'MT' : 'ELM',
+  ...served,
+  ...extra,
+});
+const review = (id: number, status = 0) => ({
+  id,
+  status,
+  shopName: '店1',
+  orderScore: 2,
+  platformType: 'MT',
+});
+const page = (ids: number[], count = ids.length, status = 0) => ({
+  pageNo: 1,
+  pageSize: 100,
+  count,
+  list: ids.map((id) => review(id, status)),
+});
 const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
 
 let boardQueries: Params[];
 let board: FbMainController;
 
 /** The board answer: the stores with the marks the request leaves and, per status, the given page. */
-function serveBoard(shops: BizShopDTO[], pages: Partial<Record<0 | 1 | 2, ReturnType<typeof page>>> = { 0: page([1, 2, 3, 4, 5]), 1: page([]), 2: page([9], 1, 2) }) {
+function serveBoard(
+  shops: BizShopDTO[],
+  pages: Partial<Record<0 | 1 | 2, ReturnType<typeof page>>> = {
+    0: page([1, 2, 3, 4, 5]),
+    1: page([]),
+    2: page([9], 1, 2),
+  },
+) {
   let marks = shops;
   vi.spyOn(DioManager, 'get').mockImplementation(async (path: string, params?: Params) => {
     if (path === '/api/shopcore/shop/loadHomePageData') {
       boardQueries.push(params ?? {});
       // As the server does: a store asked for becomes the default; all stores chosen by hand clears it.
-      if (params?.shopId !== undefined) marks = marks.map((s) => ({ ...s, defaulted: s.id === params.shopId }));
+      if (params?.shopId !== undefined)
+        marks = marks.map((s) => ({ ...s, defaulted: s.id === params.shopId }));
       else if (params?.setNonDefaulted === true) marks = marks.map((s) => ({ ...s, defaulted: false }));
-      return ok({ shopList: marks, negativeCommentDataList: Object.entries(pages).map(([status, pageResult]) => ({ status: Number(status), pageResult })) });
+      return ok({
+        shopList: marks,
+        negativeCommentDataList: Object.entries(pages).map(([status, pageResult]) => ({
+          status: Number(status),
+          pageResult,
+        })),
+      });
     }
     return ok(page([]));
   });
@@ -66,11 +108,31 @@ describe('store choice after a store-list refresh', () => {
   it.each([
     ['no store: all stores, the binding prompt', [], ALL_STORES_NAME, 'bind'],
     ['one store without its mark: that store', [shop(1)], '【美团】店1', undefined],
-    ['one store without service: that store and the purchase prompt', [shop(1, { vipAccountBalance: { status: 2 } })], '【美团】店1', 'purchase'],
+    [
+      'one store without service: that store and the purchase prompt',
+      [shop(1, { vipAccountBalance: { status: 2 } })],
+      '【美团】店1',
+      'purchase',
+    ],
     ['two stores, none marked: all stores, no prompt', [shop(1), shop(2)], ALL_STORES_NAME, undefined],
-    ['two stores, the second marked: that one', [shop(1), shop(2, { defaulted: true })], '【饿了么】店2', undefined],
-    ['two marked: the first marked', [shop(1), shop(2, { defaulted: true }), shop(3, { defaulted: true })], '【饿了么】店2', undefined],
-    ['the marked store without service: the purchase prompt', [shop(1), shop(2, { defaulted: true, vipAccountBalance: undefined })], '【饿了么】店2', 'purchase'],
+    [
+      'two stores, the second marked: that one',
+      [shop(1), shop(2, { defaulted: true })],
+      '【饿了么】店2',
+      undefined,
+    ],
+    [
+      'two marked: the first marked',
+      [shop(1), shop(2, { defaulted: true }), shop(3, { defaulted: true })],
+      '【饿了么】店2',
+      undefined,
+    ],
+    [
+      'the marked store without service: the purchase prompt',
+      [shop(1), shop(2, { defaulted: true, vipAccountBalance: undefined })],
+      '【饿了么】店2',
+      'purchase',
+    ],
   ])('%s', async (_case, shops, title, prompt) => {
     const purchase = vi.spyOn(storePrompts, 'purchase').mockImplementation(() => {});
     const bind = vi.spyOn(storePrompts, 'bindStore').mockImplementation(() => {});
@@ -82,7 +144,11 @@ describe('store choice after a store-list refresh', () => {
     expect(purchase).toHaveBeenCalledTimes(prompt === 'purchase' ? 1 : 0);
     expect(bind).toHaveBeenCalledTimes(prompt === 'bind' ? 1 : 0);
     // A refresh is not the owner's choice.
-    expect(boardQueries).toEqual([title === ALL_STORES_NAME ? { setNonDefaulted: false } : { shopId: shops.find((s) => title.endsWith(s.name!))!.id }]);
+    expect(boardQueries).toEqual([
+      title === ALL_STORES_NAME
+        ? { setNonDefaulted: false }
+        : { shopId: shops.find((s) => title.endsWith(s.name!))!.id },
+    ]);
   });
 
   it('the selector offers all stores only with two or more stores', () => {
@@ -95,7 +161,11 @@ describe('store choice after a store-list refresh', () => {
 });
 
 describe('choices in the selector and the board request', () => {
-  const shops = [shop(1), shop(2, { defaulted: true }), shop(3, { name: '店2', vipAccountBalance: undefined })];
+  const shops = [
+    shop(1),
+    shop(2, { defaulted: true }),
+    shop(3, { name: '店2', vipAccountBalance: undefined }),
+  ];
 
   beforeEach(async () => {
     initialBinding.globalData().setShopList(shops);
@@ -129,7 +199,9 @@ describe('choices in the selector and the board request', () => {
     board.selectedEntity(board.selection.allStoresEntry);
     await vi.advanceTimersByTimeAsync(0);
     await board.processedList.refresh();
-    const pages = get.mock.calls.filter(([path]) => path === '/api/shopcore/negative/comment/pageList').map(([, q]) => q);
+    const pages = get.mock.calls
+      .filter(([path]) => path === '/api/shopcore/negative/comment/pageList')
+      .map(([, q]) => q);
     expect(pages).toEqual([
       { status: 0, pageNo: 1, pageSize: 100, shopId: 2 },
       { status: 2, pageNo: 1, pageSize: 100 },
@@ -150,7 +222,10 @@ describe('board answers', () => {
   it.each([
     ['a non-zero code', { code: 5, message: 'busy' }],
     ['a list missing', ok({ shopList: [] })],
-    ['a review of the wrong type', ok({ shopList: [], negativeCommentDataList: [{ status: 0, pageResult: { list: [{ id: '1' }] } }] })],
+    [
+      'a review of the wrong type',
+      ok({ shopList: [], negativeCommentDataList: [{ status: 0, pageResult: { list: [{ id: '1' }] } }] }),
+    ],
   ])('%s empties the lists and keeps the store', async (_case, reply) => {
     serveBoard([shop(1)]);
     await board.getPageInfo(false);
@@ -184,14 +259,17 @@ describe('updateResultByManual', () => {
   it.each([
     [ActionType.ignore, FbStatus.completed, [9]],
     [ActionType.delegate, FbStatus.processing, []],
-  ])('decision %s puts the third review first in list %s; the others keep their order', (decision, target, before) => {
-    const third = board.pendingList.items[2];
-    board.updateResultByManual(decision, 2);
-    expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
-    expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
-    expect(board.listOf(target).items[0]).toBe(third);
-    expect(third.status).toBe(0);
-  });
+  ])(
+    'decision %s puts the third review first in list %s; the others keep their order',
+    (decision, target, before) => {
+      const third = board.pendingList.items[2];
+      board.updateResultByManual(decision, 2);
+      expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
+      expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
+      expect(board.listOf(target).items[0]).toBe(third);
+      expect(third.status).toBe(0);
+    },
+  );
 
   it('an index outside the list changes nothing', () => {
     board.updateResultByManual(ActionType.ignore, 5);

@@ -58,14 +58,24 @@ export class FbMainController extends BasePaneController implements StoreRefresh
         pageSize: REVIEW_PAGE_SIZE,
         timers: this.timers,
         fetch: async (pageNo, pageSize) => {
-          const page = await NegativeCommentService.pageList(status, pageNo, pageSize, this.selection.selectedShopId);
+          const page = await NegativeCommentService.pageList(
+            status,
+            pageNo,
+            pageSize,
+            this.selection.selectedShopId,
+          );
           return page && toPage(page);
         },
       });
     this.pendingList = list(FbStatus.pending);
     this.processingList = list(FbStatus.processing);
     this.processedList = list(FbStatus.completed);
-    makeObservable(this, { tabIndex: observable, isLoading: observable, selectTab: action, updateResultByManual: action });
+    makeObservable(this, {
+      tabIndex: observable,
+      isLoading: observable,
+      selectTab: action,
+      updateResultByManual: action,
+    });
   }
 
   override onInit(): void {
@@ -106,7 +116,11 @@ export class FbMainController extends BasePaneController implements StoreRefresh
 
   /** The list a status names. */
   listOf(status: FbStatus): PagedList<BizNegativeCommentDTO> {
-    return status === FbStatus.pending ? this.pendingList : status === FbStatus.processing ? this.processingList : this.processedList;
+    return status === FbStatus.pending
+      ? this.pendingList
+      : status === FbStatus.processing
+        ? this.processingList
+        : this.processedList;
   }
 
   /** The query of the board request: all stores tell whether the owner just chose them; a store goes by its id. */
@@ -141,7 +155,10 @@ export class FbMainController extends BasePaneController implements StoreRefresh
       for (const list of [this.pendingList, this.processingList, this.processedList]) list.reset();
       this.isLoading = true;
     })();
-    const reply = await DioManager.get('/api/shopcore/shop/loadHomePageData', this.getRequestParams(manualChoice));
+    const reply = await DioManager.get(
+      '/api/shopcore/shop/loadHomePageData',
+      this.getRequestParams(manualChoice),
+    );
     if (this.isClosed || request !== this.boardRequest) return;
     action(() => (this.isLoading = false))();
     let data: FbMainPageDataDTO | undefined;

@@ -16,7 +16,12 @@ const indicator = CustomTabIndicator({ color: '#FF8D31', thickness: 2, width: 42
 /** The account's remaining review-handling times; a tap opens their ledger. */
 const TimesStrip = observer(function TimesStrip({ controller }: { controller: FbMainController }) {
   return (
-    <button type="button" className="fb-main-times" onClick={() => void navigator.open(AppRoutes.negativeFeedback)} data-testid="fb-main-times">
+    <button
+      type="button"
+      className="fb-main-times"
+      onClick={() => void navigator.open(AppRoutes.negativeFeedback)}
+      data-testid="fb-main-times"
+    >
       <span className="fb-main-times-label">剩余处理次数</span>
       <span className="fb-main-times-value" data-testid="fb-main-times-value">
         {controller.globalData.serviceTimes}
@@ -31,7 +36,13 @@ const TimesStrip = observer(function TimesStrip({ controller }: { controller: Fb
 });
 
 /** The chosen store as the title; its own observer, so a new choice re-renders only the title. */
-const StoreTitle = observer(function StoreTitle({ controller, onTap }: { controller: FbMainController; onTap: () => void }) {
+const StoreTitle = observer(function StoreTitle({
+  controller,
+  onTap,
+}: {
+  controller: FbMainController;
+  onTap: () => void;
+}) {
   return (
     <button type="button" className="fb-main-title" onClick={onTap} data-testid="fb-main-title">
       {controller.selection.title}
@@ -43,7 +54,12 @@ const StoreTitle = observer(function StoreTitle({ controller, onTap }: { control
 const TabBar = observer(function TabBar({ controller }: { controller: FbMainController }) {
   return (
     <div className="fb-main-tabs">
-      <Tabs {...indicator} className={`${indicator.className} fb-main-tab-bar`} activeKey={String(controller.tabIndex)} onChange={(key) => controller.selectTab(Number(key))}>
+      <Tabs
+        {...indicator}
+        className={`${indicator.className} fb-main-tab-bar`}
+        activeKey={String(controller.tabIndex)}
+        onChange={(key) => controller.selectTab(Number(key))}
+      >
         {controller.tabs.map((label, index) => (
           <Tabs.Tab key={String(index)} title={label} />
         ))}

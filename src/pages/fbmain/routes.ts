@@ -6,7 +6,13 @@ export const reviewPages: RouteDefinition[] = [
   {
     name: AppRoutes.fbMain,
     load: async () => {
-      const [{ FbMainPage }, { FbMainController }, { EvaluationController }, { EvaluationProcessingController }, { EvaluationProcessedController }] = await Promise.all([
+      const [
+        { FbMainPage },
+        { FbMainController },
+        { EvaluationController },
+        { EvaluationProcessingController },
+        { EvaluationProcessedController },
+      ] = await Promise.all([
         import('./FbMainPage'),
         import('./FbMainController'),
         import('../evaluation/EvaluationController'),
@@ -14,20 +20,34 @@ export const reviewPages: RouteDefinition[] = [
         import('../evaluationprocessed/EvaluationProcessedController'),
       ]);
       // In this order: the list controllers find the board controller when they are created.
-      return { Screen: FbMainPage, controllers: [FbMainController, EvaluationController, EvaluationProcessingController, EvaluationProcessedController] };
+      return {
+        Screen: FbMainPage,
+        controllers: [
+          FbMainController,
+          EvaluationController,
+          EvaluationProcessingController,
+          EvaluationProcessedController,
+        ],
+      };
     },
   },
   {
     name: AppRoutes.evaluationDetail,
     load: async () => {
-      const [{ EvaluationDetailPage }, { EvaluationDetailController }] = await Promise.all([import('../evaluationdetail/EvaluationDetailPage'), import('../evaluationdetail/EvaluationDetailController')]);
+      const [{ EvaluationDetailPage }, { EvaluationDetailController }] = await Promise.all([
+        import('../evaluationdetail/EvaluationDetailPage'),
+        import('../evaluationdetail/EvaluationDetailController'),
+      ]);
       return { Screen: EvaluationDetailPage, controllers: [EvaluationDetailController] };
     },
   },
   {
     name: AppRoutes.negativeFeedback,
     load: async () => {
-      const [{ FbManagerPage }, { FbManagerController }] = await Promise.all([import('../fbmanager/FbManagerPage'), import('../fbmanager/FbManagerController')]);
+      const [{ FbManagerPage }, { FbManagerController }] = await Promise.all([
+        import('../fbmanager/FbManagerPage'),
+        import('../fbmanager/FbManagerController'),
+      ]);
       return { Screen: FbManagerPage, controllers: [FbManagerController] };
     },
   },

@@ -5,15 +5,33 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { entryDate, FbManagerController, monthTitle, transferRightData } from './FbManagerController';
 
-const entry = (id: number, transType = 'FREEZE') => ({ id, amount: 1, transType, bizId: String(100 + id), gmtCreate: '2025-03-09 10:00:00' });
+const entry = (id: number, transType = 'FREEZE') => ({
+  id,
+  amount: 1,
+  transType,
+  bizId: String(100 + id),
+  gmtCreate: '2025-03-09 10:00:00',
+});
 const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', data });
 
 describe('ledger rows', () => {
   it.each([
-    [{ transType: 'DISTRIBUTE', amount: 10 }, { label: '购买服务', amount: '+10', color: '#FF8D31', ring: '#FF8D31', opensReview: false }],
-    [{ transType: 'FREEZE', amount: 1 }, { label: '评价管理', amount: '-1', color: '#303030', ring: '#0C70FB', opensReview: true }],
-    [{ transType: 'UNFREEZE', amount: 1 }, { label: '评价管理', amount: '+1', color: '#FF8D31', ring: '#FF8D31', opensReview: true }],
-    [{ transType: 'EXPIRE', amount: 3 }, { label: '', amount: '', color: '#303030', ring: '#0C70FB', opensReview: false }],
+    [
+      { transType: 'DISTRIBUTE', amount: 10 },
+      { label: '购买服务', amount: '+10', color: '#FF8D31', ring: '#FF8D31', opensReview: false },
+    ],
+    [
+      { transType: 'FREEZE', amount: 1 },
+      { label: '评价管理', amount: '-1', color: '#303030', ring: '#0C70FB', opensReview: true },
+    ],
+    [
+      { transType: 'UNFREEZE', amount: 1 },
+      { label: '评价管理', amount: '+1', color: '#FF8D31', ring: '#FF8D31', opensReview: true },
+    ],
+    [
+      { transType: 'EXPIRE', amount: 3 },
+      { label: '', amount: '', color: '#303030', ring: '#0C70FB', opensReview: false },
+    ],
     [undefined, { label: '', amount: '', color: '#303030', ring: '#0C70FB', opensReview: false }],
   ])('%j shows %j', (item, kind) => {
     expect(transferRightData(item)).toEqual(kind);
@@ -62,7 +80,13 @@ describe('ledger paging', () => {
     const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => entry(from + i));
     answers.push(
       ok({ count: 45, data: [{ yearMonth: '2025-03', rightsDetailInfoList: ids(1, 20) }] }),
-      ok({ count: 45, data: [{ yearMonth: '2025-03', rightsDetailInfoList: ids(21, 5) }, { yearMonth: '2025-02', rightsDetailInfoList: ids(26, 15) }] }),
+      ok({
+        count: 45,
+        data: [
+          { yearMonth: '2025-03', rightsDetailInfoList: ids(21, 5) },
+          { yearMonth: '2025-02', rightsDetailInfoList: ids(26, 15) },
+        ],
+      }),
       ok({ count: 45, data: [{ yearMonth: '2025-02', rightsDetailInfoList: ids(41, 5) }] }),
     );
     expect(ledger.isFirstLoad).toBe(true);
@@ -92,7 +116,11 @@ describe('ledger paging', () => {
   });
 
   it('a failed page leaves the ledger as it was and is asked for again', async () => {
-    answers.push(ok({ count: 30, data: [{ yearMonth: '2025-03', rightsDetailInfoList: [entry(1)] }] }), { code: 9, message: 'busy' }, ok({ count: 30, data: [] }));
+    answers.push(
+      ok({ count: 30, data: [{ yearMonth: '2025-03', rightsDetailInfoList: [entry(1)] }] }),
+      { code: 9, message: 'busy' },
+      ok({ count: 30, data: [] }),
+    );
     await ledger.getRightList();
     await ledger.getRightList();
     expect(ledger.list.items).toHaveLength(1);

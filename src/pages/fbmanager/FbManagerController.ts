@@ -67,7 +67,9 @@ export function entryDate(gmtCreate: string | undefined): string {
 
 /** The entries of a ledger page in order, each with its month. */
 export function ledgerRows(detail: VipRightDetailDTO): LedgerRow[] {
-  return detail.data.flatMap((month) => month.rightsDetailInfoList.map((item) => ({ yearMonth: month.yearMonth, item })));
+  return detail.data.flatMap((month) =>
+    month.rightsDetailInfoList.map((item) => ({ yearMonth: month.yearMonth, item })),
+  );
 }
 
 /**
@@ -83,7 +85,11 @@ export class FbManagerController extends BasePaneController {
 
   constructor() {
     super();
-    this.list = new PagedList<LedgerRow>({ pageSize: LEDGER_PAGE_SIZE, timers: this.timers, fetch: (page, pageSize) => this.fetchPage(page, pageSize) });
+    this.list = new PagedList<LedgerRow>({
+      pageSize: LEDGER_PAGE_SIZE,
+      timers: this.timers,
+      fetch: (page, pageSize) => this.fetchPage(page, pageSize),
+    });
     makeObservable(this, { rightDetail: computed });
   }
 
@@ -118,7 +124,8 @@ export class FbManagerController extends BasePaneController {
 
   private async fetchPage(page: number, pageSize: number): Promise<Page<LedgerRow> | undefined> {
     const query: Params = { page, pageSize };
-    if (this.startDate !== '' && this.endDate !== '') Object.assign(query, { startDate: this.startDate, endDate: this.endDate });
+    if (this.startDate !== '' && this.endDate !== '')
+      Object.assign(query, { startDate: this.startDate, endDate: this.endDate });
     const reply = await DioManager.get('/api/point/right/page', query);
     try {
       const response = AppResponse.fromJson(reply, VipRightDetailDTO.fromJson);

@@ -4,7 +4,13 @@ import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { PagedListView } from '../../view/PagedListView';
-import { entryDate, FbManagerController, monthTitle, transferRightData, type LedgerRow } from './FbManagerController';
+import {
+  entryDate,
+  FbManagerController,
+  monthTitle,
+  transferRightData,
+  type LedgerRow,
+} from './FbManagerController';
 import './FbManagerPage.css';
 
 /** The remaining times with the way to buy more. */
@@ -26,7 +32,17 @@ const ServiceCard = observer(function ServiceCard({ controller }: { controller: 
 });
 
 /** One change of the times on the month's timeline; its month title above the month's first row. */
-function LedgerEntry({ controller, row, previous, next }: { controller: FbManagerController; row: LedgerRow; previous?: LedgerRow; next?: LedgerRow }) {
+function LedgerEntry({
+  controller,
+  row,
+  previous,
+  next,
+}: {
+  controller: FbManagerController;
+  row: LedgerRow;
+  previous?: LedgerRow;
+  next?: LedgerRow;
+}) {
   const first = previous === undefined || previous.yearMonth !== row.yearMonth;
   const last = next === undefined || next.yearMonth !== row.yearMonth;
   const kind = transferRightData(row.item);
@@ -38,7 +54,14 @@ function LedgerEntry({ controller, row, previous, next }: { controller: FbManage
           {monthTitle(row.yearMonth)}
         </h3>
       )}
-      <button type="button" className={className} onClick={() => controller.openEntry(row.item)} disabled={!kind.opensReview} data-testid="ledger-entry" data-kind={row.item.transType}>
+      <button
+        type="button"
+        className={className}
+        onClick={() => controller.openEntry(row.item)}
+        disabled={!kind.opensReview}
+        data-testid="ledger-entry"
+        data-kind={row.item.transType}
+      >
         <span className="fb-manager-entry-date">{entryDate(row.item.gmtCreate)}</span>
         <span className="fb-manager-entry-dot" style={{ borderColor: kind.ring }} />
         <span className="fb-manager-entry-label" style={{ color: kind.color }}>
@@ -47,7 +70,17 @@ function LedgerEntry({ controller, row, previous, next }: { controller: FbManage
         <span className="fb-manager-entry-amount" style={{ color: kind.color }}>
           {kind.amount}
         </span>
-        {kind.opensReview ? <img className="fb-manager-entry-arrow" src="images/icons/icon_arrow_right_ios.svg" alt="" width={5} height={10} /> : <span className="fb-manager-entry-arrow" />}
+        {kind.opensReview ? (
+          <img
+            className="fb-manager-entry-arrow"
+            src="images/icons/icon_arrow_right_ios.svg"
+            alt=""
+            width={5}
+            height={10}
+          />
+        ) : (
+          <span className="fb-manager-entry-arrow" />
+        )}
       </button>
     </div>
   );
@@ -60,7 +93,10 @@ export const FbManagerPage = observer(function FbManagerPage() {
   const rows = list.items;
   return (
     <div className="fb-manager-page">
-      <AppNavBar title={<span className="fb-manager-title">评价管理</span>} style={{ boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }} />
+      <AppNavBar
+        title={<span className="fb-manager-title">评价管理</span>}
+        style={{ boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
+      />
       <div className="fb-manager-body">
         <ServiceCard controller={controller} />
         <div className="fb-manager-list">
@@ -74,7 +110,14 @@ export const FbManagerPage = observer(function FbManagerPage() {
               list={list}
               windowed={false}
               itemKey={(row, index) => row.item.id ?? `i${index}`}
-              renderItem={(row, index) => <LedgerEntry controller={controller} row={row} previous={rows[index - 1]} next={rows[index + 1]} />}
+              renderItem={(row, index) => (
+                <LedgerEntry
+                  controller={controller}
+                  row={row}
+                  previous={rows[index - 1]}
+                  next={rows[index + 1]}
+                />
+              )}
               empty={<CommonEmptyStatusPage pageType={0} scrollable />}
             />
           )}

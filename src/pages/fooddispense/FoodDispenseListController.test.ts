@@ -6,11 +6,23 @@ import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { AppResponse } from '../../network/AppResponse';
 import { FoodDispenseListController } from './FoodDispenseListController';
 
-const order = (orderId: number, status = 0, extra: Partial<OrderPrepareList> = {}): OrderPrepareList => ({ orderId, status, platformType: 'MT', platformOrderId: `P${orderId}`, shopName: '川味小馆', ...extra });
+const order = (orderId: number, status = 0, extra: Partial<OrderPrepareList> = {}): OrderPrepareList => ({
+  orderId,
+  status,
+  platformType: 'MT',
+  platformOrderId: `P${orderId}`,
+  shopName: '川味小馆',
+  ...extra,
+});
 const ok = <T>(data: T) => new AppResponse(0, 'success', data);
 const failed = () => new AppResponse<undefined>(-1, 'An unknown error has occurred', undefined);
 const ids = (c: FoodDispenseListController) => c.unOutFoodList.map((o) => o.orderId);
-const historyPage = (count: number, from: number, n: number): OrderEndList => ({ count, pageNo: undefined, pageSize: undefined, list: Array.from({ length: n }, (_, i) => ({ orderId: from + i, status: 1 })) });
+const historyPage = (count: number, from: number, n: number): OrderEndList => ({
+  count,
+  pageNo: undefined,
+  pageSize: undefined,
+  list: Array.from({ length: n }, (_, i) => ({ orderId: from + i, status: 1 })),
+});
 
 let controller: FoodDispenseListController;
 
@@ -27,11 +39,14 @@ afterEach(() => {
 });
 
 /** Delivers prep pushes the way the channel does, as JSON `bizInfo` texts. */
-const push = (type: 0 | 1 | 2, o: OrderPrepareList) => PushDispatchManager.dispatchMessageFromPush(type, JSON.stringify(o));
+const push = (type: 0 | 1 | 2, o: OrderPrepareList) =>
+  PushDispatchManager.dispatchMessageFromPush(type, JSON.stringify(o));
 
 describe('the orders not yet out, under pushes', () => {
   beforeEach(async () => {
-    vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([order(1, 1), order(2), order(3)]));
+    vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(
+      ok([order(1, 1), order(2), order(3)]),
+    );
     controller.onInit();
     await controller.orderPrepareList();
   });
@@ -106,7 +121,9 @@ describe('"出餐"', () => {
 
   it('a second tap while the first is in flight sends nothing', async () => {
     let answer!: (r: AppResponse<{ result: boolean }>) => void;
-    const send = vi.spyOn(FoodDispenseService, 'orderPrepare').mockReturnValue(new Promise((r) => (answer = r)));
+    const send = vi
+      .spyOn(FoodDispenseService, 'orderPrepare')
+      .mockReturnValue(new Promise((r) => (answer = r)));
     const first = controller.orderPrepare(1, 2);
     void controller.orderPrepare(1, 2);
     expect(send).toHaveBeenCalledTimes(1);
@@ -129,7 +146,9 @@ describe('loads', () => {
   });
 
   it('history: count 10 has no second page; 11 exactly one; a failed next page is asked for again', async () => {
-    const fetch = vi.spyOn(FoodDispenseService, 'pageListHistory').mockResolvedValueOnce(ok(historyPage(10, 1, 10)));
+    const fetch = vi
+      .spyOn(FoodDispenseService, 'pageListHistory')
+      .mockResolvedValueOnce(ok(historyPage(10, 1, 10)));
     await controller.history.refresh();
     expect(controller.history.hasMore).toBe(false);
     await controller.history.loadMore();
@@ -149,7 +168,9 @@ describe('loads', () => {
   });
 
   it('history: an answer without count or list is a failure that keeps the rows', async () => {
-    vi.spyOn(FoodDispenseService, 'pageListHistory').mockResolvedValueOnce(ok(historyPage(3, 1, 3))).mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
+    vi.spyOn(FoodDispenseService, 'pageListHistory')
+      .mockResolvedValueOnce(ok(historyPage(3, 1, 3)))
+      .mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
     await controller.history.refresh();
     await controller.history.refresh();
     expect(controller.history.items).toHaveLength(3);

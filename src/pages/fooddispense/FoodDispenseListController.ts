@@ -1,6 +1,11 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
-import { PushDispatchManager, type PushDispatchInterface, type PushDispatchType } from '../../manager/PushDispatchManager';
+import {
+  PushDispatchManager,
+  type PushDispatchInterface,
+  type PushDispatchType,
+} from '../../manager/PushDispatchManager';
 import type { OrderEndItem } from '../../model/OrderEndItem';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { SerialLock } from '../../utils/SerialLock';
@@ -9,7 +14,6 @@ import { PagedList } from '../../view/PagedList';
 import { dropListed } from './dropListed';
 
 export const PREP_PAGE_SIZE = 10;
-const PULL_WAIT_MS = 1000;
 
 export type FoodDispenseTab = 'unOut' | 'out';
 
@@ -39,7 +43,12 @@ export class FoodDispenseListController extends BasePaneController implements Pu
         if (!response.ok || !response.data) return undefined;
         // Orders marked out since page 1 shift the pages by one: an entry already listed is not shown twice.
         const items = pageNo > 1 ? dropListed(response.data.list, this.history.items) : response.data.list;
-        return { items, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
+        return {
+          items,
+          count: response.data.count,
+          pageNo: response.data.pageNo,
+          pageSize: response.data.pageSize,
+        };
       },
     });
     makeObservable(this, {
@@ -124,7 +133,9 @@ export class FoodDispenseListController extends BasePaneController implements Pu
 
   /** Appends the order unless one with its id is listed. */
   addOrderPrepare(order: OrderPrepareList): Promise<void> {
-    return this.edit('add', (list) => (list.some((o) => o.orderId === order.orderId) ? list : [...list, order]));
+    return this.edit('add', (list) =>
+      list.some((o) => o.orderId === order.orderId) ? list : [...list, order],
+    );
   }
 
   /** Replaces the first order with the same id in place; an unlisted order is not added. */

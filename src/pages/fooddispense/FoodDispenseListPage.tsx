@@ -15,9 +15,16 @@ import { PrepOrderRow } from './PrepOrderRow';
 import './PrepOrderRow.css';
 import './FoodDispenseListPage.css';
 
-const seconds = (s: number | undefined, format: (ms: number) => string) => (s === undefined ? '' : format(s * 1000));
+const seconds = (s: number | undefined, format: (ms: number) => string) =>
+  s === undefined ? '' : format(s * 1000);
 
-const UnOutRow = observer(function UnOutRow({ controller, order }: { controller: FoodDispenseListController; order: OrderPrepareList }) {
+const UnOutRow = observer(function UnOutRow({
+  controller,
+  order,
+}: {
+  controller: FoodDispenseListController;
+  order: OrderPrepareList;
+}) {
   const mark = platformMark(order.platformType);
   const action =
     order.status === 1 ? (
@@ -94,7 +101,11 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
     <div className="food-dispense-list-page">
       <AppNavBar title="出餐列表" />
       <div className="food-dispense-list-tabs">
-        <Tabs {...MyTabIndicator} activeKey={controller.tab} onChange={(key) => controller.selectTab(key as FoodDispenseTab)}>
+        <Tabs
+          {...MyTabIndicator}
+          activeKey={controller.tab}
+          onChange={(key) => controller.selectTab(key as FoodDispenseTab)}
+        >
           <Tabs.Tab key="unOut" title="未出餐" />
           <Tabs.Tab key="out" title="已出餐" />
         </Tabs>

@@ -14,7 +14,14 @@ export interface PrepOrderRowProps {
 }
 
 /** A row of the preparation lists: platform bar, order number over store name, a right column. */
-export function PrepOrderRow({ platformType, platformOrderId, shopName, rightWidth, action, caption }: PrepOrderRowProps) {
+export function PrepOrderRow({
+  platformType,
+  platformOrderId,
+  shopName,
+  rightWidth,
+  action,
+  caption,
+}: PrepOrderRowProps) {
   const { color } = platformMark(platformType);
   return (
     <div className="prep-order-row" data-testid="prep-order-row">

@@ -14,9 +14,15 @@ installPlatform(fakePlatform('android'));
 initialBinding.install();
 const Screen = () => null;
 navigator.register({ name: '/test_home', load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.receivingOrderList, load: async () => ({ Screen, controllers: [ReceivingOrderListController] }) });
+navigator.register({
+  name: AppRoutes.receivingOrderList,
+  load: async () => ({ Screen, controllers: [ReceivingOrderListController] }),
+});
 
-const page = (count: number, from: number, n: number): ReceivingOrderListModel => ({ count, list: Array.from({ length: n }, (_, i) => ({ orderId: from + i, status: 0 })) });
+const page = (count: number, from: number, n: number): ReceivingOrderListModel => ({
+  count,
+  list: Array.from({ length: n }, (_, i) => ({ orderId: from + i, status: 0 })),
+});
 const ok = <T>(data: T) => new AppResponse(0, 'success', data);
 const failed = () => new AppResponse<undefined>(-1, 'An unknown error has occurred', undefined);
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -35,7 +41,11 @@ afterEach(() => {
 describe('receiving-order paging', () => {
   it('a failed next page is asked for again, not skipped; a pull goes back to page 1 without the spinner state', async () => {
     const c = new ReceivingOrderListController();
-    const fetch = vi.spyOn(FoodDispenseService, 'pageList').mockResolvedValueOnce(ok(page(25, 1, 10))).mockResolvedValueOnce(failed()).mockResolvedValueOnce(ok(page(25, 11, 10)));
+    const fetch = vi
+      .spyOn(FoodDispenseService, 'pageList')
+      .mockResolvedValueOnce(ok(page(25, 1, 10)))
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(ok(page(25, 11, 10)));
     c.onReady();
     expect(c.orders.status).toBe('loading');
     await settle();

@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
@@ -5,8 +6,6 @@ import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
 import { dropListed } from './dropListed';
 import { PREP_PAGE_SIZE } from './FoodDispenseListController';
-
-const PULL_WAIT_MS = 1000;
 
 /** The receiving-order list: the orders received, page by page, with their planned time to be out. */
 export class ReceivingOrderListController extends BasePaneController implements CallbackInterface {
@@ -21,7 +20,12 @@ export class ReceivingOrderListController extends BasePaneController implements 
         const response = await FoodDispenseService.pageList(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
         const items = pageNo > 1 ? dropListed(response.data.list, this.orders.items) : response.data.list;
-        return { items, count: response.data.count, pageNo: response.data.pageNo, pageSize: response.data.pageSize };
+        return {
+          items,
+          count: response.data.count,
+          pageNo: response.data.pageNo,
+          pageSize: response.data.pageSize,
+        };
       },
     });
   }

@@ -20,7 +20,11 @@ function ReceivingRow({ order }: { order: OrderPrepareList }) {
       platformOrderId={order.platformOrderId}
       shopName={order.shopName}
       rightWidth={110}
-      action={<span className="receiving-order-time" style={{ color }}>{order.prepareTime === undefined ? '' : MiscUtil.getMDHMTime(order.prepareTime * 1000)}</span>}
+      action={
+        <span className="receiving-order-time" style={{ color }}>
+          {order.prepareTime === undefined ? '' : MiscUtil.getMDHMTime(order.prepareTime * 1000)}
+        </span>
+      }
       caption="计划出餐时间"
     />
   );
@@ -34,7 +38,11 @@ export const ReceivingOrderListPage = observer(function ReceivingOrderListPage()
       <AppNavBar
         title="出餐列表"
         right={
-          <button type="button" className="receiving-order-list-go" onClick={() => void navigator.open(AppRoutes.outFoodList)}>
+          <button
+            type="button"
+            className="receiving-order-list-go"
+            onClick={() => void navigator.open(AppRoutes.outFoodList)}
+          >
             去出餐
           </button>
         }

@@ -41,7 +41,8 @@ export const GuidePage = observer(function GuidePage() {
     const el = pager.current;
     if (!el || el.style.scrollSnapType === 'none') return;
     const index = Math.round(el.scrollLeft / el.clientWidth);
-    if (index !== controller.currentPage && Math.abs(el.scrollLeft - index * el.clientWidth) < 2) controller.pageChanged(index);
+    if (index !== controller.currentPage && Math.abs(el.scrollLeft - index * el.clientWidth) < 2)
+      controller.pageChanged(index);
   };
 
   return (
@@ -56,9 +57,21 @@ export const GuidePage = observer(function GuidePage() {
           <span key={src} className={i === page ? 'guide-dot guide-dot-current' : 'guide-dot'} />
         ))}
       </div>
-      <button type="button" className="guide-forward" aria-label="下一页" onClick={() => void controller.skipToMainPage()}>
+      <button
+        type="button"
+        className="guide-forward"
+        aria-label="下一页"
+        onClick={() => void controller.skipToMainPage()}
+      >
         <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
-          <path d="M4 12h14M12 5l7 7-7 7" fill="none" stroke="#000" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4 12h14M12 5l7 7-7 7"
+            fill="none"
+            stroke="#000"
+            strokeWidth="2.4"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       </button>
     </div>

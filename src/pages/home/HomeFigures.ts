@@ -38,7 +38,12 @@ export const HomeFigures = {
   },
 
   pendingCircle(count: number): PendingCircle {
-    const background = count < 1 ? 'images/background/bg_no_fback.svg' : count <= 10 ? 'images/background/bg_much_fback.svg' : 'images/background/bg_worse_fback.svg';
+    const background =
+      count < 1
+        ? 'images/background/bg_no_fback.svg'
+        : count <= 10
+          ? 'images/background/bg_much_fback.svg'
+          : 'images/background/bg_worse_fback.svg';
     if (count <= 0) return { background };
     return { background, countText: String(count).slice(0, 3) };
   },

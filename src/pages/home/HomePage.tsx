@@ -40,7 +40,10 @@ const halfTransparent = (hex: string) => `${hex}80`;
 function ChangeBadgeView({ percent }: { percent: number }) {
   const badge = HomeFigures.changeBadge(percent);
   return (
-    <span className={`home-change-badge home-change-badge-${badge.direction}`} data-testid="home-change-badge">
+    <span
+      className={`home-change-badge home-change-badge-${badge.direction}`}
+      data-testid="home-change-badge"
+    >
       <img src={homePicture(badge.arrow)} alt="" width={8} height={8} />
       {badge.text}
     </span>
@@ -51,7 +54,11 @@ function PullIndicator({ status }: { status: PullStatus }) {
   if (status === 'complete') return null;
   return (
     <span className="home-pull-indicator">
-      {status === 'refreshing' ? <SpinLoading color={INCOME_COLOR} style={{ '--size': '22px' }} /> : <span className="home-pull-ring" />}
+      {status === 'refreshing' ? (
+        <SpinLoading color={INCOME_COLOR} style={{ '--size': '22px' }} />
+      ) : (
+        <span className="home-pull-ring" />
+      )}
     </span>
   );
 }
@@ -66,7 +73,16 @@ const WeatherRow = observer(function WeatherRow({ controller }: { controller: Ho
       <span className="home-weather-temperature" data-testid="home-temperature">
         {controller.temperatureText}
       </span>
-      {controller.weatherIcon !== '' && <img className="home-weather-icon" src={controller.weatherIcon} alt="" width={25} height={25} data-testid="home-weather-icon" />}
+      {controller.weatherIcon !== '' && (
+        <img
+          className="home-weather-icon"
+          src={controller.weatherIcon}
+          alt=""
+          width={25}
+          height={25}
+          data-testid="home-weather-icon"
+        />
+      )}
     </div>
   );
 });
@@ -76,7 +92,11 @@ function CalendarStrip({ controller }: { controller: HomePageController }) {
     <div className="home-calendar" data-testid="home-calendar">
       {controller.sevenDays.map((day) => {
         const today = controller.isToday(day);
-        const style = today ? 'home-day home-day-today' : day.isHoliday ? 'home-day home-day-holiday' : 'home-day';
+        const style = today
+          ? 'home-day home-day-today'
+          : day.isHoliday
+            ? 'home-day home-day-holiday'
+            : 'home-day';
         return (
           <div key={day.dateTime.getTime()} className={style} aria-current={today ? 'date' : undefined}>
             <span className="home-day-label">{day.dayString}</span>
@@ -119,11 +139,25 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
           </span>
           {c.orderFiguresKnown && <ChangeBadgeView percent={c.orderRatePercent} />}
         </div>
-        <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyOrderSpots} top={c.maxOrderDaily} lineColor={ORDER_COLOR} gradientFrom={halfTransparent(ORDER_COLOR)} gradientTo={`${ORDER_COLOR}00`} />}</div>
+        <div className="home-chart">
+          {c.hasData && charts && (
+            <LineChartView
+              points={c.dailyOrderSpots}
+              top={c.maxOrderDaily}
+              lineColor={ORDER_COLOR}
+              gradientFrom={halfTransparent(ORDER_COLOR)}
+              gradientTo={`${ORDER_COLOR}00`}
+            />
+          )}
+        </div>
         <div className="home-chart-base home-chart-base-orders" />
       </div>
       <div className="home-figure">
-        <button type="button" className="home-figure-title home-figure-help" onClick={() => c.showIncomeHelp()}>
+        <button
+          type="button"
+          className="home-figure-title home-figure-help"
+          onClick={() => c.showIncomeHelp()}
+        >
           昨日总收入
           <img src={homePicture('images/icons/icon_desc.svg')} alt="说明" width={14} height={14} />
         </button>
@@ -133,7 +167,17 @@ const Figures = observer(function Figures({ controller }: { controller: HomePage
           </span>
           {c.orderFiguresKnown && <ChangeBadgeView percent={c.incomeRatePercent} />}
         </div>
-        <div className="home-chart">{c.hasData && charts && <LineChartView points={c.dailyEarnSpots} top={c.maxEarnDaily} lineColor={INCOME_COLOR} gradientFrom={halfTransparent(INCOME_COLOR)} gradientTo={`${INCOME_COLOR}00`} />}</div>
+        <div className="home-chart">
+          {c.hasData && charts && (
+            <LineChartView
+              points={c.dailyEarnSpots}
+              top={c.maxEarnDaily}
+              lineColor={INCOME_COLOR}
+              gradientFrom={halfTransparent(INCOME_COLOR)}
+              gradientTo={`${INCOME_COLOR}00`}
+            />
+          )}
+        </div>
         <div className="home-chart-base home-chart-base-income" />
       </div>
     </div>
@@ -156,23 +200,44 @@ const Reviews = observer(function Reviews({ controller }: { controller: HomePage
   const c = controller;
   const known = c.commentFiguresKnown;
   // Before any review figures arrived: no face and no count, only the absent mark.
-  const circle = known ? HomeFigures.pendingCircle(c.pendingFBackCount) : { background: 'images/background/bg_much_fback.svg', countText: ABSENT };
+  const circle = known
+    ? HomeFigures.pendingCircle(c.pendingFBackCount)
+    : { background: 'images/background/bg_much_fback.svg', countText: ABSENT };
   return (
     <div className="home-reviews">
       <div className="home-review-figures">
         <div className="home-review-line">
           <span className="home-review-bar home-review-bar-yellow" />
-          <ReviewCount label="昨日评价" count={known ? c.totalFBackCount : ABSENT} testId="home-review-total" />
+          <ReviewCount
+            label="昨日评价"
+            count={known ? c.totalFBackCount : ABSENT}
+            testId="home-review-total"
+          />
           <ReviewCount label="差评" count={known ? c.badFBackCount : ABSENT} testId="home-review-bad" />
         </div>
         <div className="home-review-line">
           <span className="home-review-bar home-review-bar-orange" />
-          <ReviewCount label="昨日自动回评" count={known ? c.autoReplyCount : ABSENT} testId="home-review-auto" />
+          <ReviewCount
+            label="昨日自动回评"
+            count={known ? c.autoReplyCount : ABSENT}
+            testId="home-review-auto"
+          />
         </div>
       </div>
-      <button type="button" className="home-pending" style={{ backgroundImage: `url("${homePicture(circle.background)}")` }} onClick={() => c.openRoute(AppRoutes.fbMain)} data-testid="home-pending">
+      <button
+        type="button"
+        className="home-pending"
+        style={{ backgroundImage: `url("${homePicture(circle.background)}")` }}
+        onClick={() => c.openRoute(AppRoutes.fbMain)}
+        data-testid="home-pending"
+      >
         {circle.countText === undefined ? (
-          <img src={homePicture('images/icons/icon_no_fback.svg')} alt="没有待处理差评" width={45} height={45} />
+          <img
+            src={homePicture('images/icons/icon_no_fback.svg')}
+            alt="没有待处理差评"
+            width={45}
+            height={45}
+          />
         ) : (
           <>
             <span className="home-pending-count">
@@ -187,11 +252,25 @@ const Reviews = observer(function Reviews({ controller }: { controller: HomePage
   );
 });
 
-function TileRow({ controller, tiles, className }: { controller: HomePageController; tiles: Tile[]; className: string }) {
+function TileRow({
+  controller,
+  tiles,
+  className,
+}: {
+  controller: HomePageController;
+  tiles: Tile[];
+  className: string;
+}) {
   return (
     <div className={`home-tiles ${className}`}>
       {tiles.map((tile) => (
-        <button key={tile.route} type="button" className="home-tile" style={{ backgroundImage: `url("${homePicture(tile.picture)}")` }} onClick={() => controller.openRoute(tile.route)}>
+        <button
+          key={tile.route}
+          type="button"
+          className="home-tile"
+          style={{ backgroundImage: `url("${homePicture(tile.picture)}")` }}
+          onClick={() => controller.openRoute(tile.route)}
+        >
           {tile.title}
         </button>
       ))}
@@ -202,14 +281,21 @@ function TileRow({ controller, tiles, className }: { controller: HomePageControl
 const NoticeBar = observer(function NoticeBar({ controller }: { controller: HomePageController }) {
   if (!controller.showNotice) return null;
   return (
-    <button type="button" className="home-notice" onClick={() => controller.onNoticeTap()} data-testid="home-notice">
+    <button
+      type="button"
+      className="home-notice"
+      onClick={() => controller.onNoticeTap()}
+      data-testid="home-notice"
+    >
       {controller.noticeIsVip ? '您尚未购买VIP，无法查看更多信息' : '您尚未添加门店，无法查看更多信息'}
     </button>
   );
 });
 
 const DataSource = observer(function DataSource({ controller }: { controller: HomePageController }) {
-  return <div className="home-data-source">*数据来源均为美团及饿了么官方，更新截止时间{controller.dataDate}</div>;
+  return (
+    <div className="home-data-source">*数据来源均为美团及饿了么官方，更新截止时间{controller.dataDate}</div>
+  );
 });
 
 /** The home tab: weather and calendar over the header picture, yesterday's figures and the entry tiles on a white panel. */
@@ -219,8 +305,17 @@ export const HomePage = observer(function HomePage() {
     <div className="home-page">
       <img className="home-header-picture" src={homePicture('images/background/bg_home_header.svg')} alt="" />
       {/* The column is built while the first load runs, hidden under the spinner, so the answer only fills in figures. */}
-      <div className={controller.isLoading ? 'home-scroll home-scroll-waiting' : 'home-scroll'} aria-hidden={controller.isLoading || undefined}>
-        <PullToRefresh onRefresh={() => controller.pullToRefresh()} renderText={(status) => <PullIndicator status={status} />} completeDelay={0} headHeight={48} threshold={60}>
+      <div
+        className={controller.isLoading ? 'home-scroll home-scroll-waiting' : 'home-scroll'}
+        aria-hidden={controller.isLoading || undefined}
+      >
+        <PullToRefresh
+          onRefresh={() => controller.pullToRefresh()}
+          renderText={(status) => <PullIndicator status={status} />}
+          completeDelay={0}
+          headHeight={48}
+          threshold={60}
+        >
           <div className="home-column">
             <WeatherRow controller={controller} />
             <CalendarStrip controller={controller} />

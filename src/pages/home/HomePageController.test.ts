@@ -24,7 +24,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', ...(data === undefined ? {} : { data }) });
+const ok = (data?: unknown): ReplyMap => ({
+  code: 0,
+  message: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
 
 /** A controller made at a fixed local time. */
 function controllerAt(date: Date): HomePageController {
@@ -68,7 +72,9 @@ describe('calendar strip', () => {
     // 1 October 2025: National Day; Sunday 28 September was a working day moved onto the weekend.
     const controller = controllerAt(new Date(2025, 9, 1, 10, 30));
     const days = controller.getRecentSevenDays();
-    expect(days.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday])).toEqual([
+    expect(
+      days.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday]),
+    ).toEqual([
       [9, 28, '周日', false],
       [9, 29, '周一', false],
       [9, 30, '周二', false],
@@ -87,13 +93,19 @@ describe('calendar strip', () => {
     ['an ordinary Wednesday', new Date(2025, 4, 7), '周三', false],
     ['an ordinary Saturday', new Date(2025, 4, 10), '周六', false],
   ])('%s', (_case, day, dayString, isHoliday) => {
-    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString, isHoliday });
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({
+      dateTime: day,
+      dayString,
+      isHoliday,
+    });
   });
 
   it('after the table ends (1 January 2027) the strip still shows the statutory holiday; the unknown schedule is logged once a year', () => {
     const warn = vi.mocked(console.warn);
     const strip = controllerAt(new Date(2026, 11, 30, 9)).getRecentSevenDays();
-    expect(strip.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday])).toEqual([
+    expect(
+      strip.map((d) => [d.dateTime.getMonth() + 1, d.dateTime.getDate(), d.dayString, d.isHoliday]),
+    ).toEqual([
       [12, 27, '周日', false],
       [12, 28, '周一', false],
       [12, 29, '周二', false],
@@ -118,7 +130,11 @@ describe('calendar strip', () => {
     ['National Day', new Date(2027, 9, 1), '国庆节'],
     ['the third of October', new Date(2027, 9, 3), '国庆节'],
   ])('2027: %s is a holiday', (_case, day, name) => {
-    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: name, isHoliday: true });
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({
+      dateTime: day,
+      dayString: name,
+      isHoliday: true,
+    });
   });
 
   it.each<[string, Date, string]>([
@@ -126,12 +142,24 @@ describe('calendar strip', () => {
     ['the day before Qingming', new Date(2027, 3, 4), '周日'],
     ['the fourth of October', new Date(2027, 9, 4), '周一'],
   ])('2027: %s is a plain weekday', (_case, day, weekday) => {
-    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({ dateTime: day, dayString: weekday, isHoliday: false });
+    expect(new HomePageController().getHolidayOrWeekday(day)).toEqual({
+      dateTime: day,
+      dayString: weekday,
+      isHoliday: false,
+    });
   });
 
   it('takes its holidays from the calendar it is given', () => {
     const controller = controllerAt(new Date(2025, 5, 4, 12));
-    const calendar: HolidayCalendar = { covers: () => true, lookup: (d) => (d.getDate() === 5 ? { name: '店庆', dayOff: true } : d.getDate() === 6 ? { name: '调休', dayOff: false } : undefined) };
+    const calendar: HolidayCalendar = {
+      covers: () => true,
+      lookup: (d) =>
+        d.getDate() === 5
+          ? { name: '店庆', dayOff: true }
+          : d.getDate() === 6
+            ? { name: '调休', dayOff: false }
+            : undefined,
+    };
     controller.calendar = calendar;
     const strip = controller.getRecentSevenDays().map((d) => d.dayString);
     expect(strip.slice(4, 6)).toEqual(['店庆', '周五']);
@@ -140,8 +168,20 @@ describe('calendar strip', () => {
 
 describe('getIpAddress', () => {
   it.each([
-    ['every lookup failing stops after three', [new Error('offline'), new Error('offline'), new Error('offline'), '198.51.100.1'], 3, 3, undefined],
-    ['an empty address or another status counts as a failure', [undefined, '', '203.0.113.5'], 3, 2, '203.0.113.5'],
+    [
+      'every lookup failing stops after three',
+      [new Error('offline'), new Error('offline'), new Error('offline'), '198.51.100.1'],
+      3,
+      3,
+      undefined,
+    ],
+    [
+      'an empty address or another status counts as a failure',
+      [undefined, '', '203.0.113.5'],
+      3,
+      2,
+      '203.0.113.5',
+    ],
     ['an address at once', ['203.0.113.5'], 1, 0, '203.0.113.5'],
   ])('%s', async (_case, answers, lookups, failures, weatherIp) => {
     const controller = new HomePageController();
@@ -160,7 +200,10 @@ describe('getIpAddress', () => {
 
   it('failures add up over the life of the page; after the third no lookup is sent', async () => {
     const controller = new HomePageController();
-    const lookUp = vi.spyOn(IpEchoClient, 'lookUp').mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('203.0.113.5');
+    const lookUp = vi
+      .spyOn(IpEchoClient, 'lookUp')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce('203.0.113.5');
     const weather = vi.spyOn(controller, 'getWeather').mockResolvedValue();
     await controller.getIpAddress();
     expect(controller.ipLookupFailures).toBe(1);
@@ -175,7 +218,9 @@ describe('getIpAddress', () => {
   it('a page closed while its address lookup runs sends no more lookups and no weather request', async () => {
     const controller = new HomePageController();
     let answer!: (ip: string | undefined) => void;
-    const lookUp = vi.spyOn(IpEchoClient, 'lookUp').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const lookUp = vi
+      .spyOn(IpEchoClient, 'lookUp')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const post = vi.spyOn(DioManager, 'post');
     const run = controller.getIpAddress();
     controller.onClose();
@@ -211,11 +256,23 @@ describe('getWeather', () => {
   });
 
   it.each([
-    ['no icon code keeps the icon', ok({ ...full, city: '北京市', img: undefined }), ['北京市', '18°~26°', 'old.svg']],
+    [
+      'no icon code keeps the icon',
+      ok({ ...full, city: '北京市', img: undefined }),
+      ['北京市', '18°~26°', 'old.svg'],
+    ],
     ['no city keeps everything', ok({ ...full, city: undefined }), ['杭州市', '1°~2°', 'old.svg']],
-    ['a refusal keeps everything', { code: 500, message: '失败', data: full }, ['杭州市', '1°~2°', 'old.svg']],
+    [
+      'a refusal keeps everything',
+      { code: 500, message: '失败', data: full },
+      ['杭州市', '1°~2°', 'old.svg'],
+    ],
     ['a transport failure keeps everything', UNKNOWN_ERROR_MAP, ['杭州市', '1°~2°', 'old.svg']],
-    ['a value of the wrong type keeps everything', ok({ ...full, tempHigh: 26 }), ['杭州市', '1°~2°', 'old.svg']],
+    [
+      'a value of the wrong type keeps everything',
+      ok({ ...full, tempHigh: 26 }),
+      ['杭州市', '1°~2°', 'old.svg'],
+    ],
   ])('%s', async (_case, reply, expected) => {
     const controller = new HomePageController();
     Object.assign(controller, { city: '杭州市', temperatureText: '1°~2°', weatherIcon: 'old.svg' });
@@ -227,7 +284,12 @@ describe('getWeather', () => {
 
 describe('dailyAlarm', () => {
   const figures = {
-    commentData: { yesterdayCommentNum: 79, yesterdayNegativeCommentNum: 11, yesterdayReplyCommentNum: 65, negativeCommentNum: 1234 },
+    commentData: {
+      yesterdayCommentNum: 79,
+      yesterdayNegativeCommentNum: 11,
+      yesterdayReplyCommentNum: 65,
+      negativeCommentNum: 1234,
+    },
     orderData: {
       yesterdayOrderNum: 279,
       yesterdayOrderRate: 0.125,
@@ -246,19 +308,40 @@ describe('dailyAlarm', () => {
     expect(controller.isLoading).toBe(true);
     answer(ok(figures));
     await run;
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 279, orderRatePercent: 12, income: 0, incomeRatePercent: -99 });
-    expect(controller).toMatchObject({ totalFBackCount: 79, badFBackCount: 11, autoReplyCount: 65, pendingFBackCount: 1234 });
+    expect(controller).toMatchObject({
+      isLoading: false,
+      hasData: true,
+      orderCount: 279,
+      orderRatePercent: 12,
+      income: 0,
+      incomeRatePercent: -99,
+    });
+    expect(controller).toMatchObject({
+      totalFBackCount: 79,
+      badFBackCount: 11,
+      autoReplyCount: 65,
+      pendingFBackCount: 1234,
+    });
     expect(controller.maxOrderDaily).toBe(9);
     expect(controller.dailyOrderSpots).toEqual([3, 9, 4, 0, 5, 2, 7].map((y, x) => ({ x, y })));
     expect(controller.maxEarnDaily).toBe(30.25);
-    expect(controller.dailyEarnSpots).toEqual([{ x: 0, y: 10.5 }, { x: 1, y: 20 }, { x: 2, y: 30.25 }]);
+    expect(controller.dailyEarnSpots).toEqual([
+      { x: 0, y: 10.5 },
+      { x: 1, y: 20 },
+      { x: 2, y: 30.25 },
+    ]);
   });
 
   it('an empty or missing series keeps its chart; seven zeros give a top of 0', async () => {
     const controller = new HomePageController();
     const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
     await controller.dailyAlarm(false);
-    get.mockResolvedValue(ok({ ...figures, orderData: { ...figures.orderData, orderNumList: [0, 0, 0, 0, 0, 0, 0], totalAmountList: [] } }));
+    get.mockResolvedValue(
+      ok({
+        ...figures,
+        orderData: { ...figures.orderData, orderNumList: [0, 0, 0, 0, 0, 0, 0], totalAmountList: [] },
+      }),
+    );
     await controller.dailyAlarm(false);
     expect(controller.maxOrderDaily).toBe(0);
     expect(controller.dailyOrderSpots.map((p) => p.y)).toEqual([0, 0, 0, 0, 0, 0, 0]);
@@ -269,46 +352,85 @@ describe('dailyAlarm', () => {
   it.each([
     ['a refusal', { code: 500, message: '失败' }],
     ['a transport failure', UNKNOWN_ERROR_MAP],
-    ['a missing figure', ok({ ...figures, orderData: { ...figures.orderData, yesterdayOrderNum: undefined } })],
-    ['a figure of the wrong type', ok({ ...figures, commentData: { ...figures.commentData, negativeCommentNum: '3' } })],
+    [
+      'a missing figure',
+      ok({ ...figures, orderData: { ...figures.orderData, yesterdayOrderNum: undefined } }),
+    ],
+    [
+      'a figure of the wrong type',
+      ok({ ...figures, commentData: { ...figures.commentData, negativeCommentNum: '3' } }),
+    ],
   ])('%s ends the load with the figures it had', async (_case, reply) => {
     const controller = new HomePageController();
     const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
     await controller.dailyAlarm(false);
     get.mockResolvedValue({ ...reply });
     await controller.dailyAlarm(true);
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderCount: 279, pendingFBackCount: 1234 });
+    expect(controller).toMatchObject({
+      isLoading: false,
+      hasData: true,
+      orderCount: 279,
+      pendingFBackCount: 1234,
+    });
   });
 
   it('an answer without data is a record without figures: they stay absent', async () => {
     const controller = new HomePageController();
     vi.spyOn(DioManager, 'get').mockResolvedValue(ok());
     await controller.dailyAlarm(true);
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false, dailyOrderSpots: [] });
+    expect(controller).toMatchObject({
+      isLoading: false,
+      hasData: true,
+      orderFiguresKnown: false,
+      commentFiguresKnown: false,
+      dailyOrderSpots: [],
+    });
   });
 
   it('a malformed review part keeps the good order figures taken over before it', async () => {
     const controller = new HomePageController();
     const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
     await controller.dailyAlarm(false);
-    get.mockResolvedValue(ok({ orderData: { ...figures.orderData, yesterdayOrderNum: 300 }, commentData: { ...figures.commentData, negativeCommentNum: null } }));
+    get.mockResolvedValue(
+      ok({
+        orderData: { ...figures.orderData, yesterdayOrderNum: 300 },
+        commentData: { ...figures.commentData, negativeCommentNum: null },
+      }),
+    );
     await controller.dailyAlarm(false);
-    expect(controller).toMatchObject({ orderCount: 300, pendingFBackCount: 1234, orderFiguresKnown: true, commentFiguresKnown: true });
+    expect(controller).toMatchObject({
+      orderCount: 300,
+      pendingFBackCount: 1234,
+      orderFiguresKnown: true,
+      commentFiguresKnown: true,
+    });
   });
 
   it.each([
     ['a time-out', UNKNOWN_ERROR_MAP],
     ['a server error', { code: 500, message: '服务器繁忙' }],
     ['offline', { code: -1, message: 'No network connection, please check your connection and try again.' }],
-  ])('a failed first load (%s) shows no figures as received until a refresh succeeds', async (_case, failure) => {
-    const controller = new HomePageController();
-    const get = vi.spyOn(DioManager, 'get').mockResolvedValue({ ...failure });
-    await controller.dailyAlarm(true);
-    expect(controller).toMatchObject({ isLoading: false, hasData: true, orderFiguresKnown: false, commentFiguresKnown: false });
-    get.mockResolvedValue(ok(figures));
-    await controller.dailyAlarm(false);
-    expect(controller).toMatchObject({ orderFiguresKnown: true, commentFiguresKnown: true, pendingFBackCount: 1234 });
-  });
+  ])(
+    'a failed first load (%s) shows no figures as received until a refresh succeeds',
+    async (_case, failure) => {
+      const controller = new HomePageController();
+      const get = vi.spyOn(DioManager, 'get').mockResolvedValue({ ...failure });
+      await controller.dailyAlarm(true);
+      expect(controller).toMatchObject({
+        isLoading: false,
+        hasData: true,
+        orderFiguresKnown: false,
+        commentFiguresKnown: false,
+      });
+      get.mockResolvedValue(ok(figures));
+      await controller.dailyAlarm(false);
+      expect(controller).toMatchObject({
+        orderFiguresKnown: true,
+        commentFiguresKnown: true,
+        pendingFBackCount: 1234,
+      });
+    },
+  );
 });
 
 describe('getShopList', () => {
@@ -357,16 +479,19 @@ describe('getShopList', () => {
     ['no data', ok()],
     ['data that is not a list', ok({ list: [] })],
     ['a store of the wrong shape', ok([{ id: 'x', name: 1 }])],
-  ])('an answer with %s is a failure: the list, the notice and the one-time prompt are untouched', async (_case, reply) => {
-    initialBinding.globalData().setShopList([inService as never]);
-    const { controller, open, announce, run } = setUp(reply);
-    await run();
-    expect(initialBinding.globalData().shopList.map((s) => s.id)).toEqual([1]);
-    expect(announce).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
-    expect(controller.showNotice).toBe(false);
-    expect(host.keyValue.data.has('noStoreAlert')).toBe(false);
-  });
+  ])(
+    'an answer with %s is a failure: the list, the notice and the one-time prompt are untouched',
+    async (_case, reply) => {
+      initialBinding.globalData().setShopList([inService as never]);
+      const { controller, open, announce, run } = setUp(reply);
+      await run();
+      expect(initialBinding.globalData().shopList.map((s) => s.id)).toEqual([1]);
+      expect(announce).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      expect(controller.showNotice).toBe(false);
+      expect(host.keyValue.data.has('noStoreAlert')).toBe(false);
+    },
+  );
 
   it('no store in service: the notice every time, the purchase prompt once per login', async () => {
     const { controller, open, purchase, run } = setUp(ok([expired, neverBought]));
@@ -442,7 +567,10 @@ describe('refreshes', () => {
       times: vi.spyOn(FbManager, 'getRemainTimes').mockResolvedValue(),
       figures: vi.spyOn(controller, 'dailyAlarm').mockResolvedValue(),
     };
-    const made = () => Object.entries(calls).filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+    const made = () =>
+      Object.entries(calls)
+        .filter(([, spy]) => spy.mock.calls.length > 0)
+        .map(([name]) => name);
     return { controller, calls, made };
   }
 
@@ -455,9 +583,17 @@ describe('refreshes', () => {
   });
 
   it.each([
-    ['a tap on the home tab', () => GlobalRefreshManager.refreshWhenTabClick(0), ['ip', 'shops', 'times', 'figures']],
+    [
+      'a tap on the home tab',
+      () => GlobalRefreshManager.refreshWhenTabClick(0),
+      ['ip', 'shops', 'times', 'figures'],
+    ],
     ['a tap on another tab', () => GlobalRefreshManager.refreshWhenTabClick(1), []],
-    ['a return to the foreground', () => GlobalRefreshManager.refreshWhenSwitchForeground(), ['ip', 'shops', 'times', 'figures']],
+    [
+      'a return to the foreground',
+      () => GlobalRefreshManager.refreshWhenSwitchForeground(),
+      ['ip', 'shops', 'times', 'figures'],
+    ],
     ['a bound store', () => StoreVipPayManager.notifyAll(-1), ['shops', 'figures']],
     ['a purchase of category 3', () => StoreVipPayManager.notifyAll(3), ['shops', 'figures']],
     ['a purchase of category 5', () => StoreVipPayManager.notifyAll(5), ['times']],

@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { FbManager } from '../../api/FbManager';
@@ -33,7 +34,6 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const DAY_MS = 86_400_000;
 /** The prompts wait for the page under them to settle. */
 const PROMPT_DELAY_MS = 200;
-const PULL_WAIT_MS = 1000;
 /** Failed address lookups after which the weather stays away for the life of the page. */
 const MAX_IP_FAILURES = 3;
 
@@ -63,7 +63,10 @@ async function showPurchaseVipDialog(): Promise<void> {
  * first show, home-tab taps, returns to the foreground and pull-to-refresh;
  * each answer sets only its own fields.
  */
-export class HomePageController extends BasePaneController implements GlobalRefreshInterface, StoreVipPayInterface {
+export class HomePageController
+  extends BasePaneController
+  implements GlobalRefreshInterface, StoreVipPayInterface
+{
   /** The holiday table behind the calendar strip; tests and a future data source swap it. */
   calendar: HolidayCalendar = chineseDaysCalendar();
   /** The reference day of the strip and the data date. */
@@ -216,7 +219,8 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   /** Orders first, then reviews; a malformed part ends the take-over, the parts taken over before it stay. */
   private takeOverFigures(data: unknown): void {
     if (data === undefined) return;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error('dashboard data is not a record');
+    if (typeof data !== 'object' || data === null || Array.isArray(data))
+      throw new Error('dashboard data is not a record');
     const { orderData, commentData } = data as Record<string, unknown>;
     if (orderData !== undefined && orderData !== null) {
       const order = DailyOrderModel.fromJson(orderData);
@@ -254,7 +258,9 @@ export class HomePageController extends BasePaneController implements GlobalRefr
     let shops: BizShopDTO[];
     try {
       // An answer without a usable list is a failure, not "no stores": it must not empty the list nor prompt.
-      const response = AppResponse.fromJson(reply, (data) => (data === undefined ? undefined : BizShopDTO.listFromJson(data)));
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? undefined : BizShopDTO.listFromJson(data),
+      );
       if (response.ok && response.data === undefined) throw new Error('store list answer without data');
       if (!response.ok) return;
       shops = response.data!;
@@ -344,7 +350,8 @@ export class HomePageController extends BasePaneController implements GlobalRefr
       if (city === undefined) throw new Error('weather without a city');
       runInAction(() => {
         this.city = city;
-        if (tempLow !== undefined && tempHigh !== undefined) this.temperatureText = `${tempLow}°~${tempHigh}°`;
+        if (tempLow !== undefined && tempHigh !== undefined)
+          this.temperatureText = `${tempLow}°~${tempHigh}°`;
         if (img !== undefined) this.weatherIcon = this.getWeatherPic(img);
       });
     } catch (error) {
@@ -361,22 +368,28 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   getRecentSevenDays(): DateTimeModel[] {
     const today = dayjs(this.now).startOf('day');
     const year = today.year();
-    for (const y of new Set([today.subtract(3, 'day').year(), year, today.add(3, 'day').year()])) this.reportUncoveredYear(y);
+    for (const y of new Set([today.subtract(3, 'day').year(), year, today.add(3, 'day').year()]))
+      this.reportUncoveredYear(y);
     // Calendar days rather than 86 400-second steps: the same in China, and still midnight where clocks change.
-    return [-3, -2, -1, 0, 1, 2, 3].map((offset) => this.getHolidayOrWeekday(today.add(offset, 'day').toDate()));
+    return [-3, -2, -1, 0, 1, 2, 3].map((offset) =>
+      this.getHolidayOrWeekday(today.add(offset, 'day').toDate()),
+    );
   }
 
   /** A day off of the holiday table shows the holiday's name; any other day its weekday. */
   getHolidayOrWeekday(day: Date): DateTimeModel {
     const entry = this.calendar.lookup(day);
-    if (entry && entry.dayOff && entry.name !== '') return { dateTime: day, isHoliday: true, dayString: entry.name };
+    if (entry && entry.dayOff && entry.name !== '')
+      return { dateTime: day, isHoliday: true, dayString: entry.name };
     return { dateTime: day, isHoliday: false, dayString: WEEKDAYS[day.getDay()] };
   }
 
   private reportUncoveredYear(year: number): void {
     if (this.calendar.covers(year) || reportedUncoveredYears.has(year)) return;
     reportedUncoveredYears.add(year);
-    console.warn(`official holiday schedule for ${year} not yet known (moved working days): the strip shows the statutory days off only`);
+    console.warn(
+      `official holiday schedule for ${year} not yet known (moved working days): the strip shows the statutory days off only`,
+    );
   }
 
   /** True for the strip's cell of today. */
@@ -385,7 +398,11 @@ export class HomePageController extends BasePaneController implements GlobalRefr
   }
 
   showIncomeHelp(): void {
-    void DefaultDialog.show({ title: '昨日总收入说明', content: '昨日所有已完成订单的实际收入，未扣除餐损配付、保险支出等其他类费用。', isSingleBtn: true });
+    void DefaultDialog.show({
+      title: '昨日总收入说明',
+      content: '昨日所有已完成订单的实际收入，未扣除餐损配付、保险支出等其他类费用。',
+      isSingleBtn: true,
+    });
   }
 
   /** The notice bar: buy service, or bind a store. */

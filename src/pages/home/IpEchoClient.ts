@@ -7,7 +7,12 @@ const IpEchoSchema = v.object({ ip: v.string() });
 const TIMEOUT_MS = 6000;
 
 // A plain client of its own: the echo service is not the API server and gets none of its headers or hooks.
-const http = axios.create({ timeout: TIMEOUT_MS, responseType: 'text', transformResponse: [(data: unknown) => data], validateStatus: () => true });
+const http = axios.create({
+  timeout: TIMEOUT_MS,
+  responseType: 'text',
+  transformResponse: [(data: unknown) => data],
+  validateStatus: () => true,
+});
 
 /** The public IP-echo service that tells the device its public address. */
 export const IpEchoClient = {

@@ -65,7 +65,12 @@ export function LineChartView({ points, top, lineColor, gradientFrom, gradientTo
   const last = drawn[drawn.length - 1];
 
   return (
-    <svg className="line-chart-view" viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true" data-points={points.length}>
+    <svg
+      className="line-chart-view"
+      viewBox={`0 0 ${WIDTH} ${HEIGHT}`}
+      aria-hidden="true"
+      data-points={points.length}
+    >
       <defs>
         <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={gradientFrom} />
@@ -78,7 +83,17 @@ export function LineChartView({ points, top, lineColor, gradientFrom, gradientTo
           <path d={linePath} fill="none" stroke={lineColor} strokeWidth={2} strokeLinejoin="round" />
         </>
       )}
-      {last && <circle className="line-chart-view-dot" cx={px(last)} cy={py(last)} r={1} fill="#fff" stroke={lineColor} strokeWidth={1} />}
+      {last && (
+        <circle
+          className="line-chart-view-dot"
+          cx={px(last)}
+          cy={py(last)}
+          r={1}
+          fill="#fff"
+          stroke={lineColor}
+          strokeWidth={1}
+        />
+      )}
     </svg>
   );
 }

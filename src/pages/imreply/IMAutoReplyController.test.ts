@@ -5,7 +5,17 @@ import { IMReplyConfig } from '../../model/IMReplyConfig';
 import { DioManager } from '../../network/DioManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { fakeBackEnd, freshApp, HOME, ok, openRoute, registerRoute, settle, stackNames, STORES } from '../../test/replyTestHarness';
+import {
+  fakeBackEnd,
+  freshApp,
+  HOME,
+  ok,
+  openRoute,
+  registerRoute,
+  settle,
+  stackNames,
+  STORES,
+} from '../../test/replyTestHarness';
 import { PurchaseVipDialog } from '../userguide/PurchaseVipDialog';
 import { IMAutoReplyController } from './IMAutoReplyController';
 import { IMReplyInputController } from './IMReplyInputController';
@@ -19,7 +29,14 @@ const SWITCH = '/api/shopcore/im-reply/editSwitch';
 const SAVE = '/api/shopcore/im-reply/editComment';
 const { mt, elm, expired } = STORES;
 
-const record = (shop: BizShopDTO, extra: Record<string, unknown> = {}) => ({ normalMessage: '您好', platformType: shop.platformType, shopId: shop.id, shopName: shop.name, isOpen: 1, ...extra });
+const record = (shop: BizShopDTO, extra: Record<string, unknown> = {}) => ({
+  normalMessage: '您好',
+  platformType: shop.platformType,
+  shopId: shop.id,
+  shopName: shop.name,
+  isOpen: 1,
+  ...extra,
+});
 
 let backEnd: ReturnType<typeof fakeBackEnd>;
 
@@ -27,7 +44,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   freshApp([mt, elm, expired]);
-  backEnd = fakeBackEnd({ [`GET ${FIND}`]: ok([record(mt), record(elm, { isOpen: null, normalMessage: '' }), record(expired, { isOpen: 0 })]) });
+  backEnd = fakeBackEnd({
+    [`GET ${FIND}`]: ok([
+      record(mt),
+      record(elm, { isOpen: null, normalMessage: '' }),
+      record(expired, { isOpen: 0 }),
+    ]),
+  });
 });
 
 afterEach(() => {
@@ -64,9 +87,27 @@ describe('IMReplyConfig', () => {
   });
 
   it('reads null keys as absent, writes the five keys back in order, and shows no answer for an empty text', () => {
-    const config = IMReplyConfig.fromJson({ normalMessage: '', platformType: null, shopId: 3, shopName: null, isOpen: null });
-    expect(Object.keys(IMReplyConfig.toJson(config))).toEqual(['normalMessage', 'platformType', 'shopId', 'shopName', 'isOpen']);
-    expect(IMReplyConfig.toJson(config)).toEqual({ normalMessage: '', platformType: null, shopId: 3, shopName: null, isOpen: null });
+    const config = IMReplyConfig.fromJson({
+      normalMessage: '',
+      platformType: null,
+      shopId: 3,
+      shopName: null,
+      isOpen: null,
+    });
+    expect(Object.keys(IMReplyConfig.toJson(config))).toEqual([
+      'normalMessage',
+      'platformType',
+      'shopId',
+      'shopName',
+      'isOpen',
+    ]);
+    expect(IMReplyConfig.toJson(config)).toEqual({
+      normalMessage: '',
+      platformType: null,
+      shopId: 3,
+      shopName: null,
+      isOpen: null,
+    });
     expect(IMReplyConfig.answerText(config)).toBeUndefined();
     expect(() => IMReplyConfig.listFromJson([{ isOpen: true }])).toThrow();
   });
@@ -91,24 +132,33 @@ describe('chat answer cards', () => {
   it.each([
     ['without service', [mt, elm, expired], 2],
     ['no longer bound', [mt, elm], 2],
-  ])('a card whose store is %s refuses switch and edit: the purchase prompt follows 200 ms later', async (_case, stores, index) => {
-    const { controller, card } = await openPage();
-    initialBinding.globalData().setShopList(stores);
-    card(index).switchUpload(true);
-    await card(index).gotoEditPage();
-    expect(controller.imReplyConfigList[index].isOpen).toBe(0);
-    expect(backEnd.sent).toEqual([]);
-    await vi.advanceTimersByTimeAsync(199);
-    expect(purchasePrompts()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(purchasePrompts()).toBe(2);
-  });
+  ])(
+    'a card whose store is %s refuses switch and edit: the purchase prompt follows 200 ms later',
+    async (_case, stores, index) => {
+      const { controller, card } = await openPage();
+      initialBinding.globalData().setShopList(stores);
+      card(index).switchUpload(true);
+      await card(index).gotoEditPage();
+      expect(controller.imReplyConfigList[index].isOpen).toBe(0);
+      expect(backEnd.sent).toEqual([]);
+      await vi.advanceTimersByTimeAsync(199);
+      expect(purchasePrompts()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(purchasePrompts()).toBe(2);
+    },
+  );
 
   it('a card drawn again after a reload acts on the new records', async () => {
     const { controller, card } = await openPage();
     const state = card(0);
     await controller.getIMReplyConfig();
-    state.sync({ index: 0, list: controller.imReplyConfigList, store: controller.store, onEdit: () => {}, onSwitch: (open) => controller.switchStatusUpload(open, 0) });
+    state.sync({
+      index: 0,
+      list: controller.imReplyConfigList,
+      store: controller.store,
+      onEdit: () => {},
+      onSwitch: (open) => controller.switchStatusUpload(open, 0),
+    });
     state.switchUpload(false);
     expect(controller.imReplyConfigList[0].isOpen).toBe(0);
   });
@@ -123,7 +173,7 @@ describe('chat answer cards', () => {
     expect(stackNames()).toEqual([HOME, AppRoutes.imReply]);
   });
 
-  it('a saved answer lands in the card\'s record without a reload; leaving the editor otherwise changes nothing', async () => {
+  it("a saved answer lands in the card's record without a reload; leaving the editor otherwise changes nothing", async () => {
     const { controller, card } = await openPage();
     const editing = card(1).gotoEditPage();
     await settle();
@@ -162,7 +212,10 @@ describe('the answer editor', () => {
   });
 
   it.each([
-    ['a refusal', () => (backEnd.answers[`POST ${SAVE}`] = { code: 3, message: '门店未开通服务或服务已过期' })],
+    [
+      'a refusal',
+      () => (backEnd.answers[`POST ${SAVE}`] = { code: 3, message: '门店未开通服务或服务已过期' }),
+    ],
     ['an exception', () => vi.mocked(DioManager.post).mockRejectedValueOnce(new Error('boom'))],
   ])('%s shows "保存失败" and keeps the page with the text', async (_case, fail) => {
     const { controller, entry } = await openEditor({ shopId: 11 });

@@ -14,7 +14,11 @@ export class IMAutoReplyController extends StoreScreenController {
   constructor() {
     // A store chosen without service brings the purchase prompt at once; the choice also sets the default store.
     super({ prompts: storePrompts, purchaseOnChoice: 'immediate', setsDefault: true });
-    makeObservable(this, { imReplyConfigList: observable, switchStatusUpload: action, updateReplyModuleCard: action });
+    makeObservable(this, {
+      imReplyConfigList: observable,
+      switchStatusUpload: action,
+      updateReplyModuleCard: action,
+    });
   }
 
   protected loadForChoice(): Promise<void> {

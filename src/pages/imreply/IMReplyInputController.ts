@@ -5,7 +5,7 @@ import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { routeEntryOf } from '../reply/routeEntryOf';
+import { routeEntryOf } from '../../view/routeEntryOf';
 import { ReplyResults } from '../reply/replyKinds';
 
 export const IM_REPLY_MAX_LENGTH = 100;
@@ -40,7 +40,10 @@ export class IMReplyInputController extends BasePaneController {
     const comment = this.inputText;
     let saved = false;
     try {
-      const reply = await DioManager.post('/api/shopcore/im-reply/editComment', { comment, shopId: this.mIMReplyConfig.shopId });
+      const reply = await DioManager.post('/api/shopcore/im-reply/editComment', {
+        comment,
+        shopId: this.mIMReplyConfig.shopId,
+      });
       saved = AppResponse.fromJson(reply, UpdateIMReplyModel.fromJson).ok;
     } catch (error) {
       console.warn('chat answer save failed', error);

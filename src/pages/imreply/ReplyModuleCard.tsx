@@ -21,15 +21,34 @@ export const ReplyModuleCard = observer(function ReplyModuleCard(props: ReplyMod
   const answer = IMReplyConfig.answerText(record);
   const name = record.shopName ?? '';
   return (
-    <section className={state.isLast ? 'reply-module-card reply-module-card-last' : 'reply-module-card'} style={{ borderLeftColor: mark.color }} aria-label={name} data-testid="im-reply-card">
+    <section
+      className={state.isLast ? 'reply-module-card reply-module-card-last' : 'reply-module-card'}
+      style={{ borderLeftColor: mark.color }}
+      aria-label={name}
+      data-testid="im-reply-card"
+    >
       <PlatformBadge className="reply-module-card-badge" platformType={record.platformType} />
       <div className="reply-module-card-name">{name}</div>
       <div className="reply-module-card-row">
-        <span className="reply-module-card-icon" style={{ backgroundColor: mark.color, WebkitMaskImage: MESSAGE_ICON, maskImage: MESSAGE_ICON }} aria-hidden="true" />
+        <span
+          className="reply-module-card-icon"
+          style={{ backgroundColor: mark.color, WebkitMaskImage: MESSAGE_ICON, maskImage: MESSAGE_ICON }}
+          aria-hidden="true"
+        />
         <span className="reply-module-card-label">消息内容</span>
-        <Switch className="reply-module-card-switch" checked={IMReplyConfig.isSwitchedOn(record)} onChange={(value) => state.switchUpload(value)} aria-label="消息内容" />
+        <Switch
+          className="reply-module-card-switch"
+          checked={IMReplyConfig.isSwitchedOn(record)}
+          onChange={(value) => state.switchUpload(value)}
+          aria-label="消息内容"
+        />
       </div>
-      <button type="button" className={answer ? 'reply-module-card-box' : 'reply-module-card-box reply-module-card-box-empty'} style={{ background: mark.faintColor }} onClick={() => void state.gotoEditPage()}>
+      <button
+        type="button"
+        className={answer ? 'reply-module-card-box' : 'reply-module-card-box reply-module-card-box-empty'}
+        style={{ background: mark.faintColor }}
+        onClick={() => void state.gotoEditPage()}
+      >
         {answer ?? '请添加回复模板'}
       </button>
     </section>

@@ -11,7 +11,9 @@ import { LoginPageState } from './LoginPageState';
 let host: FakePlatform;
 let toasts: string[];
 let state: LoginPageState;
-const record = { ...LoginInfo.toJson({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' }) };
+const record = {
+  ...LoginInfo.toJson({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' }),
+};
 
 beforeEach(() => {
   host = fakePlatform();
@@ -51,7 +53,11 @@ describe('login checks, in their order', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['code 4', { code: 4, message: 'outdated' }, '验证码过期，请重新获取'],
-    ['code 0 with an empty token', { code: 0, message: 'ok', data: { ...record, access_token: '' } }, '登录失败'],
+    [
+      'code 0 with an empty token',
+      { code: 0, message: 'ok', data: { ...record, access_token: '' } },
+      '登录失败',
+    ],
     ['code 0 without data', { code: 0, message: 'ok' }, '登录失败'],
     ['the client error map', { code: -1, message: 'An unknown error has occurred' }, '登录失败'],
   ])('a reply with %s', async (_name, reply, message) => {
@@ -64,7 +70,11 @@ describe('login checks, in their order', () => {
 
   it('a reply that is not a login record ends the attempt silently', async () => {
     ready();
-    vi.spyOn(LoginService, 'requestToken').mockResolvedValue({ code: 0, message: 'ok', data: { access_token: 'x' } });
+    vi.spyOn(LoginService, 'requestToken').mockResolvedValue({
+      code: 0,
+      message: 'ok',
+      data: { access_token: 'x' },
+    });
     await state.login();
     expect(toasts).toEqual([]);
   });

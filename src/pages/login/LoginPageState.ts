@@ -105,7 +105,9 @@ export class LoginPageState {
       const reply = await LoginService.requestToken(this.phoneNumber, this.smsCode);
       let response: AppResponse<LoginInfo>;
       try {
-        response = AppResponse.fromJson(reply, (data) => (data === undefined ? LoginInfo.empty() : LoginInfo.fromJson(data)));
+        response = AppResponse.fromJson(reply, (data) =>
+          data === undefined ? LoginInfo.empty() : LoginInfo.fromJson(data),
+        );
       } catch (error) {
         // A reply that is not a login record ends the attempt silently.
         console.warn('token reply unusable', error);

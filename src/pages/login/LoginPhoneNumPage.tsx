@@ -40,21 +40,43 @@ export const LoginPhoneNumPage = observer(function LoginPhoneNumPage() {
       </div>
       <div className="login-panel">
         <div className="login-field">
-          <input className="login-input" type="tel" inputMode="numeric" autoComplete="tel" placeholder="请输入手机号" aria-label="手机号" value={state.phoneNumber} onChange={(e) => state.setPhoneNumber(e.target.value)} />
+          <input
+            className="login-input"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel"
+            placeholder="请输入手机号"
+            aria-label="手机号"
+            value={state.phoneNumber}
+            onChange={(e) => state.setPhoneNumber(e.target.value)}
+          />
         </div>
         <PinCodeInput state={state} />
         <div className="login-agreement">
           <RoundCheckbox onChanged={(ticked) => state.setAgreed(ticked)}>
-            <a href={termsUrl} className="login-link" onClick={(e) => openAgreement(e, termsUrl, '《服务协议》')}>
+            <a
+              href={termsUrl}
+              className="login-link"
+              onClick={(e) => openAgreement(e, termsUrl, '《服务协议》')}
+            >
               《服务协议》
             </a>
             <span className="login-and">和</span>
-            <a href={privacyUrl} className="login-link" onClick={(e) => openAgreement(e, privacyUrl, '《隐私政策》')}>
+            <a
+              href={privacyUrl}
+              className="login-link"
+              onClick={(e) => openAgreement(e, privacyUrl, '《隐私政策》')}
+            >
               《隐私政策》
             </a>
           </RoundCheckbox>
         </div>
-        <GradientTextButton text="登录" className="login-button" onClick={() => void state.login()} textStyle={{ fontSize: 17, color: '#fff' }} />
+        <GradientTextButton
+          text="登录"
+          className="login-button"
+          onClick={() => void state.login()}
+          textStyle={{ fontSize: 17, color: '#fff' }}
+        />
       </div>
     </div>
   );

@@ -16,7 +16,11 @@ export const PinCodeInput = observer(function PinCodeInput({ state }: { state: L
         value={state.smsCode}
         onChange={(e) => state.setSmsCode(e.target.value)}
       />
-      <button type="button" className={counting ? 'login-code-button login-code-button-counting' : 'login-code-button'} onClick={() => state.requestCode()}>
+      <button
+        type="button"
+        className={counting ? 'login-code-button login-code-button-counting' : 'login-code-button'}
+        onClick={() => state.requestCode()}
+      >
         {counting ? `${state.countdown} 秒` : '获取验证码'}
       </button>
     </div>

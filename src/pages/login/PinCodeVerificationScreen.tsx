@@ -16,7 +16,8 @@ export function matchesDemoCode(digits: string, demoCode: string): boolean {
 /** The stand-alone code screen: it checks the code against the demonstration setting only. */
 export const PinCodeVerificationScreen = observer(function PinCodeVerificationScreen() {
   const entry = useRouteEntry();
-  const phoneNumber = entry.params.phoneNumber ?? ((entry.args as { phoneNumber?: string } | undefined)?.phoneNumber ?? '');
+  const phoneNumber =
+    entry.params.phoneNumber ?? (entry.args as { phoneNumber?: string } | undefined)?.phoneNumber ?? '';
   const [digits, setDigits] = useState('');
   const [error, setError] = useState('');
   const [shake, setShake] = useState(0);
@@ -38,8 +39,21 @@ export const PinCodeVerificationScreen = observer(function PinCodeVerificationSc
     <div className="pin-screen">
       <h1>请输入验证码</h1>
       <p className="pin-line">请输入发送到 {phoneNumber}</p>
-      <label key={shake} className={shake > 0 ? 'pin-boxes pin-shake' : 'pin-boxes'} onClick={() => input.current?.focus()}>
-        <input ref={input} className="pin-hidden-input" inputMode="numeric" autoComplete="one-time-code" aria-label="验证码" value={digits} maxLength={6} onChange={(e) => setDigits(e.target.value.replace(/\D/g, '').slice(0, 6))} />
+      <label
+        key={shake}
+        className={shake > 0 ? 'pin-boxes pin-shake' : 'pin-boxes'}
+        onClick={() => input.current?.focus()}
+      >
+        <input
+          ref={input}
+          className="pin-hidden-input"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          aria-label="验证码"
+          value={digits}
+          maxLength={6}
+          onChange={(e) => setDigits(e.target.value.replace(/\D/g, '').slice(0, 6))}
+        />
         {Array.from({ length: 6 }, (_, i) => (
           <span key={i} className={i === digits.length ? 'pin-box pin-box-active' : 'pin-box'}>
             {digits[i] ?? ''}

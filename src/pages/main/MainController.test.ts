@@ -31,7 +31,12 @@ describe('MainController', () => {
     return c;
   };
   beforeEach(() => {
-    Object.assign(DeviceTokenManager, { androidToken: '', iosToken: '', hasBound: false, mainPageReady: false });
+    Object.assign(DeviceTokenManager, {
+      androidToken: '',
+      iosToken: '',
+      hasBound: false,
+      mainPageReady: false,
+    });
     vi.spyOn(PushService, 'readAllPush').mockResolvedValue(undefined);
   });
 
@@ -41,38 +46,47 @@ describe('MainController', () => {
     expect(PushService.readAllPush).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['android', 'ios'] as const)('%s: binds at once when the token is known, else waits for it', (os) => {
-    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
-    open(os).onReady();
-    expect(bind).not.toHaveBeenCalled();
-    expect(DeviceTokenManager.mainPageReady).toBe(true);
-    if (os === 'android') DeviceTokenManager.androidToken = 't';
-    else DeviceTokenManager.iosToken = 't';
-    DeviceTokenManager.hasBound = true; // a new main page after a new login binds again
-    open(os).onReady();
-    expect(bind).toHaveBeenCalledTimes(1);
-    expect(DeviceTokenManager.hasBound).toBe(true);
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: binds at once when the token is known, else waits for it',
+    (os) => {
+      const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+      open(os).onReady();
+      expect(bind).not.toHaveBeenCalled();
+      expect(DeviceTokenManager.mainPageReady).toBe(true);
+      if (os === 'android') DeviceTokenManager.androidToken = 't';
+      else DeviceTokenManager.iosToken = 't';
+      DeviceTokenManager.hasBound = true; // a new main page after a new login binds again
+      open(os).onReady();
+      expect(bind).toHaveBeenCalledTimes(1);
+      expect(DeviceTokenManager.hasBound).toBe(true);
+    },
+  );
 
   it.each([
     ['android', ['reRegisterDevice']],
     ['ios', []],
-  ] as const)('%s: back in the foreground re-marks pushes, refreshes the tabs and asks the host to register', async (os, messages) => {
-    const controller = open(os);
-    const refreshed: string[] = [];
-    const receiver: GlobalRefreshInterface = { refreshTab: () => {}, onGlobalRefresh: () => refreshed.push('global') };
-    GlobalRefreshManager.registerCallback(receiver);
-    host.emitLifecycle('paused');
-    host.emitLifecycle('resumed');
-    await Promise.resolve();
-    GlobalRefreshManager.unRegisterCallback(receiver);
-    expect(refreshed).toEqual(['global']);
-    expect(PushService.readAllPush).toHaveBeenCalledTimes(2);
-    expect(host.calls.map((c) => (c.argument as { message: string }).message)).toEqual(messages);
-    controller.onClose();
-    host.emitLifecycle('resumed');
-    expect(PushService.readAllPush).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    '%s: back in the foreground re-marks pushes, refreshes the tabs and asks the host to register',
+    async (os, messages) => {
+      const controller = open(os);
+      const refreshed: string[] = [];
+      const receiver: GlobalRefreshInterface = {
+        refreshTab: () => {},
+        onGlobalRefresh: () => refreshed.push('global'),
+      };
+      GlobalRefreshManager.registerCallback(receiver);
+      host.emitLifecycle('paused');
+      host.emitLifecycle('resumed');
+      await Promise.resolve();
+      GlobalRefreshManager.unRegisterCallback(receiver);
+      expect(refreshed).toEqual(['global']);
+      expect(PushService.readAllPush).toHaveBeenCalledTimes(2);
+      expect(host.calls.map((c) => (c.argument as { message: string }).message)).toEqual(messages);
+      controller.onClose();
+      host.emitLifecycle('resumed');
+      expect(PushService.readAllPush).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a tab tap selects the tab and tells the registry its index', () => {
     const controller = open('android');

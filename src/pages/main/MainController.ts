@@ -18,10 +18,26 @@ export interface MainTab {
 }
 
 export const MAIN_TABS: readonly MainTab[] = [
-  { label: '首页', icon: 'images/icons/icon_home_normal.svg', selectedIcon: 'images/icons/icon_home_selected.svg' },
-  { label: '消息', icon: 'images/icons/icon_message_normal.svg', selectedIcon: 'images/icons/icon_message_selected.svg' },
-  { label: '商城', icon: 'images/icons/icon_shopmall_normal.svg', selectedIcon: 'images/icons/icon_shopmall_selected.svg' },
-  { label: '我的', icon: 'images/icons/icon_mine_normal.svg', selectedIcon: 'images/icons/icon_mine_selected.svg' },
+  {
+    label: '首页',
+    icon: 'images/icons/icon_home_normal.svg',
+    selectedIcon: 'images/icons/icon_home_selected.svg',
+  },
+  {
+    label: '消息',
+    icon: 'images/icons/icon_message_normal.svg',
+    selectedIcon: 'images/icons/icon_message_selected.svg',
+  },
+  {
+    label: '商城',
+    icon: 'images/icons/icon_shopmall_normal.svg',
+    selectedIcon: 'images/icons/icon_shopmall_selected.svg',
+  },
+  {
+    label: '我的',
+    icon: 'images/icons/icon_mine_normal.svg',
+    selectedIcon: 'images/icons/icon_mine_selected.svg',
+  },
 ];
 
 /** The tab shell: the current tab, push registration and the foreground refresh. */

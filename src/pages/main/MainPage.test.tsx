@@ -14,7 +14,11 @@ beforeEach(async () => {
   installPlatform(fakePlatform('android'));
   initialBinding.install();
   vi.spyOn(PushService, 'readAllPush').mockResolvedValue(undefined);
-  if (!navigator.isRegistered('/main_test')) navigator.register({ name: '/main_test', load: async () => ({ Screen: MainPage, controllers: [MainController] }) });
+  if (!navigator.isRegistered('/main_test'))
+    navigator.register({
+      name: '/main_test',
+      load: async () => ({ Screen: MainPage, controllers: [MainController] }),
+    });
   render(<StackHost />);
   await act(async () => void navigator.replaceAll('/main_test'));
 });

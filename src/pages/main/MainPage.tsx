@@ -12,7 +12,11 @@ const UnreadBadgeView = observer(function UnreadBadgeView({ controller }: { cont
   const badge = unreadBadge(controller.globalData.unReadMessageCount);
   if (badge.kind === 'none') return null;
   return (
-    <span className={`main-badge main-badge-${badge.kind}`} style={badge.kind === 'pill' ? { right: -badge.shift } : undefined} data-testid="unread-badge">
+    <span
+      className={`main-badge main-badge-${badge.kind}`}
+      style={badge.kind === 'pill' ? { right: -badge.shift } : undefined}
+      data-testid="unread-badge"
+    >
       {badge.text}
     </span>
   );
@@ -33,7 +37,8 @@ export const MainPage = observer(function MainPage() {
   visited.current.add(current);
   useEffect(() => {
     // The other tabs' pages come once this page has drawn and the browser is idle: they never hold up the first tab.
-    const idle = window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
+    const idle =
+      window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
     const frame = requestAnimationFrame(() => idle(() => loadOtherTabPages(), { timeout: 1000 }));
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -45,7 +50,12 @@ export const MainPage = observer(function MainPage() {
           if (!visited.current.has(i)) return null;
           const TabPage = mainTabPages[i];
           return (
-            <div key={tab.label} className={i === current ? 'main-tab-pane' : 'main-tab-pane main-tab-pane-hidden'} aria-hidden={i !== current || undefined} inert={i !== current}>
+            <div
+              key={tab.label}
+              className={i === current ? 'main-tab-pane' : 'main-tab-pane main-tab-pane-hidden'}
+              aria-hidden={i !== current || undefined}
+              inert={i !== current}
+            >
               {TabPage ? <TabPage /> : mainTabPending[i] ? null : <MissingTab index={i} />}
             </div>
           );
@@ -53,7 +63,14 @@ export const MainPage = observer(function MainPage() {
       </main>
       <nav className="main-tab-bar" role="tablist">
         {MAIN_TABS.map((tab, i) => (
-          <button key={tab.label} type="button" role="tab" aria-selected={i === current} className={i === current ? 'main-tab main-tab-selected' : 'main-tab'} onClick={() => controller.onTabTapped(i)}>
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={i === current}
+            className={i === current ? 'main-tab main-tab-selected' : 'main-tab'}
+            onClick={() => controller.onTabTapped(i)}
+          >
             <span className="main-tab-icon">
               <img src={i === current ? tab.selectedIcon : tab.icon} alt="" width={24} height={24} />
               {i === 1 && <UnreadBadgeView controller={controller} />}

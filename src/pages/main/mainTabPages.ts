@@ -24,7 +24,10 @@ type MainTabLoader =
  */
 const mainTabLoaders: (MainTabLoader | undefined)[] = [
   async () => {
-    const [{ HomePage }, { HomePageController }] = await Promise.all([import('../home/HomePage'), import('../home/HomePageController')]);
+    const [{ HomePage }, { HomePageController }] = await Promise.all([
+      import('../home/HomePage'),
+      import('../home/HomePageController'),
+    ]);
     return { Page: HomePage, controller: HomePageController };
   },
   {
@@ -32,7 +35,8 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
     page: async () => (await import('../message/MessagePage')).MessagePage,
   },
   {
-    controller: async () => (await import('../serviceproducts/ServiceProductsController')).ServiceProductsController,
+    controller: async () =>
+      (await import('../serviceproducts/ServiceProductsController')).ServiceProductsController,
     page: async () => (await import('../serviceproducts/ServiceProductsMainPage')).ServiceProductsMainPage,
   },
   {
@@ -42,7 +46,10 @@ const mainTabLoaders: (MainTabLoader | undefined)[] = [
 ];
 
 /** The tab pages once loaded; undefined for a tab that is not built or whose page is still loading. */
-export const mainTabPages = observable.array<ComponentType | undefined>([undefined, undefined, undefined, undefined], { deep: false });
+export const mainTabPages = observable.array<ComponentType | undefined>(
+  [undefined, undefined, undefined, undefined],
+  { deep: false },
+);
 /** Tabs whose page is still on its way (shown as an empty pane, not as "not built"). */
 export const mainTabPending = observable.array<boolean>([false, false, false, false]);
 

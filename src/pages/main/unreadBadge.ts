@@ -1,5 +1,6 @@
 /** How the unread-notice count shows on the "消息" icon. */
-export type UnreadBadge = { kind: 'none' } | { kind: 'circle'; text: string } | { kind: 'pill'; text: string; shift: number };
+export type UnreadBadge =
+  { kind: 'none' } | { kind: 'circle'; text: string } | { kind: 'pill'; text: string; shift: number };
 
 export function unreadBadge(count: number): UnreadBadge {
   if (count <= 0) return { kind: 'none' };

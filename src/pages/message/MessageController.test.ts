@@ -28,7 +28,14 @@ interface Notice {
 
 /** A message centre of `total` notices (every third unread) that answers like the back end. */
 function serveNotices(total: number) {
-  let notices: Notice[] = Array.from({ length: total }, (_, i) => ({ id: i + 1, content: `通知${i + 1}`, status: i % 3 === 0 ? 'I' : 'S', bizType: 'NOTICE_NEGATIVE', sourceCode: 'COMMENT', gmtCreate: 1_700_000_000_000 - i * 60_000 }));
+  let notices: Notice[] = Array.from({ length: total }, (_, i) => ({
+    id: i + 1,
+    content: `通知${i + 1}`,
+    status: i % 3 === 0 ? 'I' : 'S',
+    bizType: 'NOTICE_NEGATIVE',
+    sourceCode: 'COMMENT',
+    gmtCreate: 1_700_000_000_000 - i * 60_000,
+  }));
   const sent: { path: string; body?: unknown }[] = [];
   const faults: Record<string, ReplyMap> = {};
   const unread = () => notices.filter((n) => n.status === 'I').length;
@@ -40,10 +47,18 @@ function serveNotices(total: number) {
       case '/api/message/notice/querylist': {
         const page = b.page as number;
         const size = b.pageSize as number;
-        return { code: 0, message: '', data: { count: notices.length, data: notices.slice((page - 1) * size, page * size) } };
+        return {
+          code: 0,
+          message: '',
+          data: { count: notices.length, data: notices.slice((page - 1) * size, page * size) },
+        };
       }
       case '/api/message/notice/queryUnReadQuantity':
-        return { code: 0, message: '', data: { count: notices.length, unReadCount: unread(), optResult: true } };
+        return {
+          code: 0,
+          message: '',
+          data: { count: notices.length, unReadCount: unread(), optResult: true },
+        };
       case '/api/message/notice/update':
         notices = notices.map((n) => (n.id === b.id ? { ...n, status: 'S' } : n));
         return { code: 0, message: '', data: { unReadCount: unread() } };
@@ -113,7 +128,11 @@ describe('loading notices', () => {
     const server = serveNotices(5);
     const c = await openShell();
     server.faults['/api/message/notice/querylist'] = { ...UNKNOWN_ERROR_MAP };
-    server.faults['/api/message/notice/queryUnReadQuantity'] = { code: 500, message: 'x', data: { unReadCount: 99 } };
+    server.faults['/api/message/notice/queryUnReadQuantity'] = {
+      code: 500,
+      message: 'x',
+      data: { unReadCount: 99 },
+    };
     await c.list.refresh();
     await c.getUnreadCount();
     expect([c.list.items.length, badge()]).toEqual([5, 2]);
@@ -132,10 +151,16 @@ describe('loading notices', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(server.paths().slice(before)).toEqual(['/api/message/notice/queryUnReadQuantity']);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(server.paths().slice(before)).toEqual(['/api/message/notice/queryUnReadQuantity', '/api/message/notice/querylist']);
+    expect(server.paths().slice(before)).toEqual([
+      '/api/message/notice/queryUnReadQuantity',
+      '/api/message/notice/querylist',
+    ]);
     GlobalRefreshManager.refreshWhenSwitchForeground();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(server.paths().slice(before + 2)).toEqual(['/api/message/notice/queryUnReadQuantity', '/api/message/notice/querylist']);
+    expect(server.paths().slice(before + 2)).toEqual([
+      '/api/message/notice/queryUnReadQuantity',
+      '/api/message/notice/querylist',
+    ]);
   });
 
   it('the shell closing leaves the registry', async () => {
@@ -157,7 +182,10 @@ describe('reading notices and the badge', () => {
     expect(c.list.items[0].status).toBe('S');
     expect(c.isExpanded(c.list.items[0], 0)).toBe(true);
     await settle();
-    expect(server.sent.at(-1)).toEqual({ path: '/api/message/notice/update', body: { id: 1, status: 'S', bizType: 'NOTICE_NEGATIVE', sourceCode: 'COMMENT' } });
+    expect(server.sent.at(-1)).toEqual({
+      path: '/api/message/notice/update',
+      body: { id: 1, status: 'S', bizType: 'NOTICE_NEGATIVE', sourceCode: 'COMMENT' },
+    });
     expect(badge()).toBe(1);
     // A read notice tapped again collapses and is marked read again.
     c.tapMessage(c.list.items[0], 0);

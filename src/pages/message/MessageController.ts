@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { AppGlobalDataController } from '../../initialize/AppGlobalDataController';
@@ -15,12 +16,12 @@ import { PagedList, type Page } from '../../view/PagedList';
 
 export const MESSAGE_PAGE_SIZE = 10;
 /** The pull indicator and the registry refreshes wait this long before reloading. */
-export const MESSAGE_PULL_WAIT_MS = 1000;
 /** This tab's index in the main page. */
 export const MESSAGE_TAB_INDEX = 1;
 
 /** A row's identity: the notice's number, else its position. */
-export const messageKey = (message: MessageModel, index: number): string => (message.id !== undefined ? `id${message.id}` : `at${index}`);
+export const messageKey = (message: MessageModel, index: number): string =>
+  message.id !== undefined ? `id${message.id}` : `at${index}`;
 
 /**
  * The notices tab: the owner's notices page by page, read by a tap, all read
@@ -29,7 +30,11 @@ export const messageKey = (message: MessageModel, index: number): string => (mes
  */
 export class MessageController extends BasePaneController implements GlobalRefreshInterface {
   readonly globalData: AppGlobalDataController = initialBinding.globalData();
-  readonly list = new PagedList<MessageModel>({ pageSize: MESSAGE_PAGE_SIZE, timers: this.timers, fetch: (pageNo, pageSize) => this.fetchPage(pageNo, pageSize) });
+  readonly list = new PagedList<MessageModel>({
+    pageSize: MESSAGE_PAGE_SIZE,
+    timers: this.timers,
+    fetch: (pageNo, pageSize) => this.fetchPage(pageNo, pageSize),
+  });
   /** Keys of the rows shown in full. */
   readonly expanded = observable.set<string>();
 
@@ -72,13 +77,13 @@ export class MessageController extends BasePaneController implements GlobalRefre
   /** Pull-to-refresh; the badge follows too. */
   async onPull(): Promise<void> {
     void this.getUnreadCount();
-    await this.list.pullToRefresh(MESSAGE_PULL_WAIT_MS);
+    await this.list.pullToRefresh(PULL_WAIT_MS);
   }
 
   /** Started, not awaited: registry receivers return at once. */
   private reloadAll(): void {
     void this.getUnreadCount();
-    void this.list.pullToRefresh(MESSAGE_PULL_WAIT_MS);
+    void this.list.pullToRefresh(PULL_WAIT_MS);
   }
 
   isExpanded(message: MessageModel, index: number): boolean {
@@ -88,7 +93,8 @@ export class MessageController extends BasePaneController implements GlobalRefre
   /** A tap on a notice: read at once on screen, shown in full or collapsed, and marked read on the server every time. */
   tapMessage(message: MessageModel, index: number): void {
     this.toggle(messageKey(message, index));
-    if (message.status !== 'S') this.list.replaceAt(this.list.items.indexOf(message), { ...message, status: 'S' });
+    if (message.status !== 'S')
+      this.list.replaceAt(this.list.items.indexOf(message), { ...message, status: 'S' });
     if (message.id === undefined) return;
     void this.markRead(message);
   }
@@ -99,7 +105,12 @@ export class MessageController extends BasePaneController implements GlobalRefre
   }
 
   private async markRead(message: MessageModel): Promise<void> {
-    const reply = await DioManager.post('/api/message/notice/update', { id: message.id, status: 'S', bizType: message.bizType, sourceCode: message.sourceCode });
+    const reply = await DioManager.post('/api/message/notice/update', {
+      id: message.id,
+      status: 'S',
+      bizType: message.bizType,
+      sourceCode: message.sourceCode,
+    });
     this.takeUnreadCount(reply);
   }
 
@@ -141,7 +152,11 @@ export class MessageController extends BasePaneController implements GlobalRefre
   }
 
   private async fetchPage(pageNo: number, pageSize: number): Promise<Page<MessageModel> | undefined> {
-    const reply = await DioManager.post('/api/message/notice/querylist', { page: pageNo, pageSize, source: 'APP_USER' });
+    const reply = await DioManager.post('/api/message/notice/querylist', {
+      page: pageNo,
+      pageSize,
+      source: 'APP_USER',
+    });
     try {
       const response = AppResponse.fromJson(reply, MessageListModel.fromJson);
       if (!response.ok) return undefined;

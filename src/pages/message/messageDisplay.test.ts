@@ -4,7 +4,8 @@ import { getFormattedTime, messageCategory } from './messageDisplay';
 describe('getFormattedTime', () => {
   // Local time; the test runner's zone does not matter because both sides are local.
   const now = new Date(2026, 2, 5, 14, 30, 0);
-  const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo - 1, d, h, mi).getTime();
+  const at = (y: number, mo: number, d: number, h: number, mi: number) =>
+    new Date(y, mo - 1, d, h, mi).getTime();
 
   it.each([
     ['today, early', at(2026, 3, 5, 0, 0), '00:00'],
@@ -21,7 +22,8 @@ describe('getFormattedTime', () => {
       vi.setSystemTime(now);
     });
     afterEach(() => vi.useRealTimers());
-    it('uses the current date by default', () => expect(getFormattedTime(at(2026, 3, 5, 7, 3))).toBe('07:03'));
+    it('uses the current date by default', () =>
+      expect(getFormattedTime(at(2026, 3, 5, 7, 3))).toBe('07:03'));
   });
 
   it('a notice without a time shows none', () => expect(getFormattedTime(undefined, now)).toBe(''));

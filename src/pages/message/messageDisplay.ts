@@ -18,7 +18,12 @@ const CATEGORIES: Record<string, MessageCategory> = {
 
 /** Title and icon of a notice's category; an unknown or missing one has no title and the review icon. */
 export function messageCategory(bizType: string | undefined): MessageCategory {
-  return (bizType !== undefined && Object.hasOwn(CATEGORIES, bizType) ? CATEGORIES[bizType] : undefined) ?? { title: '', icon: REVIEW_ICON };
+  return (
+    (bizType !== undefined && Object.hasOwn(CATEGORIES, bizType) ? CATEGORIES[bizType] : undefined) ?? {
+      title: '',
+      icon: REVIEW_ICON,
+    }
+  );
 }
 
 /** A notice's time in local time: "HH:mm" on today's date, else "MM-dd HH:mm" (never the year). */

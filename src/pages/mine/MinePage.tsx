@@ -12,7 +12,12 @@ interface MineCardProps {
 
 function MineCard({ label, picture, onTap }: MineCardProps) {
   return (
-    <button type="button" className="mine-card" style={{ backgroundImage: `url(${picture})` }} onClick={onTap}>
+    <button
+      type="button"
+      className="mine-card"
+      style={{ backgroundImage: `url(${picture})` }}
+      onClick={onTap}
+    >
       <span className="mine-card-label">{label}</span>
       <img className="mine-card-arrow" src="images/icons/icon_mine_arrow.svg" alt="" />
     </button>
@@ -27,14 +32,28 @@ export const MinePage = observer(function MinePage() {
       <div className="mine-scroll">
         <div className="mine-content">
           <header className="mine-header">
-            <img className="mine-avatar" src="images/icons/icon_my_header.svg" alt="" width={62} height={62} />
+            <img
+              className="mine-avatar"
+              src="images/icons/icon_my_header.svg"
+              alt=""
+              width={62}
+              height={62}
+            />
             <span className="mine-phone" data-testid="mine-phone">
               {controller.phoneNumber}
             </span>
           </header>
           <div className="mine-cards">
-            <MineCard label="我的卡包" picture="images/icons/icon_mine_card.svg" onTap={() => controller.openCardWallet()} />
-            <MineCard label="门店列表" picture="images/icons/icon_mine_store.svg" onTap={() => controller.openStoreList()} />
+            <MineCard
+              label="我的卡包"
+              picture="images/icons/icon_mine_card.svg"
+              onTap={() => controller.openCardWallet()}
+            />
+            <MineCard
+              label="门店列表"
+              picture="images/icons/icon_mine_store.svg"
+              onTap={() => controller.openStoreList()}
+            />
           </div>
           <ul className="mine-entries">
             {controller.entries.map((entry) => (

@@ -6,7 +6,13 @@ import type { BizShopDTO } from '../../model/BizShopDTO';
 import type { GoodsSkuModel } from '../../model/GoodsSkuModel';
 import { GoodsSpuModel } from '../../model/GoodsSpuModel';
 import type { PageSpuMixSku } from '../../model/PageSpuMixSku';
-import { CancelToken, DioManager, UNKNOWN_ERROR_MAP, type Params, type ReplyMap } from '../../network/DioManager';
+import {
+  CancelToken,
+  DioManager,
+  UNKNOWN_ERROR_MAP,
+  type Params,
+  type ReplyMap,
+} from '../../network/DioManager';
 import { installPlatform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
@@ -16,22 +22,59 @@ import { FullScreenLoading } from '../../view/FullScreenLoading';
 import { NO_STORE_INDEX, OrderDetailController, PAY_FAILED_TEXT } from './OrderDetailController';
 
 const Screen = () => null;
-for (const name of [AppRoutes.main, AppRoutes.serviceDetailProduct, AppRoutes.orderResult, AppRoutes.userGuide]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.orderDetail, load: async () => ({ Screen, controllers: [OrderDetailController] }) });
+for (const name of [
+  AppRoutes.main,
+  AppRoutes.serviceDetailProduct,
+  AppRoutes.orderResult,
+  AppRoutes.userGuide,
+])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.orderDetail,
+  load: async () => ({ Screen, controllers: [OrderDetailController] }),
+});
 
 const SHOPS: BizShopDTO[] = [
   { id: 1001, platformType: 'MT', name: '川味小馆(徐汇店)' },
   { id: 1004, platformType: 'ELM', name: '小满轻食沙拉' },
 ];
-const VIP_SKU: GoodsSkuModel = { id: 2801, name: 'VIP月卡·30天', price: 9900, categoryId: 3, storeRelated: false, images: [], goodsAttribute: '{"duration":"30","storeRelated":true}' };
+const VIP_SKU: GoodsSkuModel = {
+  id: 2801,
+  name: 'VIP月卡·30天',
+  price: 9900,
+  categoryId: 3,
+  storeRelated: false,
+  images: [],
+  goodsAttribute: '{"duration":"30","storeRelated":true}',
+};
 // Decoded as store-related, but its attribute says otherwise: the attribute wins.
-const TIMES_SKU: GoodsSkuModel = { id: 2901, name: '10次', price: 19900, categoryId: 5, storeRelated: true, images: [], goodsAttribute: '{"duration":"365","storeRelated":false}' };
+const TIMES_SKU: GoodsSkuModel = {
+  id: 2901,
+  name: '10次',
+  price: 19900,
+  categoryId: 5,
+  storeRelated: true,
+  images: [],
+  goodsAttribute: '{"duration":"365","storeRelated":false}',
+};
 const PRODUCT: GoodsSpuModel = { ...GoodsSpuModel.empty(), spuId: 28, title: '门店VIP服务', sellerId: 10001 };
-const WECHAT_DATA = JSON.stringify({ appId: 'wx1', partnerId: 'p1', prepayId: 'wx-prepay', package: 'Sign=WXPay', nonceStr: 'n', timeStamp: '1700000000', sign: 'S' });
+const WECHAT_DATA = JSON.stringify({
+  appId: 'wx1',
+  partnerId: 'p1',
+  prepayId: 'wx-prepay',
+  package: 'Sign=WXPay',
+  nonceStr: 'n',
+  timeStamp: '1700000000',
+  sign: 'S',
+});
 const ALIPAY_DATA = 'app_id=2021&biz_content=%7B%7D&sign=abc';
 const POLL_LATENCY_MS = 300;
 
-const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', ...(data === undefined ? {} : { data }) });
+const ok = (data?: unknown): ReplyMap => ({
+  code: 0,
+  message: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
 
 interface Gateway {
   posts: { path: string; body: unknown }[];
@@ -46,15 +89,22 @@ interface Gateway {
 /** The payment gateway and the order state; polls take a latency and honour their cancel token. */
 function fakeGateway(overrides: Partial<Gateway> = {}): Gateway {
   const g: Gateway = { posts: [], polls: [], states: [1], payData: '', latencyMs: 0, ...overrides };
-  const later = <T,>(value: T) => (g.latencyMs === 0 ? Promise.resolve(value) : new Promise<T>((r) => setTimeout(() => r(value), g.latencyMs)));
+  const later = <T>(value: T) =>
+    g.latencyMs === 0
+      ? Promise.resolve(value)
+      : new Promise<T>((r) => setTimeout(() => r(value), g.latencyMs));
   vi.spyOn(DioManager, 'post').mockImplementation(async (path: string, body: unknown) => {
     g.posts.push({ path, body });
     if (path === '/api/paygw/acquiring') return later(ok({ key: 'K1' }));
-    if (path === '/api/paygw/doPay') return later(ok({ payChannel: (body as { payChannel: string }).payChannel, data: g.payData }));
+    if (path === '/api/paygw/doPay')
+      return later(ok({ payChannel: (body as { payChannel: string }).payChannel, data: g.payData }));
     return { ...UNKNOWN_ERROR_MAP };
   });
   vi.spyOn(DioManager, 'get').mockImplementation((path: string, params?: Params, token?: CancelToken) => {
-    if (path === '/api/paygw/cashier') return Promise.resolve(ok({ outTradeNo: 'T1', payOrderNo: 'PO1', subject: '门店VIP服务', amount: 9900 }));
+    if (path === '/api/paygw/cashier')
+      return Promise.resolve(
+        ok({ outTradeNo: 'T1', payOrderNo: 'PO1', subject: '门店VIP服务', amount: 9900 }),
+      );
     const poll = { params, cancelled: false };
     g.polls.push(poll);
     const state = g.states[Math.min(g.polls.length - 1, g.states.length - 1)];
@@ -117,7 +167,12 @@ afterEach(() => {
 
 describe('set-up and choices', () => {
   it('takes the order from the argument, the store-related flag from the attribute, and a copy of the store list', async () => {
-    expect([order.product.title, order.sku.name, order.orderId, order.storeRelated]).toEqual(['门店VIP服务', 'VIP月卡·30天', '2412200001', true]);
+    expect([order.product.title, order.sku.name, order.orderId, order.storeRelated]).toEqual([
+      '门店VIP服务',
+      'VIP月卡·30天',
+      '2412200001',
+      true,
+    ]);
     expect(order.shops).toEqual(SHOPS);
     expect(order.shops).not.toBe(initialBinding.globalData().shopList);
     expect([order.chosenIndex, order.chosenShop]).toEqual([NO_STORE_INDEX, {}]);
@@ -141,7 +196,11 @@ describe('set-up and choices', () => {
 
   it('chooses a store of the menu by row, keeps it by id when the list changes, and opens the guide for "增加门店"', () => {
     order.onStoreMenuChoice({ kind: 'store', index: 1 });
-    expect([order.chosenIndex, order.chosenShop.name, order.platformLabel]).toEqual([1, '小满轻食沙拉', '【饿了么】']);
+    expect([order.chosenIndex, order.chosenShop.name, order.platformLabel]).toEqual([
+      1,
+      '小满轻食沙拉',
+      '【饿了么】',
+    ]);
     initialBinding.globalData().setShopList([{ id: 1009, platformType: 'MT', name: '新店' }, ...SHOPS]);
     order.refreshShops();
     expect([order.chosenIndex, order.chosenShop.id, order.menuSelectedIndex]).toEqual([2, 1004, 2]);
@@ -194,10 +253,32 @@ describe('buying', () => {
     order.chooseStore(1);
     await tapBuy();
     expect(g.posts).toEqual([
-      { path: '/api/paygw/acquiring', body: { amount: 9900, bizLine: '01', orderNo: '2412200001', source: '01', subject: '门店VIP服务', tradeSystem: '01', feature: '{"shopId":1004}' } },
-      { path: '/api/paygw/doPay', body: { payOrderNo: 'PO1', amount: 9900, payChannel: 'WX_APP', bizLine: '01' } },
+      {
+        path: '/api/paygw/acquiring',
+        body: {
+          amount: 9900,
+          bizLine: '01',
+          orderNo: '2412200001',
+          source: '01',
+          subject: '门店VIP服务',
+          tradeSystem: '01',
+          feature: '{"shopId":1004}',
+        },
+      },
+      {
+        path: '/api/paygw/doPay',
+        body: { payOrderNo: 'PO1', amount: 9900, payChannel: 'WX_APP', bizLine: '01' },
+      },
     ]);
-    expect(Object.keys(g.posts[0].body as object)).toEqual(['amount', 'bizLine', 'orderNo', 'source', 'subject', 'tradeSystem', 'feature']);
+    expect(Object.keys(g.posts[0].body as object)).toEqual([
+      'amount',
+      'bizLine',
+      'orderNo',
+      'source',
+      'subject',
+      'tradeSystem',
+      'feature',
+    ]);
     expect(host.pay.payCalls.map((c) => c.request)).toEqual([JSON.parse(WECHAT_DATA)]);
     expect([order.outTradeNo, order.payOrderNo, order.waitingForSdk]).toEqual(['T1', 'PO1', true]);
   });
@@ -217,23 +298,28 @@ describe('buying', () => {
     ['acquiring', '/api/paygw/acquiring', '收单失败，请稍后再试'],
     ['cashier', '/api/paygw/cashier', '获取收单失败，请稍后再试'],
     ['pay', '/api/paygw/doPay', PAY_FAILED_TEXT],
-  ])('a failed %s request shows its toast and leaves the page ready for another try', async (_step, failing, text) => {
-    const g = fakeGateway({ payData: WECHAT_DATA });
-    const post = DioManager.post as unknown as MockInstance<(p: string, b: unknown) => Promise<ReplyMap>>;
-    const get = DioManager.get as unknown as MockInstance<(p: string) => Promise<ReplyMap>>;
-    const wrap = (spy: MockInstance<(p: string, ...rest: never[]) => Promise<ReplyMap>>) => {
-      const real = spy.getMockImplementation()!;
-      spy.mockImplementation((p: string, ...rest: never[]) => (p === failing ? Promise.resolve({ code: 500, message: 'x' }) : real(p, ...rest)));
-    };
-    wrap(post as never);
-    wrap(get as never);
-    order.checkWechat(true);
-    order.chooseStore(0);
-    await tapBuy();
-    expect(toast).toHaveBeenCalledWith(text);
-    expect([order.isPurchasing, order.waitingForSdk, host.pay.payCalls.length]).toEqual([false, false, 0]);
-    expect(g.polls).toEqual([]);
-  });
+  ])(
+    'a failed %s request shows its toast and leaves the page ready for another try',
+    async (_step, failing, text) => {
+      const g = fakeGateway({ payData: WECHAT_DATA });
+      const post = DioManager.post as unknown as MockInstance<(p: string, b: unknown) => Promise<ReplyMap>>;
+      const get = DioManager.get as unknown as MockInstance<(p: string) => Promise<ReplyMap>>;
+      const wrap = (spy: MockInstance<(p: string, ...rest: never[]) => Promise<ReplyMap>>) => {
+        const real = spy.getMockImplementation()!;
+        spy.mockImplementation((p: string, ...rest: never[]) =>
+          p === failing ? Promise.resolve({ code: 500, message: 'x' }) : real(p, ...rest),
+        );
+      };
+      wrap(post as never);
+      wrap(get as never);
+      order.checkWechat(true);
+      order.chooseStore(0);
+      await tapBuy();
+      expect(toast).toHaveBeenCalledWith(text);
+      expect([order.isPurchasing, order.waitingForSdk, host.pay.payCalls.length]).toEqual([false, false, 0]);
+      expect(g.polls).toEqual([]);
+    },
+  );
 
   it.each([
     ['empty payment data', '', '无订单信息'],
@@ -268,7 +354,12 @@ describe('SDK answers and polling', () => {
     await vi.advanceTimersByTimeAsync(POLL_LATENCY_MS + 1000 + POLL_LATENCY_MS + 1000 + POLL_LATENCY_MS);
     expect(g.polls.map((p) => p.params)).toEqual([{ orderId: 'T1' }, { orderId: 'T1' }, { orderId: 'T1' }]);
     expect(routes()).toEqual([AppRoutes.main, AppRoutes.serviceDetailProduct, AppRoutes.orderResult]);
-    expect(navigator.top?.args).toEqual({ payNo: 'PO1', money: 9900, payTime: dayjs('2026-12-20T10:00:03+08:00').format('YYYY-MM-DD HH:mm:ss'), categoryId: 3 });
+    expect(navigator.top?.args).toEqual({
+      payNo: 'PO1',
+      money: 9900,
+      payTime: dayjs('2026-12-20T10:00:03+08:00').format('YYYY-MM-DD HH:mm:ss'),
+      categoryId: 3,
+    });
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -78,7 +78,8 @@ export class OrderDetailController extends BaseFullLifeCycleController {
     budgetSeconds: POLL_BUDGET_SECONDS,
     spacingMs: 1000,
     tickMs: 1000,
-    request: (token) => DioManager.get('/api/tradehub/order/queryOrderDetail', { orderId: this.outTradeNo }, token),
+    request: (token) =>
+      DioManager.get('/api/tradehub/order/queryOrderDetail', { orderId: this.outTradeNo }, token),
     onAnswer: (map) => this.onPollAnswer(map),
   });
 
@@ -123,7 +124,9 @@ export class OrderDetailController extends BaseFullLifeCycleController {
     this.wechatRespSubs = WechatManager.subscribe((answer) => this.onWechatResp(answer));
     this.alipayRespSubs = AlipayManager.subscribe((answer) => this.onAlipayResp(answer));
     // The argument is in memory already, so the first frame shows the order rather than an empty one.
-    const args = PageSpuMixSku.from(navigator.stack.find((e) => e.controller(OrderDetailController) === this)?.args);
+    const args = PageSpuMixSku.from(
+      navigator.stack.find((e) => e.controller(OrderDetailController) === this)?.args,
+    );
     runInAction(() => {
       this.shops = [...initialBinding.globalData().shopList];
       if (!args) return;
@@ -221,7 +224,12 @@ export class OrderDetailController extends BaseFullLifeCycleController {
     }
   }
 
-  private async step<T>(failText: string, send: () => Promise<ReplyMap>, parse: (data: unknown) => T, what: string): Promise<T> {
+  private async step<T>(
+    failText: string,
+    send: () => Promise<ReplyMap>,
+    parse: (data: unknown) => T,
+    what: string,
+  ): Promise<T> {
     const map = await send();
     if (this.isClosed) throw new Error('page closed');
     try {
@@ -243,19 +251,39 @@ export class OrderDetailController extends BaseFullLifeCycleController {
       tradeSystem: GATEWAY.tradeSystem,
       feature: JSON.stringify(shop === undefined ? {} : { shopId: shop.id }),
     };
-    return this.step('收单失败，请稍后再试', () => DioManager.post('/api/paygw/acquiring', body), AcquiringOrderResultModel.fromJson, 'acquiring').then((r) => r.key);
+    return this.step(
+      '收单失败，请稍后再试',
+      () => DioManager.post('/api/paygw/acquiring', body),
+      AcquiringOrderResultModel.fromJson,
+      'acquiring',
+    ).then((r) => r.key);
   }
 
   private async cashier(key: string): Promise<CashierDetailModel> {
-    const cashier = await this.step('获取收单失败，请稍后再试', () => DioManager.get('/api/paygw/cashier', { key }), CashierDetailModel.fromJson, 'cashier');
+    const cashier = await this.step(
+      '获取收单失败，请稍后再试',
+      () => DioManager.get('/api/paygw/cashier', { key }),
+      CashierDetailModel.fromJson,
+      'cashier',
+    );
     this.outTradeNo = cashier.outTradeNo;
     return cashier;
   }
 
   private async prePay(cashier: CashierDetailModel, channel: Exclude<PayChannel, ''>): Promise<string> {
     this.payOrderNo = cashier.payOrderNo;
-    const body = { payOrderNo: cashier.payOrderNo, amount: cashier.amount, payChannel: channel, bizLine: GATEWAY.bizLine };
-    const prePay = await this.step(PAY_FAILED_TEXT, () => DioManager.post('/api/paygw/doPay', body), PrePayResultModel.fromJson, 'pay');
+    const body = {
+      payOrderNo: cashier.payOrderNo,
+      amount: cashier.amount,
+      payChannel: channel,
+      bizLine: GATEWAY.bizLine,
+    };
+    const prePay = await this.step(
+      PAY_FAILED_TEXT,
+      () => DioManager.post('/api/paygw/doPay', body),
+      PrePayResultModel.fromJson,
+      'pay',
+    );
     return prePay.data;
   }
 
@@ -271,7 +299,8 @@ export class OrderDetailController extends BaseFullLifeCycleController {
         await AlipayManager.pay(data);
       } else {
         const request: unknown = JSON.parse(data);
-        if (typeof request !== 'object' || request === null || Array.isArray(request)) throw new Error('WeChat payment data is not a JSON object');
+        if (typeof request !== 'object' || request === null || Array.isArray(request))
+          throw new Error('WeChat payment data is not a JSON object');
         await WechatManager.pay(request as Record<string, unknown>);
       }
     } catch (error) {
@@ -348,7 +377,12 @@ export class OrderDetailController extends BaseFullLifeCycleController {
 
   /** The result page takes the order page's place. */
   private paySuccess(): void {
-    const result: PayResultModel = { payNo: this.payOrderNo, money: this.sku.price, payTime: MiscUtil.getCurrentStrTime(), categoryId: this.sku.categoryId };
+    const result: PayResultModel = {
+      payNo: this.payOrderNo,
+      money: this.sku.price,
+      payTime: MiscUtil.getCurrentStrTime(),
+      categoryId: this.sku.categoryId,
+    };
     navigator.backUntil((entry) => entry.controller(OrderDetailController) === this);
     void navigator.replaceTop(AppRoutes.orderResult, { args: result });
   }

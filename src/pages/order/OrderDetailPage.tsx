@@ -14,10 +14,20 @@ const MENU_HEIGHT = 230;
 
 function ChannelCheck({ ticked }: { ticked: boolean }) {
   return (
-    <span className={ticked ? 'order-channel-check order-channel-check-ticked' : 'order-channel-check'} aria-hidden>
+    <span
+      className={ticked ? 'order-channel-check order-channel-check-ticked' : 'order-channel-check'}
+      aria-hidden
+    >
       {ticked && (
         <svg viewBox="0 0 20 20">
-          <path d="M5.5 10.3 8.6 13.3 14.5 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M5.5 10.3 8.6 13.3 14.5 7"
+            fill="none"
+            stroke="#fff"
+            strokeWidth="2"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       )}
     </span>
@@ -33,7 +43,14 @@ interface ChannelRowProps {
 
 function ChannelRow({ label, icon, ticked, onToggle }: ChannelRowProps) {
   return (
-    <button type="button" role="checkbox" aria-checked={ticked} aria-label={label} className="order-channel" onClick={() => onToggle(!ticked)}>
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
+      className="order-channel"
+      onClick={() => onToggle(!ticked)}
+    >
       <img className="order-channel-icon" src={icon} alt="" />
       <span className="order-channel-label">{label}</span>
       <ChannelCheck ticked={ticked} />
@@ -45,7 +62,11 @@ const ProductBlock = observer(function ProductBlock({ controller }: { controller
   const { product, sku } = controller;
   return (
     <div className="order-product">
-      {product.thumbnail !== '' ? <img className="order-product-thumb" src={product.thumbnail} alt="" /> : <span className="order-product-thumb" aria-hidden />}
+      {product.thumbnail !== '' ? (
+        <img className="order-product-thumb" src={product.thumbnail} alt="" />
+      ) : (
+        <span className="order-product-thumb" aria-hidden />
+      )}
       <div className="order-product-text">
         <div className="order-product-line">
           <span className="order-product-title">{product.title}</span>
@@ -69,14 +90,27 @@ const StoreField = observer(function StoreField({ controller }: { controller: Or
   const openMenu = async () => {
     if (!field.current) return;
     controller.refreshShops();
-    const choice = await StoreMenu.show({ anchor: field.current, shops: controller.shops, selectedIndex: controller.menuSelectedIndex, inset: MENU_INSET, height: MENU_HEIGHT });
+    const choice = await StoreMenu.show({
+      anchor: field.current,
+      shops: controller.shops,
+      selectedIndex: controller.menuSelectedIndex,
+      inset: MENU_INSET,
+      height: MENU_HEIGHT,
+    });
     controller.onStoreMenuChoice(choice);
   };
   const name = controller.chosenShop.name;
   return (
     <div className="order-section">
       <div className="order-section-title">门店名称</div>
-      <button type="button" ref={field} className="order-store-field" onClick={() => void openMenu()} aria-haspopup="menu" data-testid="order-store-field">
+      <button
+        type="button"
+        ref={field}
+        className="order-store-field"
+        onClick={() => void openMenu()}
+        aria-haspopup="menu"
+        data-testid="order-store-field"
+      >
         {name ? (
           <span className="order-store-name">
             {controller.platformLabel}
@@ -102,8 +136,18 @@ export const OrderDetailPage = observer(function OrderDetailPage() {
         <div className="order-band" />
         <div className="order-section">
           <div className="order-section-title">支付方式</div>
-          <ChannelRow label="微信支付" icon="images/icons/icon_wechat_pay.svg" ticked={controller.isWechatChosen} onToggle={(t) => controller.checkWechat(t)} />
-          <ChannelRow label="支付宝" icon="images/icons/icon_ali_pay.svg" ticked={controller.isAlipayChosen} onToggle={(t) => controller.checkAlipay(t)} />
+          <ChannelRow
+            label="微信支付"
+            icon="images/icons/icon_wechat_pay.svg"
+            ticked={controller.isWechatChosen}
+            onToggle={(t) => controller.checkWechat(t)}
+          />
+          <ChannelRow
+            label="支付宝"
+            icon="images/icons/icon_ali_pay.svg"
+            ticked={controller.isAlipayChosen}
+            onToggle={(t) => controller.checkAlipay(t)}
+          />
         </div>
         <div className="order-band" />
         <StoreField controller={controller} />

@@ -37,7 +37,12 @@ export const OrderResultPage = observer(function OrderResultPage() {
             <dd data-testid="order-result-pay-time">{payTime}</dd>
           </div>
         </dl>
-        <GradientTextButton className="order-result-return" text="返回" textStyle={{ fontSize: 16, color: '#fff', fontWeight: 500 }} onClick={() => controller.onReturn()} />
+        <GradientTextButton
+          className="order-result-return"
+          text="返回"
+          textStyle={{ fontSize: 16, color: '#fff', fontWeight: 500 }}
+          onClick={() => controller.onReturn()}
+        />
       </div>
     </div>
   );

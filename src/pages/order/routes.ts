@@ -6,14 +6,20 @@ export const orderRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.orderDetail,
     load: async () => {
-      const [{ OrderDetailPage }, { OrderDetailController }] = await Promise.all([import('./OrderDetailPage'), import('./OrderDetailController')]);
+      const [{ OrderDetailPage }, { OrderDetailController }] = await Promise.all([
+        import('./OrderDetailPage'),
+        import('./OrderDetailController'),
+      ]);
       return { Screen: OrderDetailPage, controllers: [OrderDetailController] };
     },
   },
   {
     name: AppRoutes.orderResult,
     load: async () => {
-      const [{ OrderResultPage }, { OrderResultController }] = await Promise.all([import('./OrderResultPage'), import('./OrderResultController')]);
+      const [{ OrderResultPage }, { OrderResultController }] = await Promise.all([
+        import('./OrderResultPage'),
+        import('./OrderResultController'),
+      ]);
       return { Screen: OrderResultPage, controllers: [OrderResultController] };
     },
   },

@@ -16,9 +16,24 @@ export type ReminderKind = 'comment' | 'weather' | 'prepare';
 
 /** The explanation of each reminder row, in the page's order. */
 export const REMINDER_ROWS: readonly { kind: ReminderKind; label: string; title: string; text: string }[] = [
-  { kind: 'comment', label: '评价提醒', title: '评价提醒说明', text: '打开该设置，您将收到包括用户评价提醒、自动回评、用户消息自动回复等推送消息。' },
-  { kind: 'weather', label: '天气提醒', title: '天气提醒说明', text: '打开该设置，您将在每天早上定时收到您所在地的天气预报，有助于您合理预估当天单量及收入。' },
-  { kind: 'prepare', label: '出餐提醒', title: '出餐提醒说明', text: '打开该设置，您将收到包括接到订单、出餐倒计时等语音播报及推送消息。' },
+  {
+    kind: 'comment',
+    label: '评价提醒',
+    title: '评价提醒说明',
+    text: '打开该设置，您将收到包括用户评价提醒、自动回评、用户消息自动回复等推送消息。',
+  },
+  {
+    kind: 'weather',
+    label: '天气提醒',
+    title: '天气提醒说明',
+    text: '打开该设置，您将在每天早上定时收到您所在地的天气预报，有助于您合理预估当天单量及收入。',
+  },
+  {
+    kind: 'prepare',
+    label: '出餐提醒',
+    title: '出餐提醒说明',
+    text: '打开该设置，您将收到包括接到订单、出餐倒计时等语音播报及推送消息。',
+  },
 ];
 
 /**
@@ -35,7 +50,12 @@ export class SettingsController extends BasePaneController {
 
   constructor() {
     super();
-    makeObservable(this, { comment: observable, weather: observable, prepare: observable, setSwitch: action });
+    makeObservable(this, {
+      comment: observable,
+      weather: observable,
+      prepare: observable,
+      setSwitch: action,
+    });
   }
 
   override onReady(): void {
@@ -75,7 +95,14 @@ export class SettingsController extends BasePaneController {
     if (this.busy) return;
     this.busy = true;
     try {
-      await DioManager.put('/api/shopcore/message/remind/save', RemindConfig.toJson({ commentRemindOpen: this.comment, prepareRemindOpen: this.prepare, weatherRemindOpen: this.weather }));
+      await DioManager.put(
+        '/api/shopcore/message/remind/save',
+        RemindConfig.toJson({
+          commentRemindOpen: this.comment,
+          prepareRemindOpen: this.prepare,
+          weatherRemindOpen: this.weather,
+        }),
+      );
     } finally {
       this.busy = false;
     }
@@ -84,7 +111,11 @@ export class SettingsController extends BasePaneController {
   }
 
   showConfirmDialog(): void {
-    void DefaultDialog.show({ title: '提醒', content: '是否确认退出', onConfirm: () => void this.doLogout() });
+    void DefaultDialog.show({
+      title: '提醒',
+      content: '是否确认退出',
+      onConfirm: () => void this.doLogout(),
+    });
   }
 
   /** Logout ends on the login page with the local state wiped, whatever the server answers (also offline). */
@@ -120,6 +151,10 @@ export class SettingsController extends BasePaneController {
       this.busy = false;
     }
     if (this.isClosed) return;
-    void DefaultDialog.show({ title: '账号注销', content: '您的注销申请我们已经收到，信息核实后将会来电通知您结果。', isSingleBtn: true });
+    void DefaultDialog.show({
+      title: '账号注销',
+      content: '您的注销申请我们已经收到，信息核实后将会来电通知您结果。',
+      isSingleBtn: true,
+    });
   }
 }

@@ -9,12 +9,20 @@ export const SettingsPage = observer(function SettingsPage() {
   const controller = useController(SettingsController);
   return (
     <div className="settings-page">
-      <AppNavBar title="通用设置" onBack={() => void controller.saveSwitch()} style={{ boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }} />
+      <AppNavBar
+        title="通用设置"
+        onBack={() => void controller.saveSwitch()}
+        style={{ boxShadow: '0 1px 4px rgba(0, 0, 0, 0.06)' }}
+      />
       <div className="settings-body">
         <ul className="settings-rows">
           {REMINDER_ROWS.map((row) => (
             <li key={row.kind} className="settings-row">
-              <button type="button" className="settings-row-label" onClick={() => controller.showExplanation(row.kind)}>
+              <button
+                type="button"
+                className="settings-row-label"
+                onClick={() => controller.showExplanation(row.kind)}
+              >
                 <span>{row.label}</span>
                 <img src="images/icons/icon_desc.svg" alt="说明" width={14} height={14} />
               </button>
@@ -31,7 +39,11 @@ export const SettingsPage = observer(function SettingsPage() {
           <button type="button" className="settings-logout" onClick={() => controller.showConfirmDialog()}>
             退出登录
           </button>
-          <button type="button" className="settings-unregister" onClick={() => controller.showConfirmUnRegister()}>
+          <button
+            type="button"
+            className="settings-unregister"
+            onClick={() => controller.showConfirmUnRegister()}
+          >
             账号注销
           </button>
         </div>

@@ -6,7 +6,10 @@ export const remindRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.settings,
     load: async () => {
-      const [{ SettingsPage }, { SettingsController }] = await Promise.all([import('./SettingsPage'), import('./SettingsController')]);
+      const [{ SettingsPage }, { SettingsController }] = await Promise.all([
+        import('./SettingsPage'),
+        import('./SettingsController'),
+      ]);
       return { Screen: SettingsPage, controllers: [SettingsController] };
     },
   },

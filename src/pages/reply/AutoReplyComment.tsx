@@ -10,11 +10,24 @@ import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { ChevronRight } from './ChevronRight';
 import './AutoReplyComment.css';
 
-const ReplyConfigCard = observer(function ReplyConfigCard({ controller, config, index }: { controller: AutoReplyController; config: ReplyConfig; index: number }) {
+const ReplyConfigCard = observer(function ReplyConfigCard({
+  controller,
+  config,
+  index,
+}: {
+  controller: AutoReplyController;
+  config: ReplyConfig;
+  index: number;
+}) {
   const mark = platformMark(config.platformType);
   const name = config.shopName ?? '';
   return (
-    <section className="auto-reply-card" style={{ borderLeftColor: mark.color }} aria-label={name} data-testid="auto-reply-card">
+    <section
+      className="auto-reply-card"
+      style={{ borderLeftColor: mark.color }}
+      aria-label={name}
+      data-testid="auto-reply-card"
+    >
       <PlatformBadge className="auto-reply-card-badge" platformType={config.platformType} />
       <div className="auto-reply-card-name">{name}</div>
       {REPLY_KINDS.map((kind) => (
@@ -29,7 +42,12 @@ const ReplyConfigCard = observer(function ReplyConfigCard({ controller, config, 
               aria-label={kind.label}
             />
           </div>
-          <button type="button" className="auto-reply-strip" style={{ background: mark.faintColor }} onClick={() => void controller.gotoReplyComment(index, kind.routeCode)}>
+          <button
+            type="button"
+            className="auto-reply-strip"
+            style={{ background: mark.faintColor }}
+            onClick={() => void controller.gotoReplyComment(index, kind.routeCode)}
+          >
             <span className="auto-reply-strip-text">{templateStripText(config, kind)}</span>
             <ChevronRight />
           </button>
@@ -49,7 +67,12 @@ export const AutoReplyComment = observer(function AutoReplyComment() {
       <div className="auto-reply-panel">
         <div className="auto-reply-list">
           {controller.replyConfigList.map((config, index) => (
-            <ReplyConfigCard key={config.shopId ?? `i${index}`} controller={controller} config={config} index={index} />
+            <ReplyConfigCard
+              key={config.shopId ?? `i${index}`}
+              controller={controller}
+              config={config}
+              index={index}
+            />
           ))}
         </div>
       </div>

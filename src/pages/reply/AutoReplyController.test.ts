@@ -5,7 +5,17 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import type { ControllerType } from '../../routes/ControllerRegistry';
 import { navigator } from '../../routes/Navigator';
 import type { StoreSelection } from '../../view/StoreSelection';
-import { fakeBackEnd, freshApp, HOME, ok, openRoute, registerRoute, settle, stackNames, STORES } from '../../test/replyTestHarness';
+import {
+  fakeBackEnd,
+  freshApp,
+  HOME,
+  ok,
+  openRoute,
+  registerRoute,
+  settle,
+  stackNames,
+  STORES,
+} from '../../test/replyTestHarness';
 import { BindStoreDialog } from '../userguide/BindStoreDialog';
 import { PurchaseVipDialog } from '../userguide/PurchaseVipDialog';
 import { IMAutoReplyController } from '../imreply/IMAutoReplyController';
@@ -34,12 +44,18 @@ const config = (shop: BizShopDTO, extra: Record<string, unknown> = {}) => ({
 });
 
 /** The two pages that choose a store by these rules, with the path each loads its cards from. */
-const PAGES: { page: string; route: string; type: ControllerType<{ store: StoreSelection }>; path: string }[] = [
+const PAGES: {
+  page: string;
+  route: string;
+  type: ControllerType<{ store: StoreSelection }>;
+  path: string;
+}[] = [
   { page: 'review auto-reply', route: AppRoutes.autoReplyComment, type: AutoReplyController, path: LIST },
   { page: 'chat auto-reply', route: AppRoutes.imReply, type: IMAutoReplyController, path: FIND },
 ];
 
-const overlays = () => stackNames().filter((n) => n === PurchaseVipDialog.routeName || n === BindStoreDialog.routeName);
+const overlays = () =>
+  stackNames().filter((n) => n === PurchaseVipDialog.routeName || n === BindStoreDialog.routeName);
 
 let backEnd: ReturnType<typeof fakeBackEnd>;
 
@@ -48,7 +64,15 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   freshApp([]);
   backEnd = fakeBackEnd({
-    [`GET ${LIST}`]: (q) => ok([mt, elm, expired, never].filter((s) => (q as { shopId?: number }).shopId === undefined || s.id === (q as { shopId?: number }).shopId).map((s) => config(s))),
+    [`GET ${LIST}`]: (q) =>
+      ok(
+        [mt, elm, expired, never]
+          .filter(
+            (s) =>
+              (q as { shopId?: number }).shopId === undefined || s.id === (q as { shopId?: number }).shopId,
+          )
+          .map((s) => config(s)),
+      ),
     [`GET ${FIND}`]: ok([]),
     [`PUT ${SET_DEFAULT}`]: ok([mt, elm, expired, never]),
   });
@@ -68,8 +92,20 @@ async function open(route: string, stores: BizShopDTO[]) {
 describe.each(PAGES)('store choice of the $page page', ({ route, type, path }) => {
   it.each([
     ['no store: all stores, then the binding prompt', [], '全部门店', {}, BindStoreDialog.routeName],
-    ['one store without service, not marked default', [expired], '【美团】老街牛肉面', { shopId: 13 }, PurchaseVipDialog.routeName],
-    ['two same-name stores, the Meituan one default', [mt, elm], '【美团】川味小馆', { shopId: 11 }, undefined],
+    [
+      'one store without service, not marked default',
+      [expired],
+      '【美团】老街牛肉面',
+      { shopId: 13 },
+      PurchaseVipDialog.routeName,
+    ],
+    [
+      'two same-name stores, the Meituan one default',
+      [mt, elm],
+      '【美团】川味小馆',
+      { shopId: 11 },
+      undefined,
+    ],
     ['two stores, none default', [elm, expired], '全部门店', {}, undefined],
   ] as const)('%s', async (_case, stores, title, query, prompt) => {
     const entry = await open(route, [...stores]);
@@ -101,37 +137,46 @@ describe.each(PAGES)('store choice of the $page page', ({ route, type, path }) =
   });
 });
 
-it.each(PAGES.map((p) => [p.page, p] as const))('%s: an answer overtaken by a later choice is dropped', async (_page, { route, type, path }) => {
-  const controller = (await open(route, [mt, elm])).controller(type)!;
-  // No store-list refresh follows the choices here.
-  backEnd.answers[`PUT ${SET_DEFAULT}`] = { code: 500, message: '失败' };
-  const answers: ((reply: unknown) => void)[] = [];
-  backEnd.answers[`GET ${path}`] = () => new Promise((resolve) => answers.push(resolve as (reply: unknown) => void));
-  controller.store.selectedEntity(elm);
-  controller.store.selectedEntity(mt);
-  await settle();
-  const list = (c: unknown) => (c as { replyConfigList?: unknown[]; imReplyConfigList?: unknown[] }).replyConfigList ?? (c as { imReplyConfigList: unknown[] }).imReplyConfigList;
-  answers[1](ok([config(mt)]));
-  await settle();
-  answers[0](ok([config(elm)]));
-  await settle();
-  expect((list(controller) as { shopId: number }[]).map((c) => c.shopId)).toEqual([11]);
-});
+it.each(PAGES.map((p) => [p.page, p] as const))(
+  '%s: an answer overtaken by a later choice is dropped',
+  async (_page, { route, type, path }) => {
+    const controller = (await open(route, [mt, elm])).controller(type)!;
+    // No store-list refresh follows the choices here.
+    backEnd.answers[`PUT ${SET_DEFAULT}`] = { code: 500, message: '失败' };
+    const answers: ((reply: unknown) => void)[] = [];
+    backEnd.answers[`GET ${path}`] = () =>
+      new Promise((resolve) => answers.push(resolve as (reply: unknown) => void));
+    controller.store.selectedEntity(elm);
+    controller.store.selectedEntity(mt);
+    await settle();
+    const list = (c: unknown) =>
+      (c as { replyConfigList?: unknown[]; imReplyConfigList?: unknown[] }).replyConfigList ??
+      (c as { imReplyConfigList: unknown[] }).imReplyConfigList;
+    answers[1](ok([config(mt)]));
+    await settle();
+    answers[0](ok([config(elm)]));
+    await settle();
+    expect((list(controller) as { shopId: number }[]).map((c) => c.shopId)).toEqual([11]);
+  },
+);
 
 it.each([
   ['review auto-reply', 200, PAGES[0]],
   ['chat auto-reply', 0, PAGES[1]],
-] as const)('choosing a store without service on the %s page selects and loads it; the purchase prompt follows after %i ms', async (_page, delay, { route, type, path }) => {
-  const controller = (await open(route, [mt, never])).controller(type)!;
-  backEnd.sent.length = 0;
-  controller.store.selectedEntity(never);
-  expect(controller.store.selectedShopId).toBe(14);
-  expect(backEnd.to(path).map((r) => r.payload)).toEqual([{ shopId: 14 }]);
-  await settle();
-  expect(overlays()).toEqual(delay === 0 ? [PurchaseVipDialog.routeName] : []);
-  await vi.advanceTimersByTimeAsync(delay);
-  expect(overlays()).toEqual([PurchaseVipDialog.routeName]);
-});
+] as const)(
+  'choosing a store without service on the %s page selects and loads it; the purchase prompt follows after %i ms',
+  async (_page, delay, { route, type, path }) => {
+    const controller = (await open(route, [mt, never])).controller(type)!;
+    backEnd.sent.length = 0;
+    controller.store.selectedEntity(never);
+    expect(controller.store.selectedShopId).toBe(14);
+    expect(backEnd.to(path).map((r) => r.payload)).toEqual([{ shopId: 14 }]);
+    await settle();
+    expect(overlays()).toEqual(delay === 0 ? [PurchaseVipDialog.routeName] : []);
+    await vi.advanceTimersByTimeAsync(delay);
+    expect(overlays()).toEqual([PurchaseVipDialog.routeName]);
+  },
+);
 
 describe('review auto-reply switches and strips', () => {
   async function page(stores: BizShopDTO[], cards: unknown[]) {
@@ -141,14 +186,21 @@ describe('review auto-reply switches and strips', () => {
     return controller;
   }
 
-  it.each(REPLY_KINDS.map((kind, i) => [kind.switchWord, kind, i] as const))('%s: a serviced store switches at once and tells the server', async (word, kind, i) => {
-    const controller = await page([mt, elm], [config(mt), config(elm)]);
-    const move = [controller.switchGoodChange, controller.switchAveChange, controller.switchNeChange][i].bind(controller);
-    move(1, true);
-    expect(controller.replyConfigList[1][kind.openKey]).toBe(true);
-    expect(controller.replyConfigList[0][kind.openKey]).toBe(false);
-    expect(backEnd.sent).toEqual([{ method: 'PUT', path: SWITCH, payload: { open: true, replyType: word, shopId: 12 } }]);
-  });
+  it.each(REPLY_KINDS.map((kind, i) => [kind.switchWord, kind, i] as const))(
+    '%s: a serviced store switches at once and tells the server',
+    async (word, kind, i) => {
+      const controller = await page([mt, elm], [config(mt), config(elm)]);
+      const move = [controller.switchGoodChange, controller.switchAveChange, controller.switchNeChange][
+        i
+      ].bind(controller);
+      move(1, true);
+      expect(controller.replyConfigList[1][kind.openKey]).toBe(true);
+      expect(controller.replyConfigList[0][kind.openKey]).toBe(false);
+      expect(backEnd.sent).toEqual([
+        { method: 'PUT', path: SWITCH, payload: { open: true, replyType: word, shopId: 12 } },
+      ]);
+    },
+  );
 
   it('a store without service refuses the switch and the strip: only the purchase prompt follows', async () => {
     const controller = await page([mt, expired], [config(expired)]);
@@ -172,7 +224,7 @@ describe('review auto-reply switches and strips', () => {
     expect(stackNames()).toEqual([HOME, AppRoutes.autoReplyComment]);
   });
 
-  it('the switch keeps the owner\'s position when the server refuses it', async () => {
+  it("the switch keeps the owner's position when the server refuses it", async () => {
     const controller = await page([mt], [config(mt)]);
     backEnd.answers[`PUT ${SWITCH}`] = { code: 500, message: '失败' };
     controller.switchAveChange(0, true);
@@ -220,7 +272,11 @@ describe('the cards as loaded', () => {
   it('a store-list refresh announced elsewhere rebuilds the choice and reloads; a closed page no longer listens', async () => {
     const entry = await open(AppRoutes.autoReplyComment, [mt, elm]);
     const controller = entry.controller(AutoReplyController)!;
-    initialBinding.globalData().setShopList([mt, { ...elm, defaulted: true }].map((s) => (s.id === 11 ? { ...s, defaulted: false } : s)));
+    initialBinding
+      .globalData()
+      .setShopList(
+        [mt, { ...elm, defaulted: true }].map((s) => (s.id === 11 ? { ...s, defaulted: false } : s)),
+      );
     const { StoreListRefreshManager } = await import('../../manager/StoreListRefreshManager');
     StoreListRefreshManager.notifyAll();
     expect(controller.store.selectedShopId).toBe(12);

@@ -63,7 +63,11 @@ export class AutoReplyController extends StoreScreenController {
     if (!config || !this.mayChange(config)) return;
     this.setOpen(config, kind, value);
     // The switch keeps the owner's position whatever the server answers; the next load shows the server's.
-    void DioManager.put('/api/shopcore/reply/comment/switchReply', { open: value, replyType: kind.switchWord, shopId: config.shopId });
+    void DioManager.put('/api/shopcore/reply/comment/switchReply', {
+      open: value,
+      replyType: kind.switchWord,
+      shopId: config.shopId,
+    });
   }
 
   setOpen(config: ReplyConfig, kind: ReplyKind, value: boolean): void {
@@ -74,7 +78,9 @@ export class AutoReplyController extends StoreScreenController {
   async gotoReplyComment(index: number, replyType: ReplyKind['routeCode']): Promise<void> {
     const config = this.replyConfigList[index];
     if (!config || !this.mayChange(config)) return;
-    const result = await navigator.open(AppRoutes.autoReplyTemplateList, { params: { replyType, shopId: String(config.shopId) } });
+    const result = await navigator.open(AppRoutes.autoReplyTemplateList, {
+      params: { replyType, shopId: String(config.shopId) },
+    });
     if (this.isClosed) return;
     if (asReplyPageResult(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig();
   }

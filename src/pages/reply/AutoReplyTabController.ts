@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { replyTitleFor, ReplyResults } from './replyKinds';
-import { routeEntryOf } from './routeEntryOf';
+import { routeEntryOf } from '../../view/routeEntryOf';
 
 export const TEMPLATE_TABS = ['自定义', '系统模板'] as const;
 
@@ -16,7 +16,12 @@ export class AutoReplyTabController extends BasePaneController {
 
   constructor() {
     super();
-    makeObservable(this, { replyTitle: observable, tabIndex: observable, selectTab: action, getReplyTitle: action });
+    makeObservable(this, {
+      replyTitle: observable,
+      tabIndex: observable,
+      selectTab: action,
+      getReplyTitle: action,
+    });
   }
 
   override onInit(): void {

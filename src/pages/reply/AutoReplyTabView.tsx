@@ -16,9 +16,17 @@ export const AutoReplyTabView = observer(function AutoReplyTabView() {
   const active = controller.tabIndex;
   return (
     <div className="auto-reply-tab-view">
-      <AppNavBar title={<span className="auto-reply-tab-title">{controller.replyTitle}</span>} onBack={() => controller.backWithResult()} />
+      <AppNavBar
+        title={<span className="auto-reply-tab-title">{controller.replyTitle}</span>}
+        onBack={() => controller.backWithResult()}
+      />
       <div className="auto-reply-tab-bar">
-        <Tabs {...indicator} className={`${indicator.className} auto-reply-tabs`} activeKey={String(active)} onChange={(key) => controller.selectTab(Number(key))}>
+        <Tabs
+          {...indicator}
+          className={`${indicator.className} auto-reply-tabs`}
+          activeKey={String(active)}
+          onChange={(key) => controller.selectTab(Number(key))}
+        >
           {controller.tabs.map((label, index) => (
             <Tabs.Tab key={String(index)} title={label} />
           ))}

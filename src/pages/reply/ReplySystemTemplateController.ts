@@ -7,7 +7,7 @@ import { controllers } from '../../routes/ControllerRegistry';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
 import { AutoReplyTabController } from './AutoReplyTabController';
-import { routeEntryOf } from './routeEntryOf';
+import { routeEntryOf } from '../../view/routeEntryOf';
 
 /** The system templates of one kind: ticked and copied into the store's own templates. */
 export class ReplySystemTemplateController extends BasePaneController {
@@ -26,7 +26,12 @@ export class ReplySystemTemplateController extends BasePaneController {
 
   constructor() {
     super();
-    makeObservable(this, { isAllChecked: observable, selectedIdList: observable, checkReply: action, checkAllReply: action });
+    makeObservable(this, {
+      isAllChecked: observable,
+      selectedIdList: observable,
+      checkReply: action,
+      checkAllReply: action,
+    });
   }
 
   override onInit(): void {
@@ -35,7 +40,8 @@ export class ReplySystemTemplateController extends BasePaneController {
     const params = entry?.params ?? {};
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
-    this.tabController = entry?.controller(AutoReplyTabController) ?? controllers.find(AutoReplyTabController);
+    this.tabController =
+      entry?.controller(AutoReplyTabController) ?? controllers.find(AutoReplyTabController);
   }
 
   /** Loaded once; not reloaded while the page is open. */
@@ -48,7 +54,9 @@ export class ReplySystemTemplateController extends BasePaneController {
   }
 
   async getSystemTemplates(): Promise<Page<ReplyTemplateItem> | undefined> {
-    const reply = await DioManager.get('/api/shopcore/reply/comment/template/list', { replyType: this.replyType });
+    const reply = await DioManager.get('/api/shopcore/reply/comment/template/list', {
+      replyType: this.replyType,
+    });
     try {
       const response = AppListResponse.fromJson(reply, ReplyTemplateItem.listFromJson);
       if (response.code !== 0) return undefined;

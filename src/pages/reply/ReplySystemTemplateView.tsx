@@ -7,7 +7,15 @@ import { CheckCircle } from './CheckCircle';
 import { ReplySystemTemplateController } from './ReplySystemTemplateController';
 import './ReplySystemTemplateView.css';
 
-const SystemTemplateRow = observer(function SystemTemplateRow({ controller, item, last }: { controller: ReplySystemTemplateController; item: ReplyTemplateItem; last: boolean }) {
+const SystemTemplateRow = observer(function SystemTemplateRow({
+  controller,
+  item,
+  last,
+}: {
+  controller: ReplySystemTemplateController;
+  item: ReplyTemplateItem;
+  last: boolean;
+}) {
   const checked = controller.isChecked(item);
   return (
     <button
@@ -33,17 +41,29 @@ export const ReplySystemTemplateView = observer(function ReplySystemTemplateView
       <PagedListView
         className="system-template-list"
         list={list}
-        renderItem={(item, index) => <SystemTemplateRow controller={controller} item={item} last={index === list.items.length - 1} />}
+        renderItem={(item, index) => (
+          <SystemTemplateRow controller={controller} item={item} last={index === list.items.length - 1} />
+        )}
         itemKey={(item, index) => item.id ?? `i${index}`}
         estimateSize={56}
         loading={<TemplateListLoading />}
       />
       <div className="system-template-bar">
-        <button type="button" role="checkbox" aria-checked={controller.isAllChecked} className="system-template-all" onClick={() => controller.checkAllReply()}>
+        <button
+          type="button"
+          role="checkbox"
+          aria-checked={controller.isAllChecked}
+          className="system-template-all"
+          onClick={() => controller.checkAllReply()}
+        >
           <CheckCircle checked={controller.isAllChecked} />
           <span>全选</span>
         </button>
-        <button type="button" className="system-template-add" onClick={() => void controller.saveSelectedReplyTextAndBack()}>
+        <button
+          type="button"
+          className="system-template-add"
+          onClick={() => void controller.saveSelectedReplyTextAndBack()}
+        >
           选择添加
         </button>
       </div>

@@ -2,13 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator, type RouteEntry } from '../../routes/Navigator';
-import { fakeBackEnd, freshApp, HOME, ok, openRoute, registerRoute, settle, STORES } from '../../test/replyTestHarness';
+import {
+  fakeBackEnd,
+  freshApp,
+  HOME,
+  ok,
+  openRoute,
+  registerRoute,
+  settle,
+  STORES,
+} from '../../test/replyTestHarness';
 import { AutoReplyTabController } from './AutoReplyTabController';
 import { ReplySystemTemplateController } from './ReplySystemTemplateController';
 import { ReplyTemplateController } from './ReplyTemplateController';
 import { ReplyTemplateInputController } from './ReplyTemplateInputController';
 
-registerRoute(AppRoutes.autoReplyTemplateList, [AutoReplyTabController, ReplyTemplateController, ReplySystemTemplateController]);
+registerRoute(AppRoutes.autoReplyTemplateList, [
+  AutoReplyTabController,
+  ReplyTemplateController,
+  ReplySystemTemplateController,
+]);
 registerRoute(AppRoutes.autoReplyTemplateInput, [ReplyTemplateInputController]);
 
 const PAGE = '/api/shopcore/reply/comment/text/pageList';
@@ -18,14 +31,20 @@ const COPY = '/api/shopcore/reply/comment/addSystemTemplate';
 const CREATE = '/api/shopcore/reply/comment/text/create';
 const UPDATE = '/api/shopcore/reply/comment/text/update';
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, replyText: `模板${from + i}`, replyType: 1 }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, replyText: `模板${from + i}`, replyType: 1 }));
 /** The server's own templates of the store, paged as it pages them. */
 function ownTemplates(total: number) {
   let all = rows(total);
   return {
     answer: (q: unknown) => {
       const { pageNo, pageSize } = q as { pageNo: number; pageSize: number };
-      return ok({ count: all.length, list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize), pageNo, pageSize });
+      return ok({
+        count: all.length,
+        list: all.slice((pageNo - 1) * pageSize, pageNo * pageSize),
+        pageNo,
+        pageSize,
+      });
     },
     remove: (id: number) => (all = all.filter((r) => r.id !== id)),
   };
@@ -76,14 +95,17 @@ describe('own templates', () => {
   it.each([
     [10, [1], 10],
     [11, [1, 2], 11],
-  ])('%i templates: pages %j are loaded, %i rows, and then nothing more is asked', async (total, pages, shown) => {
-    await openList(total);
-    await own.templates.loadMore();
-    await own.templates.loadMore();
-    expect(pagesAsked()).toEqual(pages);
-    expect(own.templates.items).toHaveLength(shown);
-    expect(own.templates.hasMore).toBe(false);
-  });
+  ])(
+    '%i templates: pages %j are loaded, %i rows, and then nothing more is asked',
+    async (total, pages, shown) => {
+      await openList(total);
+      await own.templates.loadMore();
+      await own.templates.loadMore();
+      expect(pagesAsked()).toEqual(pages);
+      expect(own.templates.items).toHaveLength(shown);
+      expect(own.templates.hasMore).toBe(false);
+    },
+  );
 
   it('a failed further page is asked for again, not skipped', async () => {
     await openList(25);
@@ -120,7 +142,13 @@ describe('own templates', () => {
     await own.templates.loadMore();
     const editing = own.gotoReplyTemplateInput(1, 11);
     await settle();
-    expect(navigator.top?.params).toEqual({ shopId: '11', editType: '1', replyType: '1', replyId: '12', replyText: '模板12' });
+    expect(navigator.top?.params).toEqual({
+      shopId: '11',
+      editType: '1',
+      replyType: '1',
+      replyId: '12',
+      replyText: '模板12',
+    });
     navigator.back({ message: 'reply_template_input_edit', replyText: '新的回复', replyId: 12 });
     await editing;
     expect(own.templates.items[11].replyText).toBe('新的回复');
@@ -154,7 +182,9 @@ describe('own templates', () => {
   });
 
   it('the top bar\'s back button closes the list with "save-selected-reply"', async () => {
-    const { result } = await openRoute(AppRoutes.autoReplyTemplateList, { params: { replyType: '3', shopId: '11' } });
+    const { result } = await openRoute(AppRoutes.autoReplyTemplateList, {
+      params: { replyType: '3', shopId: '11' },
+    });
     const tab = navigator.top!.controller(AutoReplyTabController)!;
     expect(tab.replyTitle).toBe('中评模板');
     tab.backWithResult();
@@ -170,11 +200,36 @@ describe('system templates', () => {
   });
 
   it.each([
-    ['ticking one row twice leaves it unticked', (c: ReplySystemTemplateController) => [c.checkReply(9002), c.checkReply(9002)], [], false],
-    ['ticking every row one by one leaves "全选" unticked', (c: ReplySystemTemplateController) => [9001, 9002, 9003, 9004].map((id) => c.checkReply(id)), [9001, 9002, 9003, 9004], false],
-    ['"全选" ticks every row in list order', (c: ReplySystemTemplateController) => [c.checkReply(9003), c.checkAllReply()], [9001, 9002, 9003, 9004], true],
-    ['"全选" twice unticks everything', (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkAllReply()], [], false],
-    ['a row unticked after "全选" leaves it ticked', (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkReply(9001)], [9002, 9003, 9004], true],
+    [
+      'ticking one row twice leaves it unticked',
+      (c: ReplySystemTemplateController) => [c.checkReply(9002), c.checkReply(9002)],
+      [],
+      false,
+    ],
+    [
+      'ticking every row one by one leaves "全选" unticked',
+      (c: ReplySystemTemplateController) => [9001, 9002, 9003, 9004].map((id) => c.checkReply(id)),
+      [9001, 9002, 9003, 9004],
+      false,
+    ],
+    [
+      '"全选" ticks every row in list order',
+      (c: ReplySystemTemplateController) => [c.checkReply(9003), c.checkAllReply()],
+      [9001, 9002, 9003, 9004],
+      true,
+    ],
+    [
+      '"全选" twice unticks everything',
+      (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkAllReply()],
+      [],
+      false,
+    ],
+    [
+      'a row unticked after "全选" leaves it ticked',
+      (c: ReplySystemTemplateController) => [c.checkAllReply(), c.checkReply(9001)],
+      [9002, 9003, 9004],
+      true,
+    ],
   ])('%s', async (_case, act, ticked, all) => {
     await openList(0);
     act(system);
@@ -195,7 +250,9 @@ describe('system templates', () => {
     system.checkReply(9004);
     system.checkReply(9002);
     await system.saveSelectedReplyTextAndBack();
-    expect(backEnd.to(COPY).map((r) => r.payload)).toEqual([{ templateIdList: [9004, 9002], shopId: '11', replyType: 1 }]);
+    expect(backEnd.to(COPY).map((r) => r.payload)).toEqual([
+      { templateIdList: [9004, 9002], shopId: '11', replyType: 1 },
+    ]);
     expect(tabs.tabIndex).toBe(0);
     expect([...system.selectedIdList]).toEqual([9004, 9002]);
     await vi.advanceTimersByTimeAsync(1000);
@@ -230,13 +287,21 @@ describe('the input page', () => {
     backEnd.answers[`POST ${CREATE}`] = ok({ id: 77 });
     controller.setInputText('  ');
     await controller.onDoneClick();
-    expect(backEnd.to(CREATE).map((r) => r.payload)).toEqual([{ replyText: '  ', replyType: 5, shopId: '11' }]);
+    expect(backEnd.to(CREATE).map((r) => r.payload)).toEqual([
+      { replyText: '  ', replyType: 5, shopId: '11' },
+    ]);
     expect(controller.showToast).toHaveBeenCalledWith('添加成功');
     expect(await result).toEqual({ message: 'reply_template_input_add' });
   });
 
   it('edit mode starts with the text and closes with "编辑成功" and the edit result', async () => {
-    const { controller, result } = await openInput({ shopId: '11', editType: '1', replyType: '1', replyId: '12', replyText: '旧的' });
+    const { controller, result } = await openInput({
+      shopId: '11',
+      editType: '1',
+      replyType: '1',
+      replyId: '12',
+      replyText: '旧的',
+    });
     expect([controller.replyTitle, controller.inputText]).toEqual(['差评模板', '旧的']);
     controller.setInputText('新的');
     await controller.onDoneClick();

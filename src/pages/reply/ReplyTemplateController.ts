@@ -9,7 +9,7 @@ import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
 import { asReplyPageResult, ReplyResults } from './replyKinds';
-import { routeEntryOf } from './routeEntryOf';
+import { routeEntryOf } from '../../view/routeEntryOf';
 
 export const TEMPLATE_PAGE_SIZE = 10;
 /** Pull-down, a new template and copied system templates reload after this wait. */
@@ -63,7 +63,12 @@ export class ReplyTemplateController extends BasePaneController implements Callb
 
   /** One page of own templates; undefined when the answer failed or was unusable. */
   async getReplyTempList(pageNo: number, pageSize: number): Promise<Page<ReplyTemplateItem> | undefined> {
-    const reply = await DioManager.get('/api/shopcore/reply/comment/text/pageList', { replyType: this.replyType, shopId: this.shopId, pageNo, pageSize });
+    const reply = await DioManager.get('/api/shopcore/reply/comment/text/pageList', {
+      replyType: this.replyType,
+      shopId: this.shopId,
+      pageNo,
+      pageSize,
+    });
     try {
       const response = AppResponse.fromJson(reply, ReplyTemplateList.fromJson);
       if (!response.ok) return undefined;
@@ -76,7 +81,11 @@ export class ReplyTemplateController extends BasePaneController implements Callb
 
   /** Add mode without an index, edit mode for the row at `index`. */
   async gotoReplyTemplateInput(editType: 0 | 1, index?: number): Promise<void> {
-    const params: Record<string, string> = { shopId: this.shopId, editType: String(editType), replyType: String(this.replyType) };
+    const params: Record<string, string> = {
+      shopId: this.shopId,
+      editType: String(editType),
+      replyType: String(this.replyType),
+    };
     const row = index === undefined ? undefined : this.templates.items[index];
     if (editType === 1 && row) {
       params.replyId = String(row.id);

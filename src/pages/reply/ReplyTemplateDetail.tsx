@@ -17,9 +17,19 @@ export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
     else if (choice === 'delete') void controller.deleteTemp(index);
   };
   const renderItem = (item: ReplyTemplateItem, index: number) => (
-    <div className={index < list.items.length - 1 ? 'reply-template-row reply-template-row-divided' : 'reply-template-row'} data-testid="own-template">
+    <div
+      className={
+        index < list.items.length - 1 ? 'reply-template-row reply-template-row-divided' : 'reply-template-row'
+      }
+      data-testid="own-template"
+    >
       <span className="reply-template-row-text">{item.replyText ?? ''}</span>
-      <button type="button" className="reply-template-row-more" aria-label="更多" onClick={() => void openSheet(index)}>
+      <button
+        type="button"
+        className="reply-template-row-more"
+        aria-label="更多"
+        onClick={() => void openSheet(index)}
+      >
         <img src="images/icons/icon_more_vert.svg" alt="" width={19} height={19} />
       </button>
     </div>
@@ -35,7 +45,11 @@ export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
         loading={<TemplateListLoading />}
         onPull={() => controller.onRefresh()}
       />
-      <button type="button" className="reply-template-add" onClick={() => void controller.gotoReplyTemplateInput(0)}>
+      <button
+        type="button"
+        className="reply-template-add"
+        onClick={() => void controller.gotoReplyTemplateInput(0)}
+      >
         自定义添加
       </button>
     </div>

@@ -5,7 +5,7 @@ import { DioManager, type ReplyMap } from '../../network/DioManager';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { replyTitleFor, ReplyResults, type ReplyPageResult } from './replyKinds';
-import { routeEntryOf } from './routeEntryOf';
+import { routeEntryOf } from '../../view/routeEntryOf';
 
 export const TEMPLATE_MAX_LENGTH = 100;
 
@@ -24,7 +24,13 @@ export class ReplyTemplateInputController extends BasePaneController {
 
   constructor() {
     super();
-    makeObservable(this, { inputText: observable, replyTitle: observable, saving: observable, setInputText: action, getReplyTitle: action });
+    makeObservable(this, {
+      inputText: observable,
+      replyTitle: observable,
+      saving: observable,
+      setInputText: action,
+      getReplyTitle: action,
+    });
   }
 
   get isEdit(): boolean {
@@ -73,14 +79,21 @@ export class ReplyTemplateInputController extends BasePaneController {
   }
 
   private async create(text: string): Promise<ReplyPageResult | undefined> {
-    const reply = await DioManager.post('/api/shopcore/reply/comment/text/create', { replyText: text, replyType: this.replyType, shopId: this.shopId });
+    const reply = await DioManager.post('/api/shopcore/reply/comment/text/create', {
+      replyText: text,
+      replyType: this.replyType,
+      shopId: this.shopId,
+    });
     if (!this.succeeded(reply, AddReplyTempModel.fromJson)) return undefined;
     this.showToast('添加成功');
     return { message: ReplyResults.added };
   }
 
   private async update(text: string): Promise<ReplyPageResult | undefined> {
-    const reply = await DioManager.put('/api/shopcore/reply/comment/text/update', { replyText: text, id: this.replyId });
+    const reply = await DioManager.put('/api/shopcore/reply/comment/text/update', {
+      replyText: text,
+      id: this.replyId,
+    });
     if (!this.succeeded(reply, noData)) return undefined;
     this.showToast('编辑成功');
     return { message: ReplyResults.edited, replyText: text, replyId: this.replyId };

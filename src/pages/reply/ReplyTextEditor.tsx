@@ -18,13 +18,26 @@ export interface ReplyTextEditorProps {
 }
 
 /** The page that edits one reply text: a title bar with "完成" and a counted text field; the send key adds nothing. */
-export function ReplyTextEditor({ title, placeholder, label, value, maxLength, doneActive, onChange, onDone }: ReplyTextEditorProps) {
+export function ReplyTextEditor({
+  title,
+  placeholder,
+  label,
+  value,
+  maxLength,
+  doneActive,
+  onChange,
+  onDone,
+}: ReplyTextEditorProps) {
   return (
     <div className="reply-input-page">
       <AppNavBar
         title={title}
         right={
-          <button type="button" className={doneActive ? 'reply-input-done reply-input-done-active' : 'reply-input-done'} onClick={onDone}>
+          <button
+            type="button"
+            className={doneActive ? 'reply-input-done reply-input-done-active' : 'reply-input-done'}
+            onClick={onDone}
+          >
             完成
           </button>
         }

@@ -15,9 +15,30 @@ export interface ReplyKind {
 
 /** Good, average and negative, in the order the card shows them. */
 export const REPLY_KINDS: readonly ReplyKind[] = [
-  { label: '好评回评（4~5星）', icon: 'images/icons/icon_good.svg', switchWord: 'GOOD', routeCode: '5', openKey: 'goodCommentOpen', countKey: 'goodCommentCount' },
-  { label: '中评回评（3星）', icon: 'images/icons/icon_normal.svg', switchWord: 'AVERAGE', routeCode: '3', openKey: 'averageCommentOpen', countKey: 'averageCommentCount' },
-  { label: '差评回评（1~2星）', icon: 'images/icons/icon_bad.svg', switchWord: 'NEGATIVE', routeCode: '1', openKey: 'negativeCommentOpen', countKey: 'negativeCommentCount' },
+  {
+    label: '好评回评（4~5星）',
+    icon: 'images/icons/icon_good.svg',
+    switchWord: 'GOOD',
+    routeCode: '5',
+    openKey: 'goodCommentOpen',
+    countKey: 'goodCommentCount',
+  },
+  {
+    label: '中评回评（3星）',
+    icon: 'images/icons/icon_normal.svg',
+    switchWord: 'AVERAGE',
+    routeCode: '3',
+    openKey: 'averageCommentOpen',
+    countKey: 'averageCommentCount',
+  },
+  {
+    label: '差评回评（1~2星）',
+    icon: 'images/icons/icon_bad.svg',
+    switchWord: 'NEGATIVE',
+    routeCode: '1',
+    openKey: 'negativeCommentOpen',
+    countKey: 'negativeCommentCount',
+  },
 ];
 
 /** The strip text under a kind's switch: the number of templates, 0 when the server sent none. */

@@ -31,11 +31,14 @@ describe('getShopList', () => {
     initialBinding.install().setShopList([{ id: 1, name: 'old' }]);
   });
 
-  it('replaces the app\'s store list and tells the store screens; a failure changes nothing', async () => {
+  it("replaces the app's store list and tells the store screens; a failure changes nothing", async () => {
     const notify = vi.spyOn(StoreListRefreshManager, 'notifyAll');
     const page = new ServiceMainController();
     expect(page.shops).toEqual([{ id: 1, name: 'old' }]);
-    vi.spyOn(DioManager, 'get').mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP }).mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 'bad' }] }).mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 2, name: 'new', platformType: 'MT' }] });
+    vi.spyOn(DioManager, 'get')
+      .mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP })
+      .mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 'bad' }] })
+      .mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 2, name: 'new', platformType: 'MT' }] });
     await page.getShopList();
     await page.getShopList();
     expect([page.shops, notify.mock.calls.length]).toEqual([[{ id: 1, name: 'old' }], 0]);

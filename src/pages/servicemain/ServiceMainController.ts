@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
@@ -11,8 +12,6 @@ import { devLog } from '../../network/RequestInterceptor';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-
-const PULL_WAIT_MS = 1000;
 
 /** The service's end date, local "yyyy-MM-dd"; empty when missing or before 1. */
 function endDate(balance: VipAccountBalanceDTO): string {
@@ -69,7 +68,9 @@ export class ServiceMainController extends BasePaneController {
     action(() => (this.isLoading = false))();
     let shops: BizShopDTO[];
     try {
-      const response = AppResponse.fromJson(map, (data) => (data === undefined ? [] : BizShopDTO.listFromJson(data)));
+      const response = AppResponse.fromJson(map, (data) =>
+        data === undefined ? [] : BizShopDTO.listFromJson(data),
+      );
       if (response.code !== 0) return;
       shops = response.data;
     } catch (error) {

@@ -21,8 +21,14 @@ beforeEach(async () => {
   installPlatform(fakePlatform('android'));
   initialBinding.install().setShopList([]);
   vi.spyOn(DioManager, 'get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-  for (const name of [HOME, AppRoutes.userGuide]) if (!navigator.isRegistered(name)) navigator.register({ name, load: async () => ({ Screen: () => null, controllers: [] }) });
-  if (!navigator.isRegistered(AppRoutes.serviceMain)) navigator.register({ name: AppRoutes.serviceMain, load: async () => ({ Screen: ServiceMainPage, controllers: [ServiceMainController] }) });
+  for (const name of [HOME, AppRoutes.userGuide])
+    if (!navigator.isRegistered(name))
+      navigator.register({ name, load: async () => ({ Screen: () => null, controllers: [] }) });
+  if (!navigator.isRegistered(AppRoutes.serviceMain))
+    navigator.register({
+      name: AppRoutes.serviceMain,
+      load: async () => ({ Screen: ServiceMainPage, controllers: [ServiceMainController] }),
+    });
   render(<StackHost />);
   await act(async () => {
     void navigator.replaceAll(HOME);
@@ -39,15 +45,30 @@ describe('the store list page', () => {
         code: 0,
         message: '',
         data: [
-          { id: 1, platformType: 'MT', name: '川味小馆(徐汇店)', vipAccountBalance: { status: 1, validityEnd: END } },
+          {
+            id: 1,
+            platformType: 'MT',
+            name: '川味小馆(徐汇店)',
+            vipAccountBalance: { status: 1, validityEnd: END },
+          },
           { id: 2, platformType: 'ELM', name: '小满轻食沙拉', vipAccountBalance: { status: 0 } },
-          { id: 3, platformType: 'MT', name: '老街牛肉面', vipAccountBalance: { status: 2, validityEnd: END } },
+          {
+            id: 3,
+            platformType: 'MT',
+            name: '老街牛肉面',
+            vipAccountBalance: { status: 2, validityEnd: END },
+          },
           { id: 4, platformType: 'ELM' },
         ],
       }),
     );
     const rows = screen.getAllByTestId('service-main-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['川味小馆(徐汇店)有效期至2027-03-01', '小满轻食沙拉未购买服务', '老街牛肉面服务已于2027-03-01过期', '']);
+    expect(rows.map((r) => r.textContent)).toEqual([
+      '川味小馆(徐汇店)有效期至2027-03-01',
+      '小满轻食沙拉未购买服务',
+      '老街牛肉面服务已于2027-03-01过期',
+      '',
+    ]);
     const bars = rows.map((r) => (r.querySelector('.service-main-row-bar') as HTMLElement).style.background);
     expect(bars).toEqual(['#F5C545', '#0097FE', '#F5C545', '#0097FE']);
   });

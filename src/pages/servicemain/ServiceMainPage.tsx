@@ -24,7 +24,10 @@ const StoreRows = observer(function StoreRows({ controller }: { controller: Serv
     <ul className="service-main-list">
       {shops.map((shop, index) => (
         <li key={shop.id ?? `row-${index}`} className="service-main-row" data-testid="service-main-row">
-          <span className="service-main-row-bar" style={{ background: platformMark(shop.platformType ?? 'ELM').color }} />
+          <span
+            className="service-main-row-bar"
+            style={{ background: platformMark(shop.platformType ?? 'ELM').color }}
+          />
           <span className="service-main-row-text">
             <span className="service-main-row-name">{shop.name ?? ''}</span>
             <span className="service-main-row-state">{ServiceMainController.vipStateText(shop)}</span>
@@ -48,7 +51,12 @@ export const ServiceMainPage = observer(function ServiceMainPage() {
           </div>
         </PullToRefresh>
       </div>
-      <GradientTextButton className="service-main-add" text="添加" textStyle={{ fontSize: 17, color: '#fff', fontWeight: 500 }} onClick={() => controller.addStore()} />
+      <GradientTextButton
+        className="service-main-add"
+        text="添加"
+        textStyle={{ fontSize: 17, color: '#fff', fontWeight: 500 }}
+        onClick={() => controller.addStore()}
+      />
     </div>
   );
 });

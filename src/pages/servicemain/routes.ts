@@ -6,7 +6,10 @@ export const serviceMainRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.serviceMain,
     load: async () => {
-      const [{ ServiceMainPage }, { ServiceMainController }] = await Promise.all([import('./ServiceMainPage'), import('./ServiceMainController')]);
+      const [{ ServiceMainPage }, { ServiceMainController }] = await Promise.all([
+        import('./ServiceMainPage'),
+        import('./ServiceMainController'),
+      ]);
       return { Screen: ServiceMainPage, controllers: [ServiceMainController] };
     },
   },

@@ -7,7 +7,11 @@ import type { ServiceProductsDetailController } from './ServiceProductsDetailCon
 const BADGE_STYLE = { backgroundImage: 'url(images/icons/icon_goods_cover.svg)' };
 
 /** The variant chips of the detail page: name, whole-yuan price and price per day; the first is chosen once drawn. */
-export const GoodsSkuComponent = observer(function GoodsSkuComponent({ controller }: { controller: ServiceProductsDetailController }) {
+export const GoodsSkuComponent = observer(function GoodsSkuComponent({
+  controller,
+}: {
+  controller: ServiceProductsDetailController;
+}) {
   const skus = controller.product.skus;
   useEffect(() => {
     if (skus.length > 0) controller.chooseFirstSku();
@@ -27,15 +31,19 @@ export const GoodsSkuComponent = observer(function GoodsSkuComponent({ controlle
             onClick={() => controller.chooseSku(index)}
             data-testid="goods-sku-chip"
           >
-            {index > 0 && <span className="goods-sku-chip-badge" style={BADGE_STYLE}>
+            {index > 0 && (
+              <span className="goods-sku-chip-badge" style={BADGE_STYLE}>
                 推荐
-              </span>}
+              </span>
+            )}
             <span className="goods-sku-chip-name">{sku.name ?? ''}</span>
             <span className="goods-sku-chip-price">
               <small>¥</small>
               {MiscUtil.fen2YuanNoTail(sku.price)}
             </span>
-            <span className="goods-sku-chip-per-day">{MiscUtil.fen2Yuan(GoodsSkuModel.pricePerDayFen(sku))}元/天</span>
+            <span className="goods-sku-chip-per-day">
+              {MiscUtil.fen2Yuan(GoodsSkuModel.pricePerDayFen(sku))}元/天
+            </span>
           </button>
         );
       })}

@@ -9,8 +9,17 @@ export interface ServiceGoodsItemProps {
 /** A product card of the shop: picture, title with the "from" price, description. */
 export function ServiceGoodsItem({ product, onOpen }: ServiceGoodsItemProps) {
   return (
-    <button type="button" className="service-goods-item" onClick={() => onOpen(product.spuId)} data-testid="service-goods-item">
-      {product.picUrl !== '' ? <img className="service-goods-item-picture" src={product.picUrl} alt="" /> : <span className="service-goods-item-picture" aria-hidden />}
+    <button
+      type="button"
+      className="service-goods-item"
+      onClick={() => onOpen(product.spuId)}
+      data-testid="service-goods-item"
+    >
+      {product.picUrl !== '' ? (
+        <img className="service-goods-item-picture" src={product.picUrl} alt="" />
+      ) : (
+        <span className="service-goods-item-picture" aria-hidden />
+      )}
       <span className="service-goods-item-row">
         <span className="service-goods-item-title">{product.title}</span>
         <span className="service-goods-item-price">

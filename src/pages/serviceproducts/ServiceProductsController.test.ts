@@ -4,8 +4,20 @@ import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { PRODUCT_LIST_FAILED_TEXT, ServiceProductsController } from './ServiceProductsController';
 
-const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', ...(data === undefined ? {} : { data }) });
-const product = (spuId: number) => ({ content: 'c', picUrl: 'p', price: 100, spuId, status: 1, title: `t${spuId}`, skus: [{ price: 100 }] });
+const ok = (data?: unknown): ReplyMap => ({
+  code: 0,
+  message: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
+const product = (spuId: number) => ({
+  content: 'c',
+  picUrl: 'p',
+  price: 100,
+  spuId,
+  status: 1,
+  title: `t${spuId}`,
+  skus: [{ price: 100 }],
+});
 
 let host: FakePlatform;
 let shop: ServiceProductsController;
@@ -41,7 +53,11 @@ describe('the product list', () => {
   });
 
   it('a failure code keeps the list and toasts; an unreadable answer also shows the error view until a retry', async () => {
-    get.mockResolvedValueOnce(ok([product(28)])).mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP }).mockResolvedValueOnce(ok([{ spuId: 'x' }])).mockResolvedValueOnce(ok());
+    get
+      .mockResolvedValueOnce(ok([product(28)]))
+      .mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP })
+      .mockResolvedValueOnce(ok([{ spuId: 'x' }]))
+      .mockResolvedValueOnce(ok());
     await shop.getServiceProductList();
     await shop.getServiceProductList();
     expect([shop.products.length, shop.loadFailed]).toEqual([1, false]);

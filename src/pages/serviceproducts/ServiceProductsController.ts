@@ -1,3 +1,4 @@
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GoodsSpuModel } from '../../model/GoodsSpuModel';
 import { AppResponse } from '../../network/AppResponse';
@@ -9,7 +10,6 @@ import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 
 export const PRODUCT_LIST_FAILED_TEXT = '获取商品列表失败';
-const PULL_WAIT_MS = 1000;
 
 /**
  * The shop tab: the service packages on sale. It lives with the tab shell,

@@ -7,18 +7,48 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
 import { MiscUtil } from '../../utils/MiscUtil';
-import { BLACK, DETAIL_FAILED_TEXT, ORDER_FAILED_TEXT, ServiceProductsDetailController, TRANSPARENT, argbToCss } from './ServiceProductsDetailController';
+import {
+  BLACK,
+  DETAIL_FAILED_TEXT,
+  ORDER_FAILED_TEXT,
+  ServiceProductsDetailController,
+  TRANSPARENT,
+  argbToCss,
+} from './ServiceProductsDetailController';
 
 const Screen = () => null;
-for (const name of [AppRoutes.main, AppRoutes.orderDetail]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.serviceDetailProduct, load: async () => ({ Screen, controllers: [ServiceProductsDetailController] }) });
+for (const name of [AppRoutes.main, AppRoutes.orderDetail])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.serviceDetailProduct,
+  load: async () => ({ Screen, controllers: [ServiceProductsDetailController] }),
+});
 
-const ok = (data?: unknown): ReplyMap => ({ code: 0, message: 'ok', ...(data === undefined ? {} : { data }) });
-const sku = (price: number, goodsAttribute?: string, extra: Record<string, unknown> = {}) => ({ price, ...(goodsAttribute === undefined ? {} : { goodsAttribute }), ...extra });
-const skuModel = (price: number, goodsAttribute?: string) => GoodsSkuModel.fromJson(sku(price, goodsAttribute));
+const ok = (data?: unknown): ReplyMap => ({
+  code: 0,
+  message: 'ok',
+  ...(data === undefined ? {} : { data }),
+});
+const sku = (price: number, goodsAttribute?: string, extra: Record<string, unknown> = {}) => ({
+  price,
+  ...(goodsAttribute === undefined ? {} : { goodsAttribute }),
+  ...extra,
+});
+const skuModel = (price: number, goodsAttribute?: string) =>
+  GoodsSkuModel.fromJson(sku(price, goodsAttribute));
 
 function productJson(skus: unknown[]) {
-  return { content: '差评托管、自动回评', sellerId: 10001, picUrl: 'http://x/cover.svg', price: 9900, spuId: 28, status: 1, title: '门店VIP服务', thumbnail: 'http://x/t.svg', skus };
+  return {
+    content: '差评托管、自动回评',
+    sellerId: 10001,
+    picUrl: 'http://x/cover.svg',
+    price: 9900,
+    spuId: 28,
+    status: 1,
+    title: '门店VIP服务',
+    thumbnail: 'http://x/t.svg',
+    skus,
+  };
 }
 
 describe('parseColor', () => {
@@ -32,9 +62,12 @@ describe('parseColor', () => {
     ['##00000000', 0x00000000],
   ])('%s reads as ARGB %i', (text, argb) => expect(parse(text)).toBe(argb));
 
-  it.each(['FFE7C', '#FFE7C2A', '', '#', 'FFE7C2FF00'])('%j fails with "Invalid color format: " and the text as given', (text) => {
-    expect(() => parse(text)).toThrow(`Invalid color format: ${text}`);
-  });
+  it.each(['FFE7C', '#FFE7C2A', '', '#', 'FFE7C2FF00'])(
+    '%j fails with "Invalid color format: " and the text as given',
+    (text) => {
+      expect(() => parse(text)).toThrow(`Invalid color format: ${text}`);
+    },
+  );
 
   it('fails on a character that is not a hexadecimal digit', () => expect(() => parse('GGGGGG')).toThrow());
 
@@ -46,7 +79,8 @@ describe('parseColor', () => {
 });
 
 describe('gradient colours of the first variant', () => {
-  const gradient = (attribute?: string) => ServiceProductsDetailController.gradientColors(skuModel(100, attribute));
+  const gradient = (attribute?: string) =>
+    ServiceProductsDetailController.gradientColors(skuModel(100, attribute));
   it.each([
     ['no attribute text', undefined, [TRANSPARENT, TRANSPARENT]],
     ['an empty attribute text', '', [TRANSPARENT, TRANSPARENT]],
@@ -86,7 +120,10 @@ describe('outBizId', () => {
     [1766224800123, 7, '17662248001237'],
     [1766224800123, 10000, '176622480012310000'],
   ])('time %i and random %i give %s (no separator, no padding)', (now, random, id) => {
-    expect(RequestCreateOrder.build({ spuId: 28, sellerId: 1 } as never, { id: 1, price: 1 } as never, now, random).outBizId).toBe(id);
+    expect(
+      RequestCreateOrder.build({ spuId: 28, sellerId: 1 } as never, { id: 1, price: 1 } as never, now, random)
+        .outBizId,
+    ).toBe(id);
   });
 });
 
@@ -108,12 +145,24 @@ describe('the page', () => {
   });
   afterEach(() => void navigator.replaceAll(AppRoutes.main));
 
-  it('loads the product, its first variant\'s picture and gradient', async () => {
-    get.mockResolvedValue(ok(productJson([sku(9900, '{"duration":"30","bgColors":["#FFE7C2","#FFF8EE"]}', { images: ['http://x/detail.svg'], id: 2801 }), sku(26900)])));
+  it("loads the product, its first variant's picture and gradient", async () => {
+    get.mockResolvedValue(
+      ok(
+        productJson([
+          sku(9900, '{"duration":"30","bgColors":["#FFE7C2","#FFF8EE"]}', {
+            images: ['http://x/detail.svg'],
+            id: 2801,
+          }),
+          sku(26900),
+        ]),
+      ),
+    );
     expect([detail.spuId, detail.isLoading]).toEqual([28, true]);
     await detail.queryItemDetailBySpuId();
     expect(get).toHaveBeenCalledWith('/api/catalog/item/queryItemDetailBySpuId', { spuId: 28 });
-    expect([detail.isLoading, detail.product.title, detail.product.skus.length, detail.detailPicUrl]).toEqual([false, '门店VIP服务', 2, 'http://x/detail.svg']);
+    expect([detail.isLoading, detail.product.title, detail.product.skus.length, detail.detailPicUrl]).toEqual(
+      [false, '门店VIP服务', 2, 'http://x/detail.svg'],
+    );
     expect([detail.topColor, detail.bottomColor]).toEqual([0xffffe7c2, 0xfffff8ee]);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -131,9 +180,15 @@ describe('the page', () => {
   });
 
   it('a bad colour keeps what was already set', async () => {
-    get.mockResolvedValue(ok(productJson([sku(100, '{"bgColors":["12345"]}', { images: ['http://x/d.svg'] })])));
+    get.mockResolvedValue(
+      ok(productJson([sku(100, '{"bgColors":["12345"]}', { images: ['http://x/d.svg'] })])),
+    );
     await detail.queryItemDetailBySpuId();
-    expect([detail.product.spuId, detail.detailPicUrl, detail.topColor]).toEqual([28, 'http://x/d.svg', TRANSPARENT]);
+    expect([detail.product.spuId, detail.detailPicUrl, detail.topColor]).toEqual([
+      28,
+      'http://x/d.svg',
+      TRANSPARENT,
+    ]);
   });
 
   it('chips: the first is chosen once drawn, another tap chooses it, a tap on the chosen one keeps it', async () => {
@@ -171,10 +226,34 @@ describe('the page', () => {
       await Promise.all([detail.submitOrder(), detail.submitOrder()]);
       expect(post).toHaveBeenCalledTimes(1);
       const body = post.mock.calls[0][1];
-      expect(body).toEqual({ actualTotalFee: 26900, buyerId: null, orderItem: { itemAmount: 1, itemSkuId: 0, itemSpuId: 28 }, orderPayment: { payFee: 26900 }, outBizType: 8, outBizId: '176622480012342', sellerId: 10001 });
-      expect(Object.keys(body as object)).toEqual(['actualTotalFee', 'buyerId', 'orderItem', 'orderPayment', 'outBizType', 'outBizId', 'sellerId']);
-      expect(navigator.stack.map((e) => e.name)).toEqual([AppRoutes.main, AppRoutes.serviceDetailProduct, AppRoutes.orderDetail]);
-      expect(navigator.top?.args).toEqual({ spu: detail.product, sku: detail.product.skus[1], orderId: '2412200001' });
+      expect(body).toEqual({
+        actualTotalFee: 26900,
+        buyerId: null,
+        orderItem: { itemAmount: 1, itemSkuId: 0, itemSpuId: 28 },
+        orderPayment: { payFee: 26900 },
+        outBizType: 8,
+        outBizId: '176622480012342',
+        sellerId: 10001,
+      });
+      expect(Object.keys(body as object)).toEqual([
+        'actualTotalFee',
+        'buyerId',
+        'orderItem',
+        'orderPayment',
+        'outBizType',
+        'outBizId',
+        'sellerId',
+      ]);
+      expect(navigator.stack.map((e) => e.name)).toEqual([
+        AppRoutes.main,
+        AppRoutes.serviceDetailProduct,
+        AppRoutes.orderDetail,
+      ]);
+      expect(navigator.top?.args).toEqual({
+        spu: detail.product,
+        sku: detail.product.skus[1],
+        orderId: '2412200001',
+      });
     });
 
     it.each([

@@ -102,14 +102,17 @@ export class ServiceProductsDetailController extends BasePaneController {
   static gradientColors(sku: GoodsSkuModel): [number, number] {
     const attribute = GoodsSkuModel.attribute(sku);
     if (attribute === undefined) return [TRANSPARENT, TRANSPARENT];
-    if (!('bgColors' in attribute) || attribute.bgColors === undefined || attribute.bgColors === null) return [BLACK, BLACK];
+    if (!('bgColors' in attribute) || attribute.bgColors === undefined || attribute.bgColors === null)
+      return [BLACK, BLACK];
     const colors = attribute.bgColors;
     if (!Array.isArray(colors)) throw new Error('bgColors is not a list');
     const [first, second] = colors as unknown[];
     if (first === undefined || first === '') return [TRANSPARENT, TRANSPARENT];
-    if (typeof first !== 'string' || (second !== undefined && typeof second !== 'string')) throw new Error('bgColors holds a non-text');
+    if (typeof first !== 'string' || (second !== undefined && typeof second !== 'string'))
+      throw new Error('bgColors holds a non-text');
     const top = ServiceProductsDetailController.parseColor(first);
-    const bottom = second === undefined || second === '' ? top : ServiceProductsDetailController.parseColor(second);
+    const bottom =
+      second === undefined || second === '' ? top : ServiceProductsDetailController.parseColor(second);
     return [top, bottom];
   }
 
@@ -122,7 +125,9 @@ export class ServiceProductsDetailController extends BasePaneController {
 
   private applyDetail(map: Record<string, unknown>): void {
     try {
-      const response = AppResponse.fromJson(map, (data) => (data === undefined ? GoodsSpuModel.empty() : GoodsSpuModel.fromJson(data)));
+      const response = AppResponse.fromJson(map, (data) =>
+        data === undefined ? GoodsSpuModel.empty() : GoodsSpuModel.fromJson(data),
+      );
       if (response.code !== 0) this.showToast(DETAIL_FAILED_TEXT);
       else this.product = response.data;
       const first = this.product.skus[0];
@@ -159,7 +164,12 @@ export class ServiceProductsDetailController extends BasePaneController {
     }
     if (this.isCreatingOrder) return;
     const spu = this.product;
-    const body = RequestCreateOrder.build(spu, sku, MiscUtil.getCurrentTimestamp(), MiscUtil.generateRandomInt());
+    const body = RequestCreateOrder.build(
+      spu,
+      sku,
+      MiscUtil.getCurrentTimestamp(),
+      MiscUtil.generateRandomInt(),
+    );
     action(() => (this.isCreatingOrder = true))();
     const map = await DioManager.post('/api/tradehub/order/createOrder', body);
     action(() => (this.isCreatingOrder = false))();

@@ -7,7 +7,11 @@ import { GoodsSkuComponent } from './GoodsSkuComponent';
 import { ServiceProductsDetailController, argbToCss } from './ServiceProductsDetailController';
 import './ServiceProductsDetail.css';
 
-const DetailPicture = observer(function DetailPicture({ controller }: { controller: ServiceProductsDetailController }) {
+const DetailPicture = observer(function DetailPicture({
+  controller,
+}: {
+  controller: ServiceProductsDetailController;
+}) {
   if (controller.detailPicUrl === '') return null;
   const background = `linear-gradient(180deg, ${argbToCss(controller.topColor)} 0%, ${argbToCss(controller.bottomColor)} 100%)`;
   return (

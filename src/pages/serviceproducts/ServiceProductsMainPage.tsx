@@ -16,12 +16,17 @@ const Body = observer(function Body({ controller }: { controller: ServiceProduct
       </div>
     );
   }
-  if (controller.loadFailed) return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
+  if (controller.loadFailed)
+    return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
   return (
     <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
       <div className="service-products-list">
         {controller.products.map((product) => (
-          <ServiceGoodsItem key={product.spuId} product={product} onOpen={(spuId) => controller.openProduct(spuId)} />
+          <ServiceGoodsItem
+            key={product.spuId}
+            product={product}
+            onOpen={(spuId) => controller.openProduct(spuId)}
+          />
         ))}
       </div>
     </PullToRefresh>

@@ -7,7 +7,10 @@ import { SplashController } from './SplashController';
 import { GuideController } from '../guide/GuideController';
 
 let host: FakePlatform;
-const sendMessages = () => host.calls.filter((c) => c.method === 'sendMessage').map((c) => (c.argument as { message: string }).message);
+const sendMessages = () =>
+  host.calls
+    .filter((c) => c.method === 'sendMessage')
+    .map((c) => (c.argument as { message: string }).message);
 function start(os: 'android' | 'ios', flags: Record<string, boolean>) {
   host = fakePlatform(os);
   for (const [k, v] of Object.entries(flags)) host.keyValue.data.set(k, String(v));
@@ -21,8 +24,16 @@ afterEach(() => vi.useRealTimers());
 describe('the start decision', () => {
   it.each<[string, Record<string, boolean>, string]>([
     ['consent, no guide yet', { privacy_agreement: true }, '/pages_guide'],
-    ['consent, guide shown, logged in', { privacy_agreement: true, guide_already: true, hasLogin: true }, '/pages_main'],
-    ['consent, guide shown, logged out', { privacy_agreement: true, guide_already: true, hasLogin: false }, '/pages_login'],
+    [
+      'consent, guide shown, logged in',
+      { privacy_agreement: true, guide_already: true, hasLogin: true },
+      '/pages_main',
+    ],
+    [
+      'consent, guide shown, logged out',
+      { privacy_agreement: true, guide_already: true, hasLogin: false },
+      '/pages_login',
+    ],
   ])('%s → %s after one second', async (_name, flags, route) => {
     start('android', flags);
     const splash = new SplashController();

@@ -33,7 +33,11 @@ export class SplashController extends BasePaneController {
     // The stored login must be in memory before any page sends requests: a request without its token
     // would be answered as expired and wipe the login. Reading it takes far less than the splash's second.
     // The next page's code loads meanwhile; the splash stays until it can draw, so no white sheet shows.
-    await Promise.all([sleep(SPLASH_DELAY_MS), initialBinding.globalData().loginInfoLoaded, navigator.preload(next)]);
+    await Promise.all([
+      sleep(SPLASH_DELAY_MS),
+      initialBinding.globalData().loginInfoLoaded,
+      navigator.preload(next),
+    ]);
     if (this.isClosed) return;
     if (!agreed) {
       this.showPrivacyDialog();

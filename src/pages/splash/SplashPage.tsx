@@ -10,16 +10,27 @@ const PRIVACY_TEXT =
 
 const PrivacyDialog = observer(function PrivacyDialog({ controller }: { controller: SplashController }) {
   return (
-    <div className="privacy-dialog-mask" role="dialog" aria-modal="true" aria-labelledby="privacy-dialog-title">
+    <div
+      className="privacy-dialog-mask"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="privacy-dialog-title"
+    >
       <div className="privacy-dialog">
         <h2 id="privacy-dialog-title">隐私政策</h2>
         <p>
           {PRIVACY_TEXT}
-          <a href={Env.environment.privacyUrl} onClick={(e) => (e.preventDefault(), UrlService.openURL(Env.environment.privacyUrl))}>
+          <a
+            href={Env.environment.privacyUrl}
+            onClick={(e) => (e.preventDefault(), UrlService.openURL(Env.environment.privacyUrl))}
+          >
             《隐私政策》
           </a>
           {' 和 '}
-          <a href={Env.environment.termsUrl} onClick={(e) => (e.preventDefault(), UrlService.openURL(Env.environment.termsUrl))}>
+          <a
+            href={Env.environment.termsUrl}
+            onClick={(e) => (e.preventDefault(), UrlService.openURL(Env.environment.termsUrl))}
+          >
             《服务协议》
           </a>
         </p>

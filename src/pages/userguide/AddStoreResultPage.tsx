@@ -13,10 +13,19 @@ export function AddStoreResultPage() {
         <img className="add-store-result-picture" src="images/icons/icon_add_stroe_success.svg" alt="" />
         <p className="add-store-result-text">恭喜你成功添加门店</p>
         <div className="add-store-result-buttons">
-          <button type="button" className="add-store-result-again" onClick={() => void navigator.replaceTop(AppRoutes.userGuide)}>
+          <button
+            type="button"
+            className="add-store-result-again"
+            onClick={() => void navigator.replaceTop(AppRoutes.userGuide)}
+          >
             继续添加
           </button>
-          <GradientTextButton className="add-store-result-next" text="下一步" textStyle={{ fontSize: 16, color: '#fff' }} onClick={() => void navigator.replaceTop(AppRoutes.guideStepTwo)} />
+          <GradientTextButton
+            className="add-store-result-next"
+            text="下一步"
+            textStyle={{ fontSize: 16, color: '#fff' }}
+            onClick={() => void navigator.replaceTop(AppRoutes.guideStepTwo)}
+          />
         </div>
       </div>
     </div>

@@ -9,11 +9,30 @@ import { BindStoreDialog } from './BindStoreDialog';
 import { PurchaseVipDialog } from './PurchaseVipDialog';
 
 const routeNames = () => navigator.stack.map((e) => e.name);
-for (const name of ['/pages_user_guide', '/pages_service_detail_product']) navigator.register({ name, load: async () => ({ Screen: () => null, controllers: [] }) });
+for (const name of ['/pages_user_guide', '/pages_service_detail_product'])
+  navigator.register({ name, load: async () => ({ Screen: () => null, controllers: [] }) });
 
 describe.each([
-  { dialog: BindStoreDialog, title: '绑定提示', text: '您尚未添加门店，请尽快添加', picture: 'images/background/bg_bind_dialog.svg', action: '绑定门店', dismiss: '暂不绑定', opens: '/pages_user_guide', args: undefined },
-  { dialog: PurchaseVipDialog, title: '购买提示', text: '您尚未购买VIP，请尽快购买', picture: 'images/background/bg_vip_dialog.svg', action: '立即购买', dismiss: '暂不购买', opens: '/pages_service_detail_product', args: 28 },
+  {
+    dialog: BindStoreDialog,
+    title: '绑定提示',
+    text: '您尚未添加门店，请尽快添加',
+    picture: 'images/background/bg_bind_dialog.svg',
+    action: '绑定门店',
+    dismiss: '暂不绑定',
+    opens: '/pages_user_guide',
+    args: undefined,
+  },
+  {
+    dialog: PurchaseVipDialog,
+    title: '购买提示',
+    text: '您尚未购买VIP，请尽快购买',
+    picture: 'images/background/bg_vip_dialog.svg',
+    action: '立即购买',
+    dismiss: '暂不购买',
+    opens: '/pages_service_detail_product',
+    args: 28,
+  },
 ])('$title', ({ dialog, title, text, picture, action, dismiss, opens, args }) => {
   let closed = false;
 

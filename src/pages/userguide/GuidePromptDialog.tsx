@@ -15,7 +15,14 @@ export interface GuidePromptDialogProps {
 }
 
 /** The layout shared by the no-store and no-VIP prompts: a white card with a header picture over a dimmed screen. */
-export function GuidePromptDialog({ picture, title, text, actionText, dismissText, onAction }: GuidePromptDialogProps) {
+export function GuidePromptDialog({
+  picture,
+  title,
+  text,
+  actionText,
+  dismissText,
+  onAction,
+}: GuidePromptDialogProps) {
   const entry = useRouteEntry();
   const titleId = useId();
   const close = () => {
@@ -31,7 +38,12 @@ export function GuidePromptDialog({ picture, title, text, actionText, dismissTex
           {title}
         </h2>
         <p className="guide-prompt-dialog-text">{text}</p>
-        <GradientTextButton className="guide-prompt-dialog-action" text={actionText} textStyle={{ fontSize: 16, color: '#fff' }} onClick={() => close() && onAction()} />
+        <GradientTextButton
+          className="guide-prompt-dialog-action"
+          text={actionText}
+          textStyle={{ fontSize: 16, color: '#fff' }}
+          onClick={() => close() && onAction()}
+        />
         <button type="button" className="guide-prompt-dialog-dismiss" onClick={close}>
           {dismissText}
         </button>

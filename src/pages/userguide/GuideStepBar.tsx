@@ -11,8 +11,15 @@ export function GuideStepBar({ secondActive }: { secondActive: boolean }) {
       <li className="guide-step-line" aria-hidden>
         <img src="images/icons/icon_step_line.svg" alt="" />
       </li>
-      <li className={secondActive ? 'guide-step guide-step-active' : 'guide-step'} aria-current={secondActive ? 'step' : undefined}>
-        <img className="guide-step-icon" src={secondActive ? 'images/icons/icon_jion_vip.svg' : 'images/icons/icon_jion_vip_normal.svg'} alt="" />
+      <li
+        className={secondActive ? 'guide-step guide-step-active' : 'guide-step'}
+        aria-current={secondActive ? 'step' : undefined}
+      >
+        <img
+          className="guide-step-icon"
+          src={secondActive ? 'images/icons/icon_jion_vip.svg' : 'images/icons/icon_jion_vip_normal.svg'}
+          alt=""
+        />
         <span>加入VIP</span>
       </li>
     </ol>

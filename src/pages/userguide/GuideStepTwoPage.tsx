@@ -36,7 +36,12 @@ export function GuideStepTwoPage() {
             ))}
           </ul>
         </section>
-        <GradientTextButton className="guide-step-two-join" text="立即加入" textStyle={{ fontSize: 17, color: '#fff' }} onClick={() => controller.joinVip()} />
+        <GradientTextButton
+          className="guide-step-two-join"
+          text="立即加入"
+          textStyle={{ fontSize: 17, color: '#fff' }}
+          onClick={() => controller.joinVip()}
+        />
         <button type="button" className="guide-step-two-skip" onClick={() => controller.skip()}>
           跳过
         </button>

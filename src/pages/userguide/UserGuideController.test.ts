@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ClosePageManager } from '../../manager/ClosePageManager';
 import { StoreVipPayManager } from '../../manager/StoreVipPayManager';
-import { CancelToken, DioManager, UNKNOWN_ERROR_MAP, type Params, type ReplyMap } from '../../network/DioManager';
+import {
+  CancelToken,
+  DioManager,
+  UNKNOWN_ERROR_MAP,
+  type Params,
+  type ReplyMap,
+} from '../../network/DioManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
@@ -9,10 +15,18 @@ import { AUTH_FAILED_TEXT, UserGuideController } from './UserGuideController';
 
 const HOME = '/test_home';
 const Screen = () => null;
-for (const name of [HOME, AppRoutes.webview, AppRoutes.addStoreSuccess]) navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.userGuide, load: async () => ({ Screen, controllers: [UserGuideController] }) });
+for (const name of [HOME, AppRoutes.webview, AppRoutes.addStoreSuccess])
+  navigator.register({ name, load: async () => ({ Screen, controllers: [] }) });
+navigator.register({
+  name: AppRoutes.userGuide,
+  load: async () => ({ Screen, controllers: [UserGuideController] }),
+});
 
-const AUTH = { code: 0, message: '', data: { authUrl: 'http://sandbox.test/sandbox/auth/ELM?key=k1', key: 'k1' } };
+const AUTH = {
+  code: 0,
+  message: '',
+  data: { authUrl: 'http://sandbox.test/sandbox/auth/ELM?key=k1', key: 'k1' },
+};
 /** How long the fake back end takes to answer a poll. */
 const POLL_LATENCY_MS = 600;
 
@@ -113,7 +127,11 @@ describe('getAuthUrl', () => {
     const run = guide.getAuthUrl();
     await settle();
     expect(authParams).toEqual([{ platformType: 'ELM' }]);
-    expect(navigator.top?.params).toEqual({ jumpUrl: AUTH.data.authUrl, sourceType: 'addStore', title: '门店授权' });
+    expect(navigator.top?.params).toEqual({
+      jumpUrl: AUTH.data.authUrl,
+      sourceType: 'addStore',
+      title: '门店授权',
+    });
     navigator.back({ code: 1001, message: 'back' });
     await run;
     expect(overlayOpen()).toBe(true);
@@ -163,7 +181,7 @@ describe('the polling run', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('bound: the success page takes the guide\'s place and the new store is announced with −1', async () => {
+  it("bound: the success page takes the guide's place and the new store is announced with −1", async () => {
     const replies = [0, 1];
     fakeBackEnd(AUTH, () => ({ code: 0, message: '', data: { result: replies.shift() } }));
     const announced: number[] = [];

@@ -102,7 +102,8 @@ export class UserGuideController extends BasePaneController {
     }
     void DefaultDialog.show({
       title: '提醒',
-      content: '根据外卖平台要求，我们将把您引导至对应平台商户信息授权页面，我们将在您同意授权后，从该平台获取相关门店信息。',
+      content:
+        '根据外卖平台要求，我们将把您引导至对应平台商户信息授权页面，我们将在您同意授权后，从该平台获取相关门店信息。',
       onConfirm: () => void this.getAuthUrl(),
     });
   }
@@ -130,7 +131,9 @@ export class UserGuideController extends BasePaneController {
     }
     this.authUrl = auth.authUrl;
     this.authKey = auth.key;
-    const result = await navigator.open(AppRoutes.webview, { params: { jumpUrl: this.authUrl, sourceType: ADD_STORE_SOURCE, title: '门店授权' } });
+    const result = await navigator.open(AppRoutes.webview, {
+      params: { jumpUrl: this.authUrl, sourceType: ADD_STORE_SOURCE, title: '门店授权' },
+    });
     if (this.isClosed) return;
     if (isBackResult(result)) this.doCircle();
     else this.showToast(AUTH_FAILED_TEXT);
@@ -180,5 +183,9 @@ export class UserGuideController extends BasePaneController {
 }
 
 function isBackResult(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as { code?: unknown }).code === WEB_VIEW_BACK_RESULT.code;
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as { code?: unknown }).code === WEB_VIEW_BACK_RESULT.code
+  );
 }

@@ -17,13 +17,26 @@ interface PlatformCardProps {
 
 function PlatformCard({ logo, name, tone, selected, onTap }: PlatformCardProps) {
   return (
-    <button type="button" role="radio" aria-checked={selected} className={`user-guide-card user-guide-card-${tone}${selected ? ' user-guide-card-selected' : ''}`} onClick={onTap}>
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={`user-guide-card user-guide-card-${tone}${selected ? ' user-guide-card-selected' : ''}`}
+      onClick={onTap}
+    >
       <img className="user-guide-card-logo" src={logo} alt="" />
       <span className="user-guide-card-name">{name}</span>
       <span className="user-guide-card-check" aria-hidden>
         {selected && (
           <svg viewBox="0 0 20 20">
-            <path d="M5.5 10.3 8.6 13.3 14.5 7" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5.5 10.3 8.6 13.3 14.5 7"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </span>
@@ -42,10 +55,27 @@ export const UserGuidePage = observer(function UserGuidePage() {
           请选择开店平台
         </div>
         <div className="user-guide-cards" role="radiogroup" aria-labelledby="user-guide-prompt">
-          <PlatformCard logo="images/icons/icon_meituan.svg" name="美团" tone="mt" selected={controller.isMtSelected} onTap={() => controller.tapMt()} />
-          <PlatformCard logo="images/icons/icon_elm.svg" name="饿了么" tone="elm" selected={controller.isElmSelected} onTap={() => controller.tapElm()} />
+          <PlatformCard
+            logo="images/icons/icon_meituan.svg"
+            name="美团"
+            tone="mt"
+            selected={controller.isMtSelected}
+            onTap={() => controller.tapMt()}
+          />
+          <PlatformCard
+            logo="images/icons/icon_elm.svg"
+            name="饿了么"
+            tone="elm"
+            selected={controller.isElmSelected}
+            onTap={() => controller.tapElm()}
+          />
         </div>
-        <GradientTextButton className="user-guide-next" text="下一步" textStyle={{ fontSize: 17, color: '#fff' }} onClick={() => controller.nextStep()} />
+        <GradientTextButton
+          className="user-guide-next"
+          text="下一步"
+          textStyle={{ fontSize: 17, color: '#fff' }}
+          onClick={() => controller.nextStep()}
+        />
       </div>
     </div>
   );

@@ -9,7 +9,10 @@ import './WebViewPage.css';
 /** The instructions laid over a platform's authorisation page. */
 function AuthBanner() {
   return (
-    <div className="webview-auth-banner" style={{ backgroundImage: "url('images/background/bg_auth_header.svg')" }}>
+    <div
+      className="webview-auth-banner"
+      style={{ backgroundImage: "url('images/background/bg_auth_header.svg')" }}
+    >
       <p>1、请使用您在该平台的账号进行登录；</p>
       <p>2、请选择并确认你要关联的门店；</p>
       <p>3、请忽略平台有关“解除关联”的提示；</p>
@@ -25,14 +28,16 @@ const WebFrame = observer(function WebFrame({ controller }: { controller: WebVie
   // The script message channel: only messages from this page's own frame count.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (frame.current && event.source === frame.current.contentWindow) controller.onScriptMessage(event.data);
+      if (frame.current && event.source === frame.current.contentWindow)
+        controller.onScriptMessage(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
   }, [controller]);
 
   if (!web) return null;
-  if (web.url === undefined) return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.setUp()} />;
+  if (web.url === undefined)
+    return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.setUp()} />;
   return (
     <iframe
       ref={frame}

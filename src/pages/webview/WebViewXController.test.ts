@@ -10,7 +10,10 @@ import { webAddressFor, WebViewXController } from './WebViewXController';
 const HOME = '/test_home';
 const Screen = () => null;
 navigator.register({ name: HOME, load: async () => ({ Screen, controllers: [] }) });
-navigator.register({ name: AppRoutes.webview, load: async () => ({ Screen, controllers: [WebViewXController] }) });
+navigator.register({
+  name: AppRoutes.webview,
+  load: async () => ({ Screen, controllers: [WebViewXController] }),
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
@@ -53,13 +56,24 @@ describe('the address rule', () => {
 
 describe('set-up and results', () => {
   it('reads its parameters, is not ready before the first frame, then loads the address in a frame sandboxed to scripts and forms', async () => {
-    const result = navigator.open(AppRoutes.webview, { params: { jumpUrl: 'https://example.com/a', title: '《服务协议》' } });
+    const result = navigator.open(AppRoutes.webview, {
+      params: { jumpUrl: 'https://example.com/a', title: '《服务协议》' },
+    });
     await flush();
     const controller = navigator.top!.controller(WebViewXController)!;
-    expect([controller.title, controller.ready, controller.webViewController]).toEqual(['《服务协议》', false, undefined]);
+    expect([controller.title, controller.ready, controller.webViewController]).toEqual([
+      '《服务协议》',
+      false,
+      undefined,
+    ]);
     navigator.markReady(navigator.top!);
     expect(controller.ready).toBe(true);
-    expect(controller.webViewController).toEqual({ url: 'https://example.com/a', sandbox: 'allow-scripts allow-forms', background: '#fff', allow: 'autoplay' });
+    expect(controller.webViewController).toEqual({
+      url: 'https://example.com/a',
+      sandbox: 'allow-scripts allow-forms',
+      background: '#fff',
+      allow: 'autoplay',
+    });
     navigator.back();
     expect(await result).toBeUndefined();
   });
@@ -83,7 +97,11 @@ describe('set-up and results', () => {
     ['legal text, system back', undefined, 'systemBack', undefined],
     ['another source type, title bar back', 'about', 'dealBack', undefined],
   ])('%s returns %j', async (_case, sourceType, how, expected) => {
-    const { result, controller } = await openWebView({ jumpUrl: 'https://example.com/', title: 't', ...(sourceType ? { sourceType } : {}) });
+    const { result, controller } = await openWebView({
+      jumpUrl: 'https://example.com/',
+      title: 't',
+      ...(sourceType ? { sourceType } : {}),
+    });
     expect(controller.isAddStore).toBe(sourceType === 'addStore');
     if (how === 'dealBack') controller.dealBack();
     else navigator.systemBack();
@@ -92,21 +110,42 @@ describe('set-up and results', () => {
   });
 
   it.each<[string, string | undefined, unknown, unknown]>([
-    ['the title bar back of a store authorisation', 'addStore', { result: { code: 1001, message: 'back' } }, { code: 1001, message: 'back' }],
+    [
+      'the title bar back of a store authorisation',
+      'addStore',
+      { result: { code: 1001, message: 'back' } },
+      { code: 1001, message: 'back' },
+    ],
     ['a system back', 'addStore', { result: null }, undefined],
     ['a legal page', undefined, { result: null }, undefined],
-  ])('in a host with a native web view, %s ends the page with its result', async (_case, sourceType, answer, expected) => {
-    const host = fakePlatform('android');
-    const calls: unknown[] = [];
-    Object.assign(host, { webPage: { open: async (options: unknown) => (calls.push(options), nativeWebPageResultOf((answer as { result: unknown }).result)) } });
-    installPlatform(host);
-    const { result, controller } = await openWebView({ jumpUrl: 'https://open.example.com/auth', title: '门店授权', ...(sourceType ? { sourceType } : {}) });
-    expect(controller.showsNative).toBe(true);
-    expect(controller.webViewController).toBeUndefined();
-    expect(await result).toEqual(expected);
-    expect(calls).toEqual([{ url: 'https://open.example.com/auth', title: '门店授权', ...(sourceType ? { sourceType } : {}) }]);
-    expect(navigator.currentRoute).toBe(HOME);
-  });
+  ])(
+    'in a host with a native web view, %s ends the page with its result',
+    async (_case, sourceType, answer, expected) => {
+      const host = fakePlatform('android');
+      const calls: unknown[] = [];
+      Object.assign(host, {
+        webPage: {
+          open: async (options: unknown) => (
+            calls.push(options),
+            nativeWebPageResultOf((answer as { result: unknown }).result)
+          ),
+        },
+      });
+      installPlatform(host);
+      const { result, controller } = await openWebView({
+        jumpUrl: 'https://open.example.com/auth',
+        title: '门店授权',
+        ...(sourceType ? { sourceType } : {}),
+      });
+      expect(controller.showsNative).toBe(true);
+      expect(controller.webViewController).toBeUndefined();
+      expect(await result).toEqual(expected);
+      expect(calls).toEqual([
+        { url: 'https://open.example.com/auth', title: '门店授权', ...(sourceType ? { sourceType } : {}) },
+      ]);
+      expect(navigator.currentRoute).toBe(HOME);
+    },
+  );
 
   it('a native web view that fails to open leaves the page to the frame', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -14,7 +14,10 @@ export interface WebViewBackResult {
   message: 'back';
 }
 
-export const WEB_VIEW_BACK_RESULT: Readonly<WebViewBackResult> = Object.freeze({ code: 1001, message: 'back' });
+export const WEB_VIEW_BACK_RESULT: Readonly<WebViewBackResult> = Object.freeze({
+  code: 1001,
+  message: 'back',
+});
 
 /**
  * The frame's sandbox: scripts and form posts, nothing more. Without
@@ -65,7 +68,12 @@ export class WebViewXController extends BasePaneController {
 
   constructor() {
     super();
-    makeObservable(this, { ready: observable, webViewController: observableRef, showsNative: observable, setUp: action });
+    makeObservable(this, {
+      ready: observable,
+      webViewController: observableRef,
+      showsNative: observable,
+      setUp: action,
+    });
   }
 
   get isAddStore(): boolean {
@@ -105,9 +113,16 @@ export class WebViewXController extends BasePaneController {
    * the host's own web view shows the page, and how it closed is this page's
    * result. Should the host fail to show it, the frame takes over.
    */
-  private async openNative(native: NonNullable<ReturnType<typeof platform>['webPage']>, address: string): Promise<void> {
+  private async openNative(
+    native: NonNullable<ReturnType<typeof platform>['webPage']>,
+    address: string,
+  ): Promise<void> {
     try {
-      const result = await native.open({ url: address, title: this.title, ...(this.sourceType !== undefined ? { sourceType: this.sourceType } : {}) });
+      const result = await native.open({
+        url: address,
+        title: this.title,
+        ...(this.sourceType !== undefined ? { sourceType: this.sourceType } : {}),
+      });
       if (this.entry && !this.isClosed) navigator.close(this.entry, result ?? undefined);
     } catch (error) {
       console.warn('native web page failed; showing the page in a frame', error);
@@ -122,7 +137,12 @@ export class WebViewXController extends BasePaneController {
   /** Sets up the embedded web view for `address` (undefined: refused, the failure placeholder shows). */
   initController(address: string | undefined): void {
     if (address === undefined) devLog.write(`web view: refused address ${this.jumpUrl ?? '(default)'}`);
-    this.webViewController = { url: address, sandbox: WEB_FRAME_SANDBOX, background: '#fff', allow: platform().os === 'android' ? 'autoplay' : undefined };
+    this.webViewController = {
+      url: address,
+      sandbox: WEB_FRAME_SANDBOX,
+      background: '#fff',
+      allow: platform().os === 'android' ? 'autoplay' : undefined,
+    };
   }
 
   /** Navigation callbacks only write debug lines. */

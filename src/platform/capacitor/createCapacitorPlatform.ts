@@ -5,7 +5,16 @@ import { Preferences } from '@capacitor/preferences';
 import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
-import { Alipay, AppAudio, HostApp, NativeChannels, SecureStorage, WebPage, WechatPay, type HostMethodCall } from './plugins';
+import {
+  Alipay,
+  AppAudio,
+  HostApp,
+  NativeChannels,
+  SecureStorage,
+  WebPage,
+  WechatPay,
+  type HostMethodCall,
+} from './plugins';
 import { nativeWebPageResultOf } from '../nativeWebPage';
 
 /** The platform inside the native host's WebView. */
@@ -14,7 +23,10 @@ export function createCapacitorPlatform(): Platform {
   const hub = new MethodChannelHub();
   void NativeChannels.addListener('methodCall', async (call: HostMethodCall) => {
     try {
-      await NativeChannels.reply({ callId: call.callId, result: await hub.deliver(call.channel, call.method, call.argument) });
+      await NativeChannels.reply({
+        callId: call.callId,
+        result: await hub.deliver(call.channel, call.method, call.argument),
+      });
     } catch (error) {
       const e = error instanceof PlatformError ? error : new PlatformError('ERROR', String(error));
       await NativeChannels.reply({ callId: call.callId, error: { code: e.code, message: e.message } });
@@ -22,7 +34,8 @@ export function createCapacitorPlatform(): Platform {
   });
   const channel = (name: string): MethodChannel => ({
     setMethodCallHandler: (handler) => hub.install(name, handler),
-    invokeMethod: async (method, argument) => (await NativeChannels.invoke({ channel: name, method, argument })).result,
+    invokeMethod: async (method, argument) =>
+      (await NativeChannels.invoke({ channel: name, method, argument })).result,
   });
   const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 
@@ -68,7 +81,8 @@ export function createCapacitorPlatform(): Platform {
     channel,
     audio: { play: (asset) => AppAudio.play({ asset }) },
     wechat: {
-      register: async (appId, universalLink) => (await WechatPay.register({ appId, universalLink })).registered,
+      register: async (appId, universalLink) =>
+        (await WechatPay.register({ appId, universalLink })).registered,
       isInstalled: async () => (await WechatPay.isInstalled()).installed,
       pay: (request) => WechatPay.pay(request),
       subscribe(listener) {
@@ -81,7 +95,9 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     // Only a host that registered the plugin gets the native web view; others keep the frame.
-    webPage: Capacitor.isPluginAvailable('WebPage') ? { open: async (options) => nativeWebPageResultOf((await WebPage.open(options)).result) } : undefined,
+    webPage: Capacitor.isPluginAvailable('WebPage')
+      ? { open: async (options) => nativeWebPageResultOf((await WebPage.open(options)).result) }
+      : undefined,
     alipay: {
       isInstalled: async () => (await Alipay.isInstalled()).installed,
       pay: (orderInfo) => Alipay.pay({ orderInfo, dynamicLaunch: false, showLoading: true }),

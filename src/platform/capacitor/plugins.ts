@@ -11,7 +11,11 @@ export interface HostMethodCall {
 /** The two named method channels (see docs/native-host.md). */
 export interface NativeChannelsPlugin {
   invoke(options: { channel: string; method: string; argument?: unknown }): Promise<{ result: unknown }>;
-  reply(options: { callId: string; result?: unknown; error?: { code: string; message: string } }): Promise<void>;
+  reply(options: {
+    callId: string;
+    result?: unknown;
+    error?: { code: string; message: string };
+  }): Promise<void>;
   addListener(event: 'methodCall', listener: (call: HostMethodCall) => void): Promise<PluginListenerHandle>;
 }
 
@@ -37,9 +41,20 @@ export interface HostAppPlugin {
 export interface WechatPayPlugin {
   register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>;
   isInstalled(): Promise<{ installed: boolean }>;
-  pay(options: { appId: string; partnerId: string; prepayId: string; package: string; nonceStr: string; timeStamp: string; sign: string }): Promise<void>;
+  pay(options: {
+    appId: string;
+    partnerId: string;
+    prepayId: string;
+    package: string;
+    nonceStr: string;
+    timeStamp: string;
+    sign: string;
+  }): Promise<void>;
   /** `errCode` may come as a number or as its text. */
-  addListener(event: 'answer', listener: (answer: { type?: unknown; errCode?: unknown; errStr?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'answer',
+    listener: (answer: { type?: unknown; errCode?: unknown; errStr?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The host's Alipay SDK bridge. */
@@ -47,7 +62,10 @@ export interface AlipayPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
   pay(options: { orderInfo: string; dynamicLaunch: false; showLoading: true }): Promise<void>;
   /** `resultStatus` may come as a number or as its text. */
-  addListener(event: 'answer', listener: (answer: { resultStatus?: unknown; result?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'answer',
+    listener: (answer: { resultStatus?: unknown; result?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 /** The host's full-screen native web view (docs/native-host.md, "Native web view"). */

@@ -11,11 +11,14 @@ const ANSWERS: Record<Outcome, { wechat: number; alipay: number }> = {
 
 /** The sandbox's pay order a pay call belongs to: WeChat's prepay id, or Alipay's `out_trade_no`. */
 export function payOrderKey(pay: PendingPay): string | undefined {
-  if (pay.channel === 'WX_APP') return typeof pay.request === 'object' && pay.request.prepayId ? pay.request.prepayId : undefined;
+  if (pay.channel === 'WX_APP')
+    return typeof pay.request === 'object' && pay.request.prepayId ? pay.request.prepayId : undefined;
   if (typeof pay.request !== 'string') return undefined;
   try {
     const bizContent = new URLSearchParams(pay.request).get('biz_content');
-    const outTradeNo = bizContent ? (JSON.parse(bizContent) as { out_trade_no?: unknown }).out_trade_no : undefined;
+    const outTradeNo = bizContent
+      ? (JSON.parse(bizContent) as { out_trade_no?: unknown }).out_trade_no
+      : undefined;
     return typeof outTradeNo === 'string' && outTradeNo !== '' ? outTradeNo : undefined;
   } catch {
     return undefined;
@@ -27,7 +30,12 @@ export function payOrderKey(pay: PendingPay): string | undefined {
  * pay order first (the server's state is the proof of payment), then the
  * SDK's answer to the app.
  */
-export async function settlePay(pay: PendingPay, outcome: Outcome, sdks: DevPaySdks, origin: string): Promise<void> {
+export async function settlePay(
+  pay: PendingPay,
+  outcome: Outcome,
+  sdks: DevPaySdks,
+  origin: string,
+): Promise<void> {
   const key = payOrderKey(pay);
   if (key) {
     try {
@@ -45,9 +53,11 @@ export function showDevCashier(pay: PendingPay, sdks: DevPaySdks, origin: string
   const wechat = pay.channel === 'WX_APP';
   const sheet = document.createElement('div');
   sheet.setAttribute('data-testid', 'dev-cashier');
-  sheet.style.cssText = 'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;font:15px/1.4 system-ui,sans-serif';
+  sheet.style.cssText =
+    'position:fixed;inset:0;z-index:10000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;font:15px/1.4 system-ui,sans-serif';
   const panel = document.createElement('div');
-  panel.style.cssText = 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:18px 18px calc(18px + env(safe-area-inset-bottom,0px));box-sizing:border-box';
+  panel.style.cssText =
+    'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:18px 18px calc(18px + env(safe-area-inset-bottom,0px));box-sizing:border-box';
   const title = document.createElement('div');
   title.textContent = wechat ? '微信支付 · 沙盒收银台' : '支付宝 · 沙盒收银台';
   title.style.cssText = `font-weight:600;font-size:17px;color:${wechat ? '#07a35a' : '#1677ff'};margin-bottom:4px`;

@@ -34,7 +34,9 @@ export class DevHost {
     private readonly autoToken = true,
   ) {
     if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', () => this.emitLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+      document.addEventListener('visibilitychange', () =>
+        this.emitLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+      );
     }
   }
 
@@ -58,20 +60,30 @@ export class DevHost {
   }
 
   /** Hands a message to the app on a channel, as the native host does; before the app's handler exists it waits. */
-  async deliver(channel: 'noui' | 'withui' | string, message: string, method = this.receiveMethod): Promise<unknown> {
+  async deliver(
+    channel: 'noui' | 'withui' | string,
+    message: string,
+    method = this.receiveMethod,
+  ): Promise<unknown> {
     const name = channel === 'noui' ? NO_UI_CHANNEL : channel === 'withui' ? WITH_UI_CHANNEL : channel;
     let reply: unknown;
     try {
       reply = await this.hub.deliver(name, method, message);
     } catch (error) {
-      reply = { error: (error as { code?: string }).code ?? String(error), message: (error as Error).message };
+      reply = {
+        error: (error as { code?: string }).code ?? String(error),
+        message: (error as Error).message,
+      };
     }
     this.replies.push({ channel: name, method, reply });
     return reply;
   }
 
   /** Reports a push device token on the no-UI channel. */
-  reportToken(deviceToken = `dev-${this.os}-token-${++this.tokenSeq}`, deviceSn: string | undefined = `SN-${this.os.toUpperCase()}-0001`): Promise<unknown> {
+  reportToken(
+    deviceToken = `dev-${this.os}-token-${++this.tokenSeq}`,
+    deviceSn: string | undefined = `SN-${this.os.toUpperCase()}-0001`,
+  ): Promise<unknown> {
     const data = deviceSn === undefined ? { deviceToken } : { deviceToken, deviceSn };
     return this.deliver('noui', JSON.stringify({ methodType: 'getDeviceToken', data: JSON.stringify(data) }));
   }
@@ -99,7 +111,8 @@ export class DevHost {
     if (channel === NO_UI_CHANNEL && method === 'sendMessage' && this.os === 'android') {
       const message = (argument as { message?: string } | undefined)?.message;
       // The push service starts after consent and registers again on request; it then reports the token.
-      if (this.autoToken && (message === 'isAgreePrivacy' || message === 'reRegisterDevice')) setTimeout(() => void this.reportToken(), 300);
+      if (this.autoToken && (message === 'isAgreePrivacy' || message === 'reRegisterDevice'))
+        setTimeout(() => void this.reportToken(), 300);
       return true;
     }
     return null;

@@ -85,7 +85,10 @@ export class WebSecureStore implements SecureStore {
     this.key ??= (async () => {
       const existing = (await request((await this.store('readonly')).get(KEY_ID))) as CryptoKey | undefined;
       if (existing) return existing;
-      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await this.store('readwrite')).put(created, KEY_ID));
       return created;
     })().catch((error: unknown) => {
@@ -109,10 +112,15 @@ export class WebSecureStore implements SecureStore {
 
   get(key: string): Promise<string | null> {
     return this.inOrder(key, async () => {
-      const sealed = (await request((await this.store('readonly')).get(`v:${key}`))) as { iv: Uint8Array; data: ArrayBuffer } | undefined;
+      const sealed = (await request((await this.store('readonly')).get(`v:${key}`))) as
+        { iv: Uint8Array; data: ArrayBuffer } | undefined;
       if (!sealed) return null;
       try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.cryptoKey(), sealed.data);
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+          await this.cryptoKey(),
+          sealed.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
@@ -123,7 +131,11 @@ export class WebSecureStore implements SecureStore {
   set(key: string, value: string): Promise<void> {
     return this.inOrder(key, async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await this.cryptoKey(),
+        new TextEncoder().encode(value),
+      );
       await request((await this.store('readwrite')).put({ iv, data }, `v:${key}`));
     });
   }

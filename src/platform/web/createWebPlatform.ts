@@ -1,4 +1,12 @@
-import type { AlipayBridge, BackButton, KeyValueStore, MethodChannel, Platform, SecureStore, WechatBridge } from '../Platform';
+import type {
+  AlipayBridge,
+  BackButton,
+  KeyValueStore,
+  MethodChannel,
+  Platform,
+  SecureStore,
+  WechatBridge,
+} from '../Platform';
 import type { DevHostParts } from './devHostParts';
 import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
 import type { WebSecureStore } from './WebSecureStore';
@@ -70,11 +78,14 @@ function later(ready: () => Promise<() => void>): () => void {
 export function createWebPlatform(): Platform {
   const os = hostOsFromUrl(location.search);
   let parts: Promise<DevHostParts> | undefined;
-  const devHost = () => (parts ??= import('./devHostParts').then((m) => m.startDevHost(os, autoTokenFromUrl(location.search))));
+  const devHost = () =>
+    (parts ??= import('./devHostParts').then((m) => m.startDevHost(os, autoTokenFromUrl(location.search))));
   requestAnimationFrame(() => setTimeout(() => void devHost(), 0));
   const channel = (name: string): MethodChannel => ({
-    setMethodCallHandler: (handler) => void devHost().then(({ host }) => host.channel(name).setMethodCallHandler(handler)),
-    invokeMethod: async (method, argument) => (await devHost()).host.channel(name).invokeMethod(method, argument),
+    setMethodCallHandler: (handler) =>
+      void devHost().then(({ host }) => host.channel(name).setMethodCallHandler(handler)),
+    invokeMethod: async (method, argument) =>
+      (await devHost()).host.channel(name).invokeMethod(method, argument),
   });
   const wechat: WechatBridge = {
     register: async (appId, link) => (await devHost()).pay.wechat.register(appId, link),
@@ -101,7 +112,9 @@ export function createWebPlatform(): Platform {
     keyValue: localKeyValue,
     secureStore,
     connectivity: { isConnected: async () => navigator.onLine },
-    lifecycle: { subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)) },
+    lifecycle: {
+      subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
+    },
     urlOpener: {
       async open(url) {
         if (url.startsWith('tel:')) {

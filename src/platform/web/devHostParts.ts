@@ -6,7 +6,11 @@ import { WebAudioPlayer } from './WebAudioPlayer';
 
 declare global {
   interface Window {
-    devHost?: DevHost & { audio: WebAudioPlayer; pay: DevPaySdks; settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void> };
+    devHost?: DevHost & {
+      audio: WebAudioPlayer;
+      pay: DevPaySdks;
+      settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void>;
+    };
   }
 }
 
@@ -22,7 +26,8 @@ export function startDevHost(os: HostOs, autoToken: boolean): DevHostParts {
   const audio = new WebAudioPlayer();
   const pay = new DevPaySdks();
   // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
-  if (new URLSearchParams(location.search).get('cashier') !== '0') pay.onPay = (call) => showDevCashier(call, pay, location.origin);
+  if (new URLSearchParams(location.search).get('cashier') !== '0')
+    pay.onPay = (call) => showDevCashier(call, pay, location.origin);
   const settleLastPay = async (outcome: 'complete' | 'fail' | 'cancel') => {
     const last = pay.payCalls.at(-1);
     if (last) await settlePay(last, outcome, pay, location.origin);
