@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialBinding } from '../initialize/initialBinding';
 import { StoreListRefreshManager } from '../manager/StoreListRefreshManager';
-import { DioManager, UNKNOWN_ERROR_MAP } from '../network/DioManager';
+import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../network/DioManager';
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform } from '../test/fakePlatform';
 import { FbManager } from './FbManager';
@@ -62,5 +62,39 @@ describe('FbManager.setDefault', () => {
     await FbManager.setDefault({ shopId: 7 });
     expect(initialBinding.globalData().shopList).toEqual([{ id: 1, name: '旧店' }]);
     expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('default store and store list', () => {
+  it('a late answer for an earlier choice does not undo the later one', async () => {
+    const answers: ((reply: ReplyMap) => void)[] = [];
+    vi.spyOn(DioManager, 'put').mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = FbManager.setDefault({ shopId: 1 });
+    const second = FbManager.setDefault({ shopId: 7 });
+    answers[1]({ code: 0, message: 'ok', data: [{ ...shop, id: 1, defaulted: false }, shop] });
+    await second;
+    answers[0]({
+      code: 0,
+      message: 'ok',
+      data: [
+        { ...shop, id: 1, defaulted: true },
+        { ...shop, defaulted: false },
+      ],
+    });
+    await first;
+    expect(initialBinding.globalData().shopList.find((s) => s.defaulted)?.id).toBe(7);
+  });
+
+  it.each([
+    ['a good answer', { code: 0, message: 'ok', data: [shop] }, [shop]],
+    ['an answer without data', { code: 0, message: 'ok' }, undefined],
+    ['a refusal', { code: 500, message: '失败', data: [] }, undefined],
+    ['a transport failure', UNKNOWN_ERROR_MAP, undefined],
+  ])('loadShopList: %s', async (_case, reply, expected) => {
+    vi.spyOn(DioManager, 'get').mockResolvedValue({ ...reply });
+    const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    expect(await FbManager.loadShopList()).toEqual(expected);
+    expect(initialBinding.globalData().shopList).toEqual(expected ?? [{ id: 1, name: '旧店' }]);
+    expect(announce).toHaveBeenCalledTimes(expected ? 1 : 0);
   });
 });

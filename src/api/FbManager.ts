@@ -10,6 +10,9 @@ export interface SetDefaultBody {
   shopId?: number;
 }
 
+/** Numbers the default-store requests, so a late answer for an earlier choice changes nothing. */
+let defaultRequest = 0;
+
 /**
  * The account-wide service requests. They hold no state: the answers land in
  * `AppGlobalDataController`. A failed answer changes nothing and shows nothing;
@@ -31,10 +34,13 @@ export const FbManager = {
 
   /** Sets the account's default store; the answer is the new store list, announced to the store screens. */
   async setDefault(body: SetDefaultBody): Promise<void> {
+    const request = ++defaultRequest;
     const reply = await DioManager.put(
       '/api/shopcore/shop/setDefault',
       body.shopId === undefined ? {} : { shopId: body.shopId },
     );
+    // The owner chose again meanwhile: the older answer's default marks would undo that choice.
+    if (request !== defaultRequest) return;
     try {
       const response = AppResponse.fromJson(reply, (data) =>
         data === undefined ? [] : BizShopDTO.listFromJson(data),
@@ -45,5 +51,28 @@ export const FbManager = {
     } catch (error) {
       console.warn('default-store answer unusable', error);
     }
+  },
+
+  /**
+   * Loads the account's stores into the app's store list and announces them to
+   * the store screens. An answer without a usable list is a failure, not "no
+   * stores": the list stays as it is and undefined comes back.
+   */
+  async loadShopList(): Promise<BizShopDTO[] | undefined> {
+    const reply = await DioManager.get('/api/shopcore/shop/list');
+    let shops: BizShopDTO[];
+    try {
+      const response = AppResponse.fromJson(reply, (data) =>
+        data === undefined ? undefined : BizShopDTO.listFromJson(data),
+      );
+      if (!response.ok || response.data === undefined) return undefined;
+      shops = response.data;
+    } catch (error) {
+      console.warn('store list unusable', error);
+      return undefined;
+    }
+    initialBinding.globalData().setShopList(shops);
+    StoreListRefreshManager.notifyAll();
+    return shops;
   },
 };

@@ -8,6 +8,8 @@ import { BasePaneController } from '../view/BasePaneController';
 export class AppGlobalDataController extends BasePaneController {
   loginInfo: LoginInfo | undefined = undefined;
   shopList: BizShopDTO[] = [];
+  /** True once a store list has arrived in this run: an unknown list is not an empty one. */
+  shopListKnown = false;
   serviceTimes = 0;
   unReadMessageCount = 0;
   /** Bumped on every announced update, so listeners re-render even when a value is unchanged. */
@@ -20,6 +22,7 @@ export class AppGlobalDataController extends BasePaneController {
     makeObservable(this, {
       loginInfo: observableRef,
       shopList: observableShallow,
+      shopListKnown: observable,
       serviceTimes: observable,
       unReadMessageCount: observable,
       version: observable,
@@ -61,6 +64,7 @@ export class AppGlobalDataController extends BasePaneController {
 
   setShopList(list: BizShopDTO[]): void {
     this.shopList = list;
+    this.shopListKnown = true;
     this.update();
   }
 

@@ -123,4 +123,80 @@ describe('PagedList', () => {
       vi.useRealTimers();
     }
   });
+
+  describe('a list that changes underneath', () => {
+    /** A server whose rows change between pages; it echoes `echoPageNo` when set. */
+    function liveServer(total: number, echoPageNo?: number) {
+      const rows = Array.from({ length: total }, (_, i) => i);
+      const asked: number[] = [];
+      const fetch = async (pageNo: number, pageSize: number): Promise<Page<number>> => {
+        asked.push(pageNo);
+        const start = (pageNo - 1) * pageSize;
+        return { items: rows.slice(start, start + pageSize), count: rows.length, pageNo: echoPageNo };
+      };
+      return { rows, asked, fetch };
+    }
+    const paged = (s: ReturnType<typeof liveServer>, extra: object = {}) =>
+      new PagedList<number>({
+        pageSize: 10,
+        timers: new PageTimers(),
+        fetch: s.fetch,
+        keyOf: (n) => n,
+        ...extra,
+      });
+    async function scrollToEnd(l: PagedList<number>) {
+      for (let i = 0; i < 20 && l.hasMore; i++) await l.loadMore();
+    }
+
+    it.each([
+      ['one row decided on the first page', [3]],
+      ['a whole page and more decided', [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14]],
+      ['rows decided on two pages', [2, 17]],
+    ])('%s: scrolling on still reaches every row the server has', async (_, decided) => {
+      const s = liveServer(37);
+      const l = paged(s);
+      await l.refresh();
+      await l.loadMore();
+      for (const row of decided) {
+        s.rows.splice(s.rows.indexOf(row), 1);
+        l.removeWhere((n) => n === row);
+      }
+      await scrollToEnd(l);
+      expect(l.items).toEqual(s.rows);
+    });
+
+    it('rows that joined at the top on the server are not listed twice by the next pages', async () => {
+      const s = liveServer(25);
+      const l = paged(s);
+      await l.refresh();
+      s.rows.unshift(-1, -2, -3);
+      await scrollToEnd(l);
+      expect(l.items).toEqual([...Array.from({ length: 25 }, (_, i) => i)]);
+      expect(new Set(l.items).size).toBe(l.items.length);
+    });
+
+    it('a row prepended here moves the next page on by one', async () => {
+      const s = liveServer(20);
+      const l = paged(s);
+      await l.refresh();
+      s.rows.unshift(-1);
+      l.prepend(-1);
+      await scrollToEnd(l);
+      expect(l.items).toEqual(s.rows);
+    });
+
+    it("a server's echoed page number is taken only when asked to", async () => {
+      const plain = liveServer(35, 1);
+      const l = paged(plain);
+      await l.refresh();
+      await scrollToEnd(l);
+      expect(plain.asked).toEqual([1, 2, 3, 4]);
+      expect(l.items).toHaveLength(35);
+      const echo = liveServer(35, 1);
+      const adopted = paged(echo, { adoptEcho: true });
+      await adopted.refresh();
+      await adopted.loadMore();
+      expect(adopted.pageNo).toBe(1);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { ListSource, ListStatus } from './ListSource';
 import type { PageTimers } from './PageTimers';
 
 /** One page of a list as the server sent it. */
@@ -16,18 +17,27 @@ export interface PagedListOptions<T> {
   timers: PageTimers;
   /** Asks for one page; undefined when the request failed or its answer was unusable. */
   fetch: (pageNo: number, pageSize: number) => Promise<Page<T> | undefined>;
+  /** A row's identity: an appended page skips rows already listed. */
+  keyOf?: (item: T) => unknown;
+  /** Take the page number and size the server says it used (else the ones asked for). */
+  adoptEcho?: boolean;
 }
 
-export type PagedListStatus = 'loading' | 'failed' | 'empty' | 'ready';
+export type PagedListStatus = ListStatus;
 
 /**
  * A list that the server hands out page by page (pages count from 1). More
- * pages exist while page number × page size is less than the total count of the
- * last answer. A page that failed is not skipped: the next try asks for it
- * again. A refresh that arrives while a further page loads wins; the late page
- * is dropped.
+ * pages exist while the rows the server has handed out are fewer than the total
+ * count of the last answer. A page that failed is not skipped: the next try
+ * asks for it again. A refresh that arrives while a further page loads wins;
+ * the late page is dropped.
+ *
+ * Rows that leave the list here (a decision, a delete) or join it at the top
+ * move the server's offsets: the next page is asked for from the true offset
+ * (which may mean the current page again), and an appended page skips rows
+ * already listed, so every row the server has shows, once.
  */
-export class PagedList<T> {
+export class PagedList<T> implements ListSource<T> {
   items: T[] = [];
   /** The last page loaded; 0 before the first. */
   pageNo = 0;
@@ -38,10 +48,13 @@ export class PagedList<T> {
   loadFailed = false;
   hasLoaded = false;
   private generation = 0;
+  /** The server's offset of the first row not yet handed out, as the list stands now. */
+  private nextOffset = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.pageSize = options.pageSize;
-    makeObservable<this, 'settle'>(this, {
+    makeObservable<this, 'settle' | 'nextOffset'>(this, {
+      nextOffset: observable,
       items: observableShallow,
       pageNo: observable,
       pageSize: observable,
@@ -60,7 +73,7 @@ export class PagedList<T> {
   }
 
   get hasMore(): boolean {
-    return this.pageNo * this.pageSize < this.count;
+    return this.hasLoaded && this.nextOffset < this.count;
   }
 
   get status(): PagedListStatus {
@@ -80,10 +93,10 @@ export class PagedList<T> {
     await this.refresh();
   }
 
-  /** The next page, when there is one and no load runs. */
+  /** The next page, when there is one and no load runs: the page that holds the first row not yet listed. */
   async loadMore(): Promise<void> {
     if (this.isLoading || !this.hasMore) return;
-    await this.load(this.pageNo + 1, false);
+    await this.load(Math.floor(this.nextOffset / this.pageSize) + 1, false);
   }
 
   /** Takes over a page that arrived another way: a first page replaces the list, a further one is appended. */
@@ -97,15 +110,20 @@ export class PagedList<T> {
     this.items = items;
   }
 
+  /** Rows that left the list on the server too (a decision, a delete). */
   removeWhere(predicate: (item: T) => boolean): void {
     const before = this.items.length;
     this.items = this.items.filter((item) => !predicate(item));
-    this.count = Math.max(0, this.count - (before - this.items.length));
+    const removed = before - this.items.length;
+    this.count = Math.max(0, this.count - removed);
+    this.nextOffset = Math.max(0, this.nextOffset - removed);
   }
 
+  /** A row that joined the list on the server at its top. */
   prepend(item: T): void {
     this.items = [item, ...this.items];
     this.count += 1;
+    if (this.hasLoaded) this.nextOffset += 1;
   }
 
   replaceAt(index: number, item: T): void {
@@ -122,6 +140,7 @@ export class PagedList<T> {
     this.pageNo = 0;
     this.pageSize = this.options.pageSize;
     this.count = 0;
+    this.nextOffset = 0;
     this.isLoading = false;
     this.loadFailed = false;
     this.hasLoaded = false;
@@ -154,11 +173,27 @@ export class PagedList<T> {
   }
 
   private settle(page: Page<T>, pageNo: number, replace: boolean): void {
-    this.items = replace ? page.items : [...this.items, ...page.items];
-    this.pageNo = page.pageNo ?? pageNo;
-    if (page.pageSize !== undefined && page.pageSize > 0) this.pageSize = page.pageSize;
+    const askedSize = this.pageSize;
+    this.items = replace ? page.items : [...this.items, ...this.unlisted(page.items)];
+    const echo = this.options.adoptEcho === true;
+    this.pageNo = echo && page.pageNo !== undefined && page.pageNo > 0 ? page.pageNo : pageNo;
+    if (echo && page.pageSize !== undefined && page.pageSize > 0) this.pageSize = page.pageSize;
+    const size = echo ? this.pageSize : replace ? this.options.pageSize : askedSize;
+    // The rows handed out so far: every page up to this one (a short page is the server's last).
+    this.nextOffset = this.pageNo * size;
     this.count = page.count;
     this.loadFailed = false;
     this.hasLoaded = true;
+  }
+
+  /** The rows of a further page not listed yet (rows move between pages while the owner scrolls). */
+  private unlisted(rows: T[]): T[] {
+    const keyOf = this.options.keyOf;
+    if (!keyOf) return rows;
+    const listed = new Set(this.items.map(keyOf));
+    return rows.filter((row) => {
+      const key = keyOf(row);
+      return key === undefined || key === null || !listed.has(key);
+    });
   }
 }

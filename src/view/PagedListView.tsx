@@ -3,7 +3,7 @@ import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
-import type { PagedList } from './PagedList';
+import type { ListSource } from './ListSource';
 import './PagedListView.css';
 
 /** Distance from the end, in pixels, at which the next page is asked for. */
@@ -12,7 +12,7 @@ export const LOAD_MORE_DISTANCE = 20;
 const WINDOW_FROM = 40;
 
 export interface PagedListViewProps<T> {
-  list: PagedList<T>;
+  list: ListSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => Key;
   /** A row's usual height, for the windowed list before rows are measured. */
@@ -28,11 +28,11 @@ export interface PagedListViewProps<T> {
   /** Scrolls with the list, above it. */
   header?: ReactNode;
   /** Under the last row; by default "加载中..." while more pages exist, a retry when the page failed. */
-  footer?: (list: PagedList<T>) => ReactNode;
+  footer?: (list: ListSource<T>) => ReactNode;
   className?: string;
 }
 
-const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: PagedList<T> }) {
+const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListSource<T> }) {
   if (!list.hasMore) return null;
   if (list.loadFailed && !list.isLoading) {
     return (
@@ -107,7 +107,7 @@ const Rows = observer(function Rows<T>({
 }) as <T>(props: RowsProps<T>) => ReactNode;
 
 interface RowsProps<T> {
-  list: PagedList<T>;
+  list: ListSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => Key;
   estimateSize: number;
@@ -117,8 +117,9 @@ interface RowsProps<T> {
 }
 
 /**
- * A paged list's screen: rows (windowed when long), load-more near the end,
- * optional pull-to-refresh, and the loading, empty and failure states.
+ * A list's screen, paged or not: rows (windowed when long), load-more near the
+ * end, optional pull-to-refresh (anywhere in the body, even under a short
+ * list), and the loading, empty and failure states.
  */
 export const PagedListView = observer(function PagedListView<T>(props: PagedListViewProps<T>) {
   const {

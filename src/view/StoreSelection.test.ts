@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { FbManager } from '../api/FbManager';
 import { initialBinding } from '../initialize/initialBinding';
@@ -146,6 +147,46 @@ describe('selectedEntity', () => {
       expect(setDefault).not.toHaveBeenCalled();
     },
   );
+
+  it('a prompt is raised once for the same choice: a later store-list refresh does not stack a second', () => {
+    const choice = selection([mt, unserved]);
+    choice.selectedEntity(unserved);
+    // The default-store answer comes back as a store-list refresh marking the store default.
+    initialBinding.globalData().setShopList([mt, { ...unserved, defaulted: true }]);
+    choice.initShopList();
+    choice.initShopList();
+    vi.runAllTimers();
+    expect(prompts.purchase).toHaveBeenCalledTimes(1);
+    // Another store and back is a new choice, with its own prompt.
+    choice.selectedEntity(mt);
+    choice.selectedEntity(unserved);
+    vi.runAllTimers();
+    expect(prompts.purchase).toHaveBeenCalledTimes(2);
+    const empty = selection([]);
+    empty.initShopList();
+    empty.initShopList();
+    vi.runAllTimers();
+    expect(prompts.bindStore).toHaveBeenCalledTimes(1);
+  });
+
+  it('before any store list has arrived nothing is chosen and nothing prompted', () => {
+    const global = initialBinding.install();
+    runInAction(() => {
+      global.shopList = [];
+      global.shopListKnown = false;
+    });
+    const choice = new StoreSelection({
+      timers,
+      prompts,
+      purchaseOnChoice: 'delayed',
+      setsDefault: true,
+      onChosen: () => {},
+    });
+    expect(choice.initShopList()).toBe(false);
+    vi.runAllTimers();
+    expect(prompts.bindStore).not.toHaveBeenCalled();
+    expect(choice.title).toBe('');
+  });
 
   it('a closed page raises no late prompt', () => {
     const choice = selection([]);

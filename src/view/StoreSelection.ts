@@ -41,6 +41,8 @@ export class StoreSelection {
   readonly allStoresEntry: BizShopDTO = { name: ALL_STORES_NAME };
   /** Empty until the first store-list refresh or choice. */
   selectedShop: BizShopDTO = {};
+  /** The prompt last raised on its own for the choice shown ("purchase:7", "bind"): the next refresh does not raise it again. */
+  private prompted?: string;
 
   constructor(private readonly options: StoreSelectionOptions) {
     makeObservable(this, {
@@ -53,6 +55,11 @@ export class StoreSelection {
 
   get shops(): readonly BizShopDTO[] {
     return initialBinding.globalData().shopList;
+  }
+
+  /** False until a store list has arrived: an unknown list is not an empty one. */
+  get shopsKnown(): boolean {
+    return initialBinding.globalData().shopListKnown;
   }
 
   get isAllStores(): boolean {
@@ -77,17 +84,24 @@ export class StoreSelection {
     return [this.allStoresEntry, ...shops];
   }
 
-  /** After a store-list refresh: the one store, the default-marked store, or all stores; with its prompt. */
-  initShopList(): void {
+  /**
+   * After a store-list refresh: the one store, the default-marked store, or all
+   * stores; with its prompt, once for the same choice. Before any list has
+   * arrived nothing is chosen and nothing prompted; false then.
+   */
+  initShopList(): boolean {
+    if (!this.shopsKnown) return false;
     const shops = this.shops;
     if (shops.length === 0) {
       this.selectedShop = this.allStoresEntry;
-      this.options.timers.after(PROMPT_DELAY_MS, () => this.options.prompts.bindStore());
-      return;
+      this.promptOnce('bind', () => this.options.prompts.bindStore());
+      return true;
     }
-    const chosen = pickDefault(shops);
-    this.selectedShop = chosen ?? this.allStoresEntry;
-    if (chosen) this.checkNoVip(chosen);
+    const chosen = pickDefault(shops) ?? this.allStoresEntry;
+    if (!isSameStore(chosen, this.selectedShop)) this.prompted = undefined;
+    this.selectedShop = chosen;
+    if (chosen !== this.allStoresEntry) this.promptPurchaseOnce(chosen);
+    return true;
   }
 
   /** The same choice from a list that arrived with a screen's own answer, without prompts. */
@@ -105,10 +119,11 @@ export class StoreSelection {
     } else {
       chosen = this.findShop(shop.id);
       if (!chosen) return;
-      // The choice stands whatever the check says.
-      if (this.options.purchaseOnChoice === 'delayed') this.checkNoVip(chosen);
-      else if (!BizShopDTO.hasService(chosen)) this.options.prompts.purchase();
     }
+    this.prompted = undefined;
+    // The choice stands whatever the check says.
+    if (chosen !== this.allStoresEntry)
+      this.promptPurchaseOnce(chosen, this.options.purchaseOnChoice === 'immediate');
     this.selectedShop = chosen;
     if (this.options.setsDefault)
       void FbManager.setDefault(chosen === this.allStoresEntry ? {} : { shopId: chosen.id ?? undefined });
@@ -120,6 +135,20 @@ export class StoreSelection {
     if (BizShopDTO.hasService(shop)) return false;
     this.options.timers.after(PROMPT_DELAY_MS, () => this.options.prompts.purchase());
     return true;
+  }
+
+  /** The purchase prompt for a store without service, unless this choice already raised it. */
+  private promptPurchaseOnce(shop: BizShopDTO, immediate = false): void {
+    if (BizShopDTO.hasService(shop)) return;
+    const show = () => this.options.prompts.purchase();
+    this.promptOnce(`purchase:${shop.id}`, show, immediate);
+  }
+
+  private promptOnce(key: string, show: () => void, immediate = false): void {
+    if (this.prompted === key) return;
+    this.prompted = key;
+    if (immediate) show();
+    else this.options.timers.after(PROMPT_DELAY_MS, show);
   }
 
   findShop(id: number | null | undefined): BizShopDTO | undefined {

@@ -108,12 +108,12 @@ describe('loading', () => {
     expect(loads()).toBe(before + 1);
   });
 
-  it('an answer without data empties the page', async () => {
+  it('a failed answer is the failure state, not an empty page', async () => {
     vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(
       new AppResponse(-1, 'An unknown error has occurred', undefined),
     );
     await controller.getConfigList({});
-    expect(controller.prepareConfigList).toEqual([]);
+    expect(controller.status).toBe('failed');
   });
 });
 

@@ -24,8 +24,6 @@ export class FoodDispenseController extends StoreScreenController {
   prepareConfigList: FoodDispenseDTO[] = [];
   /** Stores whose switch save is in flight: a second press sends nothing. */
   private readonly saving = new Set<number>();
-  /** Counts the loads, so only the latest one's answer lands. */
-  private loadSeq = 0;
 
   constructor() {
     super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
@@ -54,12 +52,11 @@ export class FoodDispenseController extends StoreScreenController {
     return this.storeParams();
   }
 
-  /** Replaces the cards with the answer's list, whatever its code: an answer without data empties the page. */
-  async getConfigList(params: PrepareListParams): Promise<void> {
-    const seq = ++this.loadSeq;
+  /** Replaces the cards with the answer's list; a failed answer shows the failure view. */
+  async getConfigList(params: PrepareListParams, keepShown = false): Promise<void> {
+    const load = this.startLoad(keepShown);
     const response = await FoodDispenseService.getPrepareList(params);
-    if (this.isClosed || seq !== this.loadSeq) return;
-    this.setConfigList(response.data ?? []);
+    if (load.settle(response.ok && response.data !== undefined)) this.setConfigList(response.data ?? []);
   }
 
   setConfigList(list: FoodDispenseDTO[]): void {

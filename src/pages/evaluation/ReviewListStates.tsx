@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { PagedList } from '../../view/PagedList';
+import type { ListSource } from '../../view/ListSource';
 import './ReviewListStates.css';
 
 /** "加载中..." with the small orange spinner: the whole tab while it waits, or the footer while more pages exist. */
@@ -29,7 +29,7 @@ export function ReviewListLoading({
 }
 
 /** Under the last card: loading while more pages exist, a retry after a failed page, else an empty row. */
-export const ReviewListFooter = observer(function ReviewListFooter<T>({ list }: { list: PagedList<T> }) {
+export const ReviewListFooter = observer(function ReviewListFooter<T>({ list }: { list: ListSource<T> }) {
   if (!list.hasMore) return <div className="review-list-end" />;
   if (list.loadFailed && !list.isLoading) {
     return (

@@ -57,6 +57,9 @@ export class FbMainController extends BasePaneController implements StoreRefresh
       new PagedList<BizNegativeCommentDTO>({
         pageSize: REVIEW_PAGE_SIZE,
         timers: this.timers,
+        // Review pages go by the page number and size the server says it used.
+        adoptEcho: true,
+        keyOf: (review) => review.id,
         fetch: async (pageNo, pageSize) => {
           const page = await NegativeCommentService.pageList(
             status,

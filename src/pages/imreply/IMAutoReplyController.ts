@@ -8,8 +8,6 @@ import { storePrompts } from '../userguide/storePrompts';
 /** The chat auto-reply page: per store, one fixed answer to customers' chat messages and its switch. */
 export class IMAutoReplyController extends StoreScreenController {
   imReplyConfigList: IMReplyConfig[] = [];
-  /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
-  private loads = 0;
 
   constructor() {
     // A store chosen without service brings the purchase prompt at once; the choice also sets the default store.
@@ -29,17 +27,19 @@ export class IMAutoReplyController extends StoreScreenController {
     return this.storeParams();
   }
 
-  /** Loads the cards; a failed or unusable answer keeps them as they are. */
+  /** Loads the cards; a failed or unusable answer shows the failure view. */
   async getIMReplyConfig(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.startLoad();
+    let list: IMReplyConfig[] | undefined;
     try {
       const reply = await DioManager.get('/api/shopcore/im-reply/findConfig', this.getRequestParams());
-      if (this.isClosed || load !== this.loads) return;
+      if (!load.current) return;
       const response = AppListResponse.fromJson(reply, IMReplyConfig.listFromJson);
-      if (response.code === 0) runInAction(() => (this.imReplyConfigList = response.data));
+      if (response.code === 0) list = response.data;
     } catch (error) {
       console.warn('chat auto-reply settings unusable', error);
     }
+    if (load.settle(list !== undefined)) runInAction(() => (this.imReplyConfigList = list!));
   }
 
   /** The card already checked the store; the switch keeps its position whatever the server answers. */

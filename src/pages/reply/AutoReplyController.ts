@@ -14,8 +14,6 @@ import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './
  */
 export class AutoReplyController extends StoreScreenController {
   replyConfigList: ReplyConfig[] = [];
-  /** Counts the loads, so an answer overtaken by a later load (another store chosen meanwhile) is dropped. */
-  private loads = 0;
 
   constructor() {
     // A choice also makes the store the account's default; the no-service prompt follows 200 ms later.
@@ -32,17 +30,19 @@ export class AutoReplyController extends StoreScreenController {
     return this.storeParams();
   }
 
-  /** Loads the cards; a failed or unusable answer leaves them as they are. */
+  /** Loads the cards; a failed or unusable answer shows the failure view. */
   async getReplyConfig(): Promise<void> {
-    const load = ++this.loads;
+    const load = this.startLoad();
     const reply = await DioManager.get('/api/shopcore/reply/comment/list', this.getRequestParams());
-    if (this.isClosed || load !== this.loads) return;
+    if (!load.current) return;
+    let list: ReplyConfig[] | undefined;
     try {
       const response = AppListResponse.fromJson(reply, ReplyConfig.listFromJson);
-      if (response.code === 0) runInAction(() => (this.replyConfigList = response.data));
+      if (response.code === 0) list = response.data;
     } catch (error) {
       console.warn('auto-reply settings unusable', error);
     }
+    if (load.settle(list !== undefined)) runInAction(() => (this.replyConfigList = list!));
   }
 
   switchGoodChange(index: number, value: boolean): void {
