@@ -19,7 +19,7 @@ export function RouteMissingPage({ name, showBack = true }: { name: string; show
     >
       <img src="images/icons/icon_error_page.svg" alt="" width={160} height={160} />
       <div>页面暂未开放</div>
-      <div style={{ fontSize: 12, color: '#8a8a8a' }}>{name}</div>
+      <div style={{ fontSize: 12, color: 'var(--adm-color-light)' }}>{name}</div>
       {showBack && (
         <button
           type="button"
@@ -30,7 +30,7 @@ export function RouteMissingPage({ name, showBack = true }: { name: string; show
             padding: '8px 28px',
             color: '#fff',
             fontSize: 15,
-            background: 'linear-gradient(#FFD300, #FF8D31)',
+            background: 'var(--app-gradient)',
           }}
         >
           返回

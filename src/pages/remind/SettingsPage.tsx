@@ -30,7 +30,7 @@ export const SettingsPage = observer(function SettingsPage() {
                 checked={controller[row.kind]}
                 onChange={(on) => controller.setSwitch(row.kind, on)}
                 aria-label={row.label}
-                style={{ '--checked-color': '#FF8D31', '--height': '28px', '--width': '48px' }}
+                style={{ '--checked-color': 'var(--app-accent)', '--height': '28px', '--width': '48px' }}
               />
             </li>
           ))}
