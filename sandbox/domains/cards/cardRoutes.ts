@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import dayjs from 'dayjs';
 import type { Domain } from '../../lib/domain.ts';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
@@ -28,7 +28,7 @@ const bindBody = v.strictObject({
   appId,
 });
 
-const text = (seconds: number | undefined) => (seconds === undefined ? undefined : dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss'));
+const text = (seconds: number | undefined) => (seconds === undefined ? undefined : chinaTimeText(seconds));
 
 /** What the wallet shows of a card; the number is masked, the secret never leaves. */
 const masked = (secret: string) => `${secret.slice(0, 4)}********${secret.slice(-4)}`;
