@@ -26,7 +26,9 @@ describe('login with an SMS code', () => {
     expect(await call('GET', '/oauth/getVerifyCode', { query: codeQuery, token: null })).toEqual({ code: 0, message: 'success' });
     const sent = app.world.get<SessionRepository>('sessions').lastCode!;
     expect(sent.telNumber).toBe(phone);
-    expect(log).toHaveBeenCalledWith(`[sms] ${phone} → ${sent.code}`);
+    // The log line stands in for the SMS gateway: the code shows, the number is masked like the request line's.
+    expect(log).toHaveBeenCalledWith(`[sms] *** → ${sent.code}`);
+    expect(log.mock.calls.flat().join(' ')).not.toContain(phone);
 
     const login = await call<Record<string, unknown>>('GET', '/oauth/token', { query: tokenQuery(sent.code), token: null });
     expect(login.code).toBe(0);

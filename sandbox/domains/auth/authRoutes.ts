@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { timingSafeEqual } from 'node:crypto';
 import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
+import { MASK } from '../../lib/mask.ts';
 import { bodyOf, qBool, qEnum, qStr, queryOf, querySchema } from '../../lib/validate.ts';
 import type { RightsRepository } from '../rights/RightsRepository.ts';
 import { SessionRepository } from './SessionRepository.ts';
@@ -66,8 +67,9 @@ export const authDomain: Domain = (app, world) => {
   app.get('/oauth/getVerifyCode', async (req) => {
     const q = queryOf(req, verifyCodeQuery);
     const sms = sessions.issueCode(q.mobile);
-    // The sandbox's stand-in for the SMS gateway: the code is "delivered" to the log.
-    console.log(`[sms] ${q.mobile} → ${sms.code}`);
+    // The sandbox's stand-in for the SMS gateway: the code is "delivered" to the log (and the console page);
+    // the number stays masked, as on the request line.
+    console.log(`[sms] ${MASK} → ${sms.code}`);
     return ok();
   });
 
