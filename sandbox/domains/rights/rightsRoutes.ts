@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { Domain } from '../../lib/domain.ts';
 import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { ok } from '../../lib/envelope.ts';
-import { queryOf, querySchema, qInt, RequestError } from '../../lib/validate.ts';
+import { queryOf, querySchema, qInt, qPageNo, RequestError } from '../../lib/validate.ts';
 import { RightsRepository } from './RightsRepository.ts';
 import type { LedgerEntry } from './rightsFixtures.ts';
 import { AccountUserId, seedRights } from './rightsFixtures.ts';
@@ -10,7 +10,7 @@ import { AccountUserId, seedRights } from './rightsFixtures.ts';
 const dateText = () => v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date yyyy-MM-dd'));
 
 const ledgerQuery = querySchema({
-  page: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
+  page: qPageNo(),
   // The ledger always asks for twenty.
   pageSize: v.pipe(qInt(), v.value(20, 'must be 20')),
   startDate: v.optional(dateText()),
