@@ -35,6 +35,17 @@ export const qEnum = <T extends string>(values: readonly T[]) => v.picklist(valu
 /** Body integer (JSON number without fraction). */
 export const bInt = () => v.pipe(v.number('must be a number'), v.integer('must be an integer'));
 
+/** The highest page number a list serves; no list comes near it, so anything beyond is no page. */
+export const MAX_PAGE_NO = 100_000;
+
+/** The one rule of every list that pages. */
+const pageNoRange = () =>
+  v.check((n: number) => n >= 1 && n <= MAX_PAGE_NO, `must be a page number from 1 to ${MAX_PAGE_NO}`);
+/** Query page number: "3" → 3. */
+export const qPageNo = () => v.pipe(qInt(), pageNoRange());
+/** Body page number (JSON number). */
+export const bPageNo = () => v.pipe(bInt(), pageNoRange());
+
 function describe(issue: v.BaseIssue<unknown>): string {
   const key = issue.path?.map((p) => String(p.key)).join('.') ?? '';
   const missing = issue.input === undefined;

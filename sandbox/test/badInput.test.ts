@@ -17,6 +17,35 @@ async function send(c: TestClient, method: 'GET' | 'POST', url: string, payload?
   return { status: res.statusCode, body: res.json() as { code: number; message: string } };
 }
 
+/** Every list that pages: its page key and the rest of a request the list takes. */
+const pagedLists = [
+  ['the service-times ledger', 'GET', '/api/point/right/page', 'page', { pageSize: 20 }],
+  ['the card wallet', 'POST', '/api/point/card-secret/cardSecretQuery', 'pageNo', { pageSize: 10 }],
+  ['the review board', 'GET', '/api/shopcore/negative/comment/pageList', 'pageNo', { status: 0, pageSize: 100 }],
+  ['the reply templates', 'GET', '/api/shopcore/reply/comment/text/pageList', 'pageNo', { replyType: 1, shopId: 1001, pageSize: 10 }],
+  ['the orders in preparation', 'GET', '/api/shopcore/order/prepare/pageList', 'pageNo', { pageSize: 10 }],
+  ['the preparation history', 'GET', '/api/shopcore/order/prepare/pageListHistory', 'pageNo', { pageSize: 10 }],
+  ['the message centre', 'POST', '/api/message/notice/querylist', 'page', { pageSize: 10, source: 'APP_USER' }],
+] as const;
+
+describe('page numbers', () => {
+  it.each(pagedLists)('%s serves pages 1 to 100000 and refuses numbers beyond', async (_list, method, path, key, rest) => {
+    const c = await sandbox('demo');
+    // A query carries the number's decimal digits, a body the JSON number.
+    const ask = (page: number) =>
+      method === 'GET'
+        ? c.call('GET', path, { query: { ...rest, [key]: BigInt(page).toString() } })
+        : c.call('POST', path, { body: { ...rest, [key]: page } });
+    expect((await ask(1)).code).toBe(0);
+    expect((await ask(100_000)).code).toBe(0);
+    for (const page of [100_001, 2 ** 53, 1e308]) {
+      const res = await ask(page);
+      expect(res.code, String(page)).toBe(400);
+      expect(res.message).toContain(`"${key}"`);
+    }
+  });
+});
+
 describe('bad input always answers an envelope', () => {
   it.each([
     ['a body nested 5000 deep', 'POST', '/api/message/notice/batchRead?_ts=1', deep(5_000), 'nested'],

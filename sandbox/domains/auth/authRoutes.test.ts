@@ -17,6 +17,7 @@ const tokenQuery = (smsCode: string, extra: Record<string, string> = {}) => ({
 });
 const codeQuery = { mobile: phone, domain: 'MP_USER', sourceCode: '1', appId: '1' };
 const device = { deviceSn: 'SN-A1', deviceToken: 'tok-android-1', deviceType: 'MOB', operType: 'BIND', appId: 1 };
+const huge = 'x'.repeat(100_000);
 
 describe('login with an SMS code', () => {
   it('code → token → authorised call → logout → the token is unknown', async () => {
@@ -26,7 +27,9 @@ describe('login with an SMS code', () => {
     expect(await call('GET', '/oauth/getVerifyCode', { query: codeQuery, token: null })).toEqual({ code: 0, message: 'success' });
     const sent = app.world.get<SessionRepository>('sessions').lastCode!;
     expect(sent.telNumber).toBe(phone);
-    expect(log).toHaveBeenCalledWith(`[sms] ${phone} → ${sent.code}`);
+    // The log line stands in for the SMS gateway: the code shows, the number is masked like the request line's.
+    expect(log).toHaveBeenCalledWith(`[sms] *** → ${sent.code}`);
+    expect(log.mock.calls.flat().join(' ')).not.toContain(phone);
 
     const login = await call<Record<string, unknown>>('GET', '/oauth/token', { query: tokenQuery(sent.code), token: null });
     expect(login.code).toBe(0);
@@ -81,6 +84,14 @@ describe('devices and account exit', () => {
     expect(await devices()).toHaveLength(1);
   });
 
+  it('binds device tokens and numbers of up to 512 characters', async () => {
+    const { call } = await sandbox();
+    const long = { ...device, deviceToken: 'f'.repeat(512), deviceSn: 'S'.repeat(512) };
+    expect((await call('POST', '/api/user/device/bindDevice', { body: long })).code).toBe(0);
+    const logout = { deviceToken: long.deviceToken, deviceSn: long.deviceSn, deviceType: 'MOB' };
+    expect((await call('POST', '/oauth/revokeToken', { query: { needUnBind: true }, body: logout })).code).toBe(0);
+  });
+
   it('records a cancellation application and stays logged in', async () => {
     const { call, app } = await sandbox();
     expect((await call('POST', '/api/user/revokeApply', { body: { applyReason: '', appId: 2 } })).code).toBe(0);
@@ -104,6 +115,11 @@ describe('devices and account exit', () => {
     ['operType', 'POST', '/api/user/device/bindDevice', {}, { ...device, operType: undefined }],
     ['appId', 'POST', '/api/user/device/bindDevice', {}, { ...device, appId: 3 }],
     ['deviceToken', 'POST', '/api/user/device/bindDevice', {}, { ...device, deviceToken: '' }],
+    ['deviceToken', 'POST', '/api/user/device/bindDevice', {}, { ...device, deviceToken: 'f'.repeat(513) }],
+    ['deviceToken', 'POST', '/api/user/device/bindDevice', {}, { ...device, deviceToken: huge }],
+    ['deviceSn', 'POST', '/api/user/device/bindDevice', {}, { ...device, deviceSn: huge }],
+    ['deviceToken', 'POST', '/oauth/revokeToken', { needUnBind: 'true' }, { deviceToken: huge, deviceSn: '', deviceType: 'MOB' }],
+    ['deviceSn', 'POST', '/oauth/revokeToken', { needUnBind: 'true' }, { deviceToken: '', deviceSn: huge, deviceType: 'MOB' }],
     ['userId', 'POST', '/api/user/device/bindDevice', {}, { ...device, userId: 'x' }],
     ['applyReason', 'POST', '/api/user/revokeApply', {}, { applyReason: 1 }],
   ] as const)('refuses a bad %s (%s %s)', async (key, method, path, query, body) => {

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { timingSafeEqual } from 'node:crypto';
 import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
+import { MASK } from '../../lib/mask.ts';
 import { bodyOf, qBool, qEnum, qStr, queryOf, querySchema } from '../../lib/validate.ts';
 import type { RightsRepository } from '../rights/RightsRepository.ts';
 import { SessionRepository } from './SessionRepository.ts';
@@ -14,6 +15,8 @@ export const LoginCodes = { codeOutdated: 4, wrongCode: 5, badClient: 401 } as c
 
 const mobile = () => v.pipe(qStr(), v.regex(/^1[3-9]\d{9}$/, 'must be a mainland-China mobile number'));
 const appIdBody = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
+// Push tokens and device numbers run to a couple of hundred characters; 512 leaves room and stops a flood.
+const deviceText = () => v.pipe(v.string('must be a text'), v.maxLength(512, 'must be at most 512 characters'));
 
 const verifyCodeQuery = querySchema({
   mobile: mobile(),
@@ -33,15 +36,15 @@ const tokenQuery = querySchema({
 // The app always asks for its device to be unbound, so that pushes stop with the login.
 const revokeQuery = querySchema({ needUnBind: v.pipe(qBool(), v.literal(true, 'must be true')) });
 const revokeBody = v.strictObject({
-  deviceToken: v.string(),
-  deviceSn: v.string(),
+  deviceToken: deviceText(),
+  deviceSn: deviceText(),
   deviceType: v.picklist(['MOB'], 'must be MOB'),
   appId: appIdBody,
 });
 
 const bindDeviceBody = v.strictObject({
-  deviceSn: v.string(),
-  deviceToken: v.pipe(v.string(), v.nonEmpty('must not be empty')),
+  deviceSn: deviceText(),
+  deviceToken: v.pipe(deviceText(), v.nonEmpty('must not be empty')),
   deviceType: v.picklist(['MOB'], 'must be MOB'),
   operType: v.picklist(['BIND'], 'must be BIND'),
   appId: v.picklist([1, 2], 'must be 1 or 2'),
@@ -66,8 +69,9 @@ export const authDomain: Domain = (app, world) => {
   app.get('/oauth/getVerifyCode', async (req) => {
     const q = queryOf(req, verifyCodeQuery);
     const sms = sessions.issueCode(q.mobile);
-    // The sandbox's stand-in for the SMS gateway: the code is "delivered" to the log.
-    console.log(`[sms] ${q.mobile} → ${sms.code}`);
+    // The sandbox's stand-in for the SMS gateway: the code is "delivered" to the log (and the console page);
+    // the number stays masked, as on the request line.
+    console.log(`[sms] ${MASK} → ${sms.code}`);
     return ok();
   });
 

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import dayjs from 'dayjs';
 import type { Domain } from '../../lib/domain.ts';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bPageNo, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import type { RightsRepository } from '../rights/RightsRepository.ts';
 import { AccountUserId } from '../rights/rightsFixtures.ts';
@@ -12,7 +12,7 @@ import type { Card } from './cardFixtures.ts';
 const appId = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 
 const walletBody = v.strictObject({
-  pageNo: v.pipe(bInt(), v.minValue(1, 'must be at least 1')),
+  pageNo: bPageNo(),
   // The wallet always asks for ten and counts its pages with that fixed number.
   pageSize: v.pipe(bInt(), v.value(10, 'must be 10')),
   appId,
@@ -28,7 +28,7 @@ const bindBody = v.strictObject({
   appId,
 });
 
-const text = (seconds: number | undefined) => (seconds === undefined ? undefined : dayjs.unix(seconds).format('YYYY-MM-DD HH:mm:ss'));
+const text = (seconds: number | undefined) => (seconds === undefined ? undefined : chinaTimeText(seconds));
 
 /** What the wallet shows of a card; the number is masked, the secret never leaves. */
 const masked = (secret: string) => `${secret.slice(0, 4)}********${secret.slice(-4)}`;

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { isIP } from 'node:net';
+import { chinaDayStart } from '../../lib/chinaTime.ts';
 import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bodyOf, queryOf, querySchema } from '../../lib/validate.ts';
@@ -23,9 +24,7 @@ export const homeDomain: Domain = (app, world) => {
   const reviewFigures = (shopIds: number[]) => {
     const source = reviewBoardSource(world);
     if (!source || shopIds.length === 0) return undefined;
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const end = today.getTime() / 1000;
+    const end = chinaDayStart(world.nowSeconds());
     const start = end - 86_400;
     const statuses = [0, 1, 2] as const;
     const yesterdayNegative = statuses

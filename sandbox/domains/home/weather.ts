@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { chinaClock } from '../../lib/chinaTime.ts';
 
 /** The weather record the app shows on the dashboard. */
 export interface WeatherResult {
@@ -65,19 +66,20 @@ export function cityOfIp(ip: string): string {
   return isPrivate(ip) ? cities[0].name : cities[hash(ip) % cities.length].name;
 }
 
-/** The day's weather of a city: seasonal temperatures, with the same answer all day. */
+/** The day's weather of a city: seasonal temperatures, with the same answer all the Beijing day. */
 export function weatherOf(cityName: string, now = new Date()): WeatherResult {
   const city = cities.find((c) => c.name === cityName) ?? cities[0];
-  const dayOfYear = Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86_400_000);
+  const clock = chinaClock(now);
+  const dayOfYear = clock.dayOfYear;
   const season = -Math.cos((2 * Math.PI * (dayOfYear - 20)) / 365); // -1 mid-January, +1 mid-July
-  const day = hash(`${city.name}${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`);
+  const day = hash(`${city.name}${clock.year}-${clock.month - 1}-${clock.day}`);
   const high = Math.round(city.meanHigh + city.swing * season + ((day % 5) - 2));
   const low = high - 6 - (day % 4);
   const choices =
     season > 0.5 ? ['0', '1', '1', '2', '3', '4', '7', '8', '9'] : season < -0.5 ? (city.snowy ? ['0', '0', '1', '2', '13', '14', '53'] : ['0', '1', '2', '2', '7', '18', '53']) : ['0', '0', '1', '1', '2', '3', '7', '18'];
   const img = choices[(day >>> 8) % choices.length];
   // Coldest at five in the morning, warmest at two in the afternoon.
-  const hour = now.getHours();
+  const hour = clock.hour;
   const warmth = hour >= 5 && hour <= 14 ? (hour - 5) / 9 : hour > 14 ? 1 - (hour - 14) / 15 : 1 - (hour + 10) / 15;
   const temp = Math.round(low + (high - low) * warmth);
   return { city: city.name, img, temp: String(temp), tempHigh: String(high), tempLow: String(low), weather: words[img] };

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { Domain } from '../../lib/domain.ts';
 import { fail, ok } from '../../lib/envelope.ts';
-import { bInt, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bPageNo, bodyOf, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { AccountRepository } from '../auth/AccountRepository.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import { platformLabel } from '../shops/shopDto.ts';
@@ -12,7 +12,7 @@ import { sendPush } from './sendPush.ts';
 const appId = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 
 const listBody = v.strictObject({
-  page: v.pipe(bInt(), v.minValue(1, 'must be at least 1')),
+  page: bPageNo(),
   // The message centre always asks for ten and counts its pages with that fixed number.
   pageSize: v.pipe(bInt(), v.value(10, 'must be 10')),
   source: v.picklist(['APP_USER'], 'must be APP_USER'),

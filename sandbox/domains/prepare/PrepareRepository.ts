@@ -1,3 +1,4 @@
+import { chinaClock } from '../../lib/chinaTime.ts';
 import type { Repository, Scenario } from '../../lib/world.ts';
 import type { Shop } from '../shops/shopFixtures.ts';
 import {
@@ -79,10 +80,11 @@ export class PrepareRepository implements Repository {
     return this.orders.find((o) => o.orderId === orderId);
   }
 
-  /** Minutes an order taken at `at` needs: its time slot's, else the store's default. */
+  /** Minutes an order taken at `at` needs: the slot of its Beijing time of day, else the store's default. */
   minutesFor(shopId: number, at: Date): number {
     const setting = this.settingOf(shopId);
-    const now = at.getHours() * 60 + at.getMinutes();
+    const { hour, minute } = chinaClock(at);
+    const now = hour * 60 + minute;
     const slot = setting.customList?.find(
       (s) => minutesOfDay(s.startTime) <= now && now < minutesOfDay(s.endTime),
     );

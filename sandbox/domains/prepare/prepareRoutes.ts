@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
-import { bInt, bodyOf, check, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bodyOf, check, qInt, qPageNo, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import type { Shop } from '../shops/shopFixtures.ts';
@@ -32,7 +32,7 @@ const saveBody = v.strictObject({
 });
 // Both order lists page by ten and count their pages with that fixed number.
 const pageQuery = querySchema({
-  pageNo: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
+  pageNo: qPageNo(),
   pageSize: v.pipe(qInt(), v.value(10, 'must be 10')),
 });
 const outBody = v.strictObject({ orderId: bInt(), status: bInt() });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
 import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
-import { bInt, bodyOf, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bodyOf, qInt, qPageNo, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { Shop } from '../shops/shopFixtures.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import { storePicture } from '../reviews/reviewPictures.ts';
@@ -43,7 +43,7 @@ const switchBody = v.strictObject({
 const pageQuery = querySchema({
   replyType: qKind(),
   shopId: qInt(),
-  pageNo: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
+  pageNo: qPageNo(),
   // The template list pages by ten and counts its pages with that fixed number.
   pageSize: v.pipe(qInt(), v.value(10, 'must be 10')),
 });

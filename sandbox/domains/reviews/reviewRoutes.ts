@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import type { FastifyRequest } from 'fastify';
 import type { Domain } from '../../lib/domain.ts';
 import { Codes, fail, ok } from '../../lib/envelope.ts';
-import { bInt, bodyOf, check, qInt, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
+import { bInt, bodyOf, check, qInt, qPageNo, queryOf, querySchema, RequestError } from '../../lib/validate.ts';
 import type { World } from '../../lib/world.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
 import type { Shop } from '../shops/shopFixtures.ts';
@@ -18,7 +18,7 @@ const noQuery = querySchema({});
 
 const pageQuery = querySchema({
   status: v.pipe(qInt(), v.picklist([0, 1, 2], 'must be 0, 1 or 2')),
-  pageNo: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
+  pageNo: qPageNo(),
   pageSize: v.pipe(qInt(), v.minValue(1, 'must be at least 1'), v.maxValue(100, 'must be at most 100')),
   shopId: v.optional(qInt()),
 });

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { chinaDayStart, chinaTimeText } from '../../lib/chinaTime.ts';
 import type { Scenario } from '../../lib/world.ts';
 import { ReviewIds } from '../reviews/reviewFixtures.ts';
 
@@ -93,16 +93,16 @@ const noServiceRows: Row[] = [
 const remarks: Record<LedgerType, string> = { DISTRIBUTE: '购买服务', FREEZE: '委托处理差评', UNFREEZE: '差评处理未成功，退回次数' };
 
 function entries(rows: Row[], now: number): LedgerEntry[] {
-  const today = dayjs.unix(now).startOf('day');
+  const today = chinaDayStart(now);
   return rows.map(([daysAgo, time, type, quantity, ref], i) => {
     const [h, m] = time.split(':').map(Number);
     // Early in the day "today, 00:20" would lie ahead; keep every entry in the past and in order.
-    const createTime = Math.min(now - 60 * (rows.length - i), today.subtract(daysAgo, 'day').hour(h).minute(m).unix());
+    const createTime = Math.min(now - 60 * (rows.length - i), today - daysAgo * 86_400 + h * 3600 + m * 60);
     const source =
       type !== 'DISTRIBUTE'
         ? { bizType: 'COMMENT', bizId: ref }
         : ref === 'order'
-          ? { bizType: 'ORDER', bizId: `${dayjs.unix(createTime).format('YYMMDDHHmmss')}${String(i + 1).padStart(4, '0')}`, tradeId: 9001 + i }
+          ? { bizType: 'ORDER', bizId: `${chinaTimeText(createTime, 'YYMMDDHHmmss')}${String(i + 1).padStart(4, '0')}`, tradeId: 9001 + i }
           : { bizType: 'CARD', bizId: ref };
     const remark = source.bizType === 'CARD' ? '卡密兑换' : remarks[type];
     return { id: 7001 + i, type, quantity, createTime, remark, ...source };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import dayjs from 'dayjs';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { sandbox } from '../../test/helpers.ts';
 import type { RightsRepository } from './RightsRepository.ts';
 
@@ -67,14 +67,14 @@ describe('service times and their ledger', () => {
     const remain = await c.call<{ remainTimes: number }>('GET', '/api/shopcore/rights/getRemainTimes');
     expect(remain.data!.remainTimes).toBe(before + 10);
     const page = await c.call<LedgerPage>('GET', '/api/point/right/page', { query: { page: 1, pageSize: 20 } });
-    expect(page.data!.data[0].yearMonth).toBe(dayjs().format('YYYY-MM'));
+    expect(page.data!.data[0].yearMonth).toBe(chinaTimeText(new Date(), 'YYYY-MM'));
     expect(flat(page.data!)[0]).toMatchObject({ transType: 'DISTRIBUTE', amount: 10, bizId: '123' });
   });
 
   it('narrows the ledger to a period when both dates are given', async () => {
     const c = await sandbox('demo');
-    const today = dayjs().format('YYYY-MM-DD');
-    const from = dayjs().subtract(7, 'day').format('YYYY-MM-DD');
+    const today = chinaTimeText(new Date(), 'YYYY-MM-DD');
+    const from = chinaTimeText(Date.now() / 1000 - 7 * 86_400, 'YYYY-MM-DD');
     const page = await c.call<LedgerPage>('GET', '/api/point/right/page', { query: { page: 1, pageSize: 20, startDate: from, endDate: today } });
     const items = flat(page.data!);
     expect(page.data!.count).toBe(items.length);

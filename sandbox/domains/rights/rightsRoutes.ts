@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import dayjs from 'dayjs';
 import type { Domain } from '../../lib/domain.ts';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { ok } from '../../lib/envelope.ts';
-import { queryOf, querySchema, qInt, RequestError } from '../../lib/validate.ts';
+import { queryOf, querySchema, qInt, qPageNo, RequestError } from '../../lib/validate.ts';
 import { RightsRepository } from './RightsRepository.ts';
 import type { LedgerEntry } from './rightsFixtures.ts';
 import { AccountUserId, seedRights } from './rightsFixtures.ts';
@@ -10,7 +10,7 @@ import { AccountUserId, seedRights } from './rightsFixtures.ts';
 const dateText = () => v.pipe(v.string(), v.regex(/^\d{4}-\d{2}-\d{2}$/, 'must be a date yyyy-MM-dd'));
 
 const ledgerQuery = querySchema({
-  page: v.pipe(qInt(), v.minValue(1, 'must be at least 1')),
+  page: qPageNo(),
   // The ledger always asks for twenty.
   pageSize: v.pipe(qInt(), v.value(20, 'must be 20')),
   startDate: v.optional(dateText()),
@@ -24,7 +24,7 @@ function ledgerItem(e: LedgerEntry) {
     userId: AccountUserId,
     bizId: e.bizId,
     bizType: e.bizType,
-    gmtCreate: dayjs.unix(e.createTime).format('YYYY-MM-DD HH:mm:ss'),
+    gmtCreate: chinaTimeText(e.createTime),
     rightsType: 'NEGATIVE_COMMENT',
     tradeId: e.tradeId,
     transType: e.type,
@@ -35,7 +35,7 @@ function ledgerItem(e: LedgerEntry) {
 function byMonth(entries: LedgerEntry[]) {
   const months: { yearMonth: string; rightsDetailInfoList: ReturnType<typeof ledgerItem>[] }[] = [];
   for (const e of entries) {
-    const yearMonth = dayjs.unix(e.createTime).format('YYYY-MM');
+    const yearMonth = chinaTimeText(e.createTime, 'YYYY-MM');
     const last = months.at(-1);
     if (last?.yearMonth === yearMonth) last.rightsDetailInfoList.push(ledgerItem(e));
     else months.push({ yearMonth, rightsDetailInfoList: [ledgerItem(e)] });
@@ -60,7 +60,7 @@ export const rightsDomain: Domain = (app, world) => {
     const inRange =
       startDate && endDate
         ? (e: LedgerEntry) => {
-            const day = dayjs.unix(e.createTime).format('YYYY-MM-DD');
+            const day = chinaTimeText(e.createTime, 'YYYY-MM-DD');
             return day >= startDate && day <= endDate;
           }
         : undefined;

@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { randomBytes } from 'node:crypto';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import type { Repository } from '../../lib/world.ts';
 
 /** 1 awaiting payment, 2 paid. */
@@ -75,7 +75,7 @@ export class TradeRepository implements Repository {
 
   private number(): { seq: number; digits: string } {
     this.seq += 1;
-    return { seq: this.seq, digits: `${dayjs().format('YYMMDDHHmmss')}${String(this.seq).padStart(4, '0')}` };
+    return { seq: this.seq, digits: `${chinaTimeText(new Date(), 'YYMMDDHHmmss')}${String(this.seq).padStart(4, '0')}` };
   }
 
   /** The same `outBizId` twice gives the same order, so a resent request creates nothing new. */
@@ -127,7 +127,7 @@ export class TradeRepository implements Repository {
 
   startPay(pay: PayOrder, channel: PayChannel): PayOrder {
     pay.channel = channel;
-    pay.prepayId = channel === 'WX_APP' ? `wx${dayjs().format('YYYYMMDDHHmmss')}${randomBytes(10).toString('hex')}` : undefined;
+    pay.prepayId = channel === 'WX_APP' ? `wx${chinaTimeText(new Date(), 'YYYYMMDDHHmmss')}${randomBytes(10).toString('hex')}` : undefined;
     pay.state = 'paying';
     pay.updatedAt = now();
     return pay;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import dayjs from 'dayjs';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import type { PayOrder } from './TradeRepository.ts';
 
 /**
@@ -31,7 +31,7 @@ export function alipayOrderInfo(pay: PayOrder): string {
     ['format', 'json'],
     ['method', 'alipay.trade.app.pay'],
     ['sign_type', 'RSA2'],
-    ['timestamp', dayjs().format('YYYY-MM-DD HH:mm:ss')],
+    ['timestamp', chinaTimeText(new Date())],
     ['version', '1.0'],
   ];
   const unsigned = params.map(([k, v]) => `${k}=${v}`).join('&');

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import dayjs from 'dayjs';
 import type { Domain } from '../../lib/domain.ts';
+import { chinaTimeText } from '../../lib/chinaTime.ts';
 import { fail, ok } from '../../lib/envelope.ts';
 import { bInt, bodyOf, check, queryOf, querySchema, qBool, qStr, RequestError } from '../../lib/validate.ts';
 import type { ShopRepository } from '../shops/ShopRepository.ts';
@@ -129,8 +129,8 @@ export const tradeDomain: Domain = (app, world) => {
       actualTotalFee: order.amount,
       itemSpuId: order.spuId,
       itemSkuId: order.skuId,
-      gmtCreate: dayjs.unix(order.createdAt).format('YYYY-MM-DD HH:mm:ss'),
-      ...(order.paidAt === undefined ? {} : { payTime: dayjs.unix(order.paidAt).format('YYYY-MM-DD HH:mm:ss') }),
+      gmtCreate: chinaTimeText(order.createdAt),
+      ...(order.paidAt === undefined ? {} : { payTime: chinaTimeText(order.paidAt) }),
     });
   });
 
