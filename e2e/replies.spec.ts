@@ -82,10 +82,12 @@ test('a store without service: choosing it loads its card, and its switches and 
   await expect(screen.getByTestId('auto-reply-card')).toHaveCount(1);
   await expect(screen.getByTestId('auto-reply-card')).toContainText('小满轻食沙拉');
   const prompt = page.getByRole('dialog', { name: '购买提示' });
-  // Once for the choice and once more when the new default store's refresh reaches the page.
-  await expect(prompt).toHaveCount(2);
-  await prompt.last().getByRole('button', { name: '暂不购买' }).click();
-  await prompt.last().getByRole('button', { name: '暂不购买' }).click();
+  // Once for the choice: the new default store's refresh reaching the page (a third load) does not stack a second.
+  await expect.poll(async () => (await sandbox.requests('/api/shopcore/reply/comment/list')).length).toBe(3);
+  await page.waitForTimeout(400); // the prompt's own 200 ms delay, twice over: the absence of a second one
+  await expect(prompt).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '暂不购买' })).toHaveCount(1);
+  await prompt.getByRole('button', { name: '暂不购买' }).click();
   await expect(prompt).toHaveCount(0);
 
   const good = screen.getByRole('switch', { name: '好评回评（4~5星）' });
