@@ -165,6 +165,31 @@ describe('PagedList', () => {
       expect(l.items).toEqual(s.rows);
     });
 
+    it('a row removed while the next page is on its way still moves the page after it', async () => {
+      const s = liveServer(30);
+      let release!: () => void;
+      const l = new PagedList<number>({
+        pageSize: 10,
+        timers: new PageTimers(),
+        keyOf: (n) => n,
+        fetch: async (pageNo, pageSize) => {
+          const page = await s.fetch(pageNo, pageSize);
+          if (pageNo === 2 && !release) await new Promise<void>((r) => (release = r));
+          return page;
+        },
+      });
+      await l.refresh();
+      const second = l.loadMore();
+      await Promise.resolve();
+      // Served before the delete, answered after it.
+      s.rows.splice(s.rows.indexOf(4), 1);
+      l.removeWhere((n) => n === 4);
+      release();
+      await second;
+      await scrollToEnd(l);
+      expect(l.items).toEqual(s.rows);
+    });
+
     it('rows that joined at the top on the server are not listed twice by the next pages', async () => {
       const s = liveServer(25);
       const l = paged(s);

@@ -50,6 +50,8 @@ export class PagedList<T> implements ListSource<T> {
   private generation = 0;
   /** The server's offset of the first row not yet handed out, as the list stands now. */
   private nextOffset = 0;
+  /** Rows that joined (+) or left (−) here while a page was on its way: its answer still counts them. */
+  private shiftWhileLoading = 0;
 
   constructor(private readonly options: PagedListOptions<T>) {
     this.pageSize = options.pageSize;
@@ -103,6 +105,7 @@ export class PagedList<T> implements ListSource<T> {
   adopt(page: Page<T>, replace: boolean): void {
     this.generation++;
     this.isLoading = false;
+    this.shiftWhileLoading = 0;
     this.settle(page, replace ? 1 : this.pageNo + 1, replace);
   }
 
@@ -117,6 +120,7 @@ export class PagedList<T> implements ListSource<T> {
     const removed = before - this.items.length;
     this.count = Math.max(0, this.count - removed);
     this.nextOffset = Math.max(0, this.nextOffset - removed);
+    if (this.isLoading) this.shiftWhileLoading -= removed;
   }
 
   /** A row that joined the list on the server at its top. */
@@ -124,6 +128,7 @@ export class PagedList<T> implements ListSource<T> {
     this.items = [item, ...this.items];
     this.count += 1;
     if (this.hasLoaded) this.nextOffset += 1;
+    if (this.isLoading) this.shiftWhileLoading += 1;
   }
 
   replaceAt(index: number, item: T): void {
@@ -148,6 +153,7 @@ export class PagedList<T> implements ListSource<T> {
 
   private async load(pageNo: number, replace: boolean): Promise<boolean> {
     const generation = ++this.generation;
+    this.shiftWhileLoading = 0;
     runInAction(() => {
       this.isLoading = true;
       this.loadFailed = false;
@@ -180,7 +186,7 @@ export class PagedList<T> implements ListSource<T> {
     if (echo && page.pageSize !== undefined && page.pageSize > 0) this.pageSize = page.pageSize;
     const size = echo ? this.pageSize : replace ? this.options.pageSize : askedSize;
     // The rows handed out so far: every page up to this one (a short page is the server's last).
-    this.nextOffset = this.pageNo * size;
+    this.nextOffset = Math.max(0, this.pageNo * size + (replace ? 0 : this.shiftWhileLoading));
     this.count = page.count;
     this.loadFailed = false;
     this.hasLoaded = true;
