@@ -56,11 +56,16 @@ test('notices: the badge is there before the tab is opened; reading, deleting an
   await expect(badge(page)).toHaveCount(0);
   await expect(page.locator('[data-testid="message-item"][data-unread]')).toHaveCount(0);
 
-  // Scrolling to the end asks for the next page.
+  // Scrolling to the end asks for the page holding the first notice not listed yet: after the delete that is
+  // page 1 again, for its last notice; then page 2.
   const before = (await sandbox.requests('/api/message/notice/querylist')).length;
+  const pagesAsked = async () => (await sandbox.requests('/api/message/notice/querylist')).slice(before).map((r) => (r.body as { page: number }).page);
   await page.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await sandbox.requests('/api/message/notice/querylist')).length).toBe(before + 1);
-  await expect(rows).toHaveCount(19);
+  await expect.poll(pagesAsked).toEqual([1]);
+  await expect(rows).toHaveCount(10);
+  await page.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(pagesAsked).toEqual([1, 2]);
+  await expect(rows).toHaveCount(20);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -306,7 +306,7 @@ export class HomePageController
 
   /** Resolves true once the page holding this controller is the top of the stack again, false if it closes first. */
   private untilVisible(): Promise<boolean> {
-    const entry = navigator.stack.find((e) => e.controller(HomePageController) === this);
+    const entry = this.routeEntry;
     if (!entry) return Promise.resolve(!this.isClosed);
     return new Promise((resolve) => {
       when(

@@ -73,7 +73,15 @@ function serveNotices(total: number) {
   };
   vi.spyOn(DioManager, 'get').mockImplementation((path) => answer(path));
   vi.spyOn(DioManager, 'post').mockImplementation((path, body) => answer(path, body));
-  return { sent, faults, paths: () => sent.map((s) => s.path) };
+  /** A new notice arrives at the top, as a push does. */
+  const arrive = () => {
+    const id = Math.max(0, ...notices.map((n) => n.id)) + 1;
+    notices = [
+      { id, content: `通知${id}`, status: 'I', bizType: 'IM', sourceCode: 'IM', gmtCreate: Date.now() },
+      ...notices,
+    ];
+  };
+  return { sent, faults, arrive, ids: () => notices.map((n) => n.id), paths: () => sent.map((s) => s.path) };
 }
 
 const badge = () => initialBinding.globalData().unReadMessageCount;
@@ -209,14 +217,24 @@ describe('reading notices and the badge', () => {
     expect(badge()).toBe(0);
   });
 
-  it('a failed "全部已读" keeps the notices read on screen, closes the overlay and leaves the badge', async () => {
+  it('a failed "全部已读" closes the overlay, says so, and shows the unread dots again', async () => {
     const server = serveNotices(5);
     const c = await openShell();
+    const toast = vi.spyOn(c, 'showToast').mockImplementation(() => {});
     server.faults['/api/message/notice/batchRead'] = { ...UNKNOWN_ERROR_MAP };
     await c.markAllRead();
-    expect(c.list.items.every((n) => n.status === 'S')).toBe(true);
+    expect(c.list.items.map((n) => n.status)).toEqual(['I', 'S', 'S', 'I', 'S']);
     expect(routes()).not.toContain(FullScreenLoading.routeName);
+    expect(toast).toHaveBeenCalledWith('服务器开小差，请稍后再试');
     expect(badge()).toBe(2);
+  });
+
+  it('a second "全部已读" while the first is on its way sends nothing', async () => {
+    const server = serveNotices(5);
+    const c = await openShell();
+    await Promise.all([c.markAllRead(), c.markAllRead()]);
+    expect(server.paths().filter((p) => p.endsWith('batchRead'))).toHaveLength(1);
+    expect(routes()).not.toContain(FullScreenLoading.routeName);
   });
 
   it('"全部已读" on an empty list does nothing', async () => {
@@ -229,15 +247,42 @@ describe('reading notices and the badge', () => {
   });
 });
 
+/** Scrolls to the end: further pages until the server has none left. */
+async function scrollToEnd(c: MessageController): Promise<void> {
+  while (c.list.hasMore) await c.list.loadMore();
+}
+const listedIds = (c: MessageController) => c.list.items.map((n) => n.id);
+
 describe('deleting notices', () => {
-  it('removes the row whatever the answer; a read notice leaves the badge alone', async () => {
+  it('removes the row once the server removed it; a read notice leaves the badge alone', async () => {
     const server = serveNotices(5);
     const c = await openShell();
-    server.faults['/api/message/notice/batchRemove'] = { code: 404, message: '消息不存在' };
     await c.deleteMessage(c.list.items[1]);
     expect(server.sent.at(-1)).toEqual({ path: '/api/message/notice/batchRemove', body: { idList: [2] } });
-    expect(c.list.items.map((n) => n.id)).toEqual([1, 3, 4, 5]);
+    expect(listedIds(c)).toEqual([1, 3, 4, 5]);
     expect(badge()).toBe(2);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, message: '服务异常' }],
+    ['no answer', { ...UNKNOWN_ERROR_MAP }],
+  ])('%s keeps the row and says so', async (_name, reply) => {
+    const server = serveNotices(5);
+    const c = await openShell();
+    const toast = vi.spyOn(c, 'showToast').mockImplementation(() => {});
+    server.faults['/api/message/notice/batchRemove'] = reply;
+    await c.deleteMessage(c.list.items[1]);
+    expect(listedIds(c)).toEqual([1, 2, 3, 4, 5]);
+    expect(toast).toHaveBeenCalledWith('服务器开小差，请稍后再试');
+  });
+
+  it('a second "删除" of a notice while the first is on its way sends nothing', async () => {
+    const server = serveNotices(5);
+    const c = await openShell();
+    const notice = c.list.items[1];
+    await Promise.all([c.deleteMessage(notice), c.deleteMessage(notice)]);
+    expect(server.paths().filter((p) => p.endsWith('batchRemove'))).toHaveLength(1);
+    expect(listedIds(c)).toEqual([1, 3, 4, 5]);
   });
 
   it('deleting an unread notice brings the badge up to date', async () => {
@@ -245,7 +290,7 @@ describe('deleting notices', () => {
     const c = await openShell();
     await c.deleteMessage(c.list.items[0]);
     await settle();
-    expect(c.list.items.map((n) => n.id)).toEqual([2, 3, 4, 5]);
+    expect(listedIds(c)).toEqual([2, 3, 4, 5]);
     expect(badge()).toBe(1);
   });
 
@@ -256,5 +301,35 @@ describe('deleting notices', () => {
     await c.deleteMessage(c.list.items[0]);
     expect(c.isExpanded(c.list.items[1], 1)).toBe(true);
     expect(c.isExpanded(c.list.items[2], 2)).toBe(false);
+  });
+});
+
+describe('every notice the server has, once, while notices leave and arrive', () => {
+  it.each([
+    ['a delete on the first page', async (c: MessageController) => c.deleteMessage(c.list.items[3])],
+    [
+      'two deletes after the second page',
+      async (c: MessageController) => {
+        await c.list.loadMore();
+        await c.deleteMessage(c.list.items[12]);
+        await c.deleteMessage(c.list.items[0]);
+      },
+    ],
+  ])('%s, then scrolling to the end', async (_name, edit) => {
+    const server = serveNotices(60);
+    const c = await openShell();
+    await edit(c);
+    await scrollToEnd(c);
+    expect(listedIds(c)).toEqual(server.ids());
+  });
+
+  it('a notice arriving at the top while the owner scrolls does not list one twice', async () => {
+    const server = serveNotices(30);
+    const c = await openShell();
+    server.arrive();
+    await scrollToEnd(c);
+    expect(listedIds(c)).toEqual(server.ids().slice(1));
+    await c.list.refresh();
+    expect(listedIds(c)[0]).toBe(server.ids()[0]);
   });
 });

@@ -13,9 +13,12 @@ import { devLog } from '../../network/RequestInterceptor';
 import { BasePaneController } from '../../view/BasePaneController';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
 import { PagedList, type Page } from '../../view/PagedList';
+import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
+import { WriteGuard } from '../../view/WriteGuard';
 
 export const MESSAGE_PAGE_SIZE = 10;
-/** The pull indicator and the registry refreshes wait this long before reloading. */
+/** The write guard's key of "全部已读". */
+const ALL_NOTICES = 'all';
 /** This tab's index in the main page. */
 export const MESSAGE_TAB_INDEX = 1;
 
@@ -34,7 +37,11 @@ export class MessageController extends BasePaneController implements GlobalRefre
     pageSize: MESSAGE_PAGE_SIZE,
     timers: this.timers,
     fetch: (pageNo, pageSize) => this.fetchPage(pageNo, pageSize),
+    // Notices join at the top and leave while the owner scrolls: a page may repeat one already listed.
+    keyOf: (message) => message.id,
   });
+  /** One delete per notice and one "全部已读" at a time. */
+  readonly writes = new WriteGuard<number | typeof ALL_NOTICES>();
   /** Keys of the rows shown in full. */
   readonly expanded = observable.set<string>();
 
@@ -114,27 +121,61 @@ export class MessageController extends BasePaneController implements GlobalRefre
     this.takeUnreadCount(reply);
   }
 
-  /** "全部已读": read on screen at once, then on the server under the loading overlay. Nothing to do on an empty list. */
+  /**
+   * "全部已读": read on screen at once, then on the server under the loading
+   * overlay. Nothing to do on an empty list. When the server refuses, the
+   * notices it still holds unread show their dot again.
+   */
   async markAllRead(): Promise<void> {
     if (this.list.items.length === 0) return;
-    this.list.setItems(this.list.items.map((m) => (m.status === 'I' ? { ...m, status: 'S' } : m)));
-    void FullScreenLoading.show();
-    const reply = await DioManager.post('/api/message/notice/batchRead', {});
-    ClosePageManager.notifyAll();
-    // An overlay whose view has not mounted yet is not registered: close it by name as well.
-    FullScreenLoading.hide();
-    this.takeUnreadCount(reply);
+    await this.writes.run(ALL_NOTICES, async () => {
+      const readNow = new Set<MessageModel>();
+      this.list.setItems(
+        this.list.items.map((m) => {
+          if (m.status !== 'I') return m;
+          const read: MessageModel = { ...m, status: 'S' };
+          readNow.add(read);
+          return read;
+        }),
+      );
+      void FullScreenLoading.show();
+      const reply = await DioManager.post('/api/message/notice/batchRead', {});
+      ClosePageManager.notifyAll();
+      // An overlay whose view has not mounted yet is not registered: close it by name as well.
+      FullScreenLoading.hide();
+      if (reply.code === 0) {
+        this.takeUnreadCount(reply);
+        return;
+      }
+      // Rows a refresh replaced meanwhile show the server's own state already.
+      this.list.setItems(this.list.items.map((m) => (readNow.has(m) ? { ...m, status: 'I' } : m)));
+      this.showToast(SERVER_TROUBLE_TEXT);
+    });
   }
 
-  /** "删除": the row goes whatever the server answers; an unread notice also brings the badge's count up to date. */
+  /**
+   * "删除": the notice leaves the list once the server removed it (the next
+   * page then starts at the right notice); an unread one also brings the
+   * badge's count up to date. A refused delete keeps the row.
+   */
   async deleteMessage(message: MessageModel): Promise<void> {
     if (this.list.items.length === 0) return;
-    if (message.id !== undefined) {
-      await DioManager.post('/api/message/notice/batchRemove', { idList: [message.id] });
-      if (MessageModel.isUnread(message)) void this.getUnreadCount();
+    const id = message.id;
+    if (id === undefined) {
+      // Nothing the server could remove: the row goes from this list only, and the server's offsets stay.
+      this.list.setItems(this.list.items.filter((m) => m !== message));
+      return;
     }
-    this.list.removeWhere((m) => m === message || (message.id !== undefined && m.id === message.id));
-    this.expanded.delete(messageKey(message, -1));
+    await this.writes.run(id, async () => {
+      const reply = await DioManager.post('/api/message/notice/batchRemove', { idList: [id] });
+      if (reply.code !== 0) {
+        this.showToast(SERVER_TROUBLE_TEXT);
+        return;
+      }
+      if (MessageModel.isUnread(message)) void this.getUnreadCount();
+      this.list.removeWhere((m) => m.id === id);
+      this.expanded.delete(messageKey(message, -1));
+    });
   }
 
   async getUnreadCount(): Promise<void> {

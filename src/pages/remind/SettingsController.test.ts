@@ -76,26 +76,31 @@ describe('reminder switches', () => {
         data: { commentRemindOpen: false, prepareRemindOpen: true, weatherRemindOpen: false },
       },
       [false, false, true],
+      'ready',
     ],
     [
       'a switch left out keeps its value',
       { code: 0, message: '', data: { weatherRemindOpen: false } },
       [true, false, true],
+      'ready',
     ],
     [
-      'a failed load leaves all on',
+      'a failed load leaves the switches unknown',
       { code: 500, message: 'x', data: { commentRemindOpen: false } },
       [true, true, true],
+      'failed',
     ],
     [
-      'an unusable answer leaves all on',
+      'an unusable answer leaves the switches unknown',
       { code: 0, message: '', data: { commentRemindOpen: 'no' } },
       [true, true, true],
+      'failed',
     ],
-  ])('%s', async (_name, reply, expected) => {
+  ])('%s', async (_name, reply, expected, load) => {
     replies['/api/shopcore/message/remind/get'] = reply;
     const c = await openSettings();
     expect([c.comment, c.weather, c.prepare]).toEqual(expected);
+    expect(c.load).toBe(load);
   });
 
   it('moving a switch sends nothing; the title bar back sends all three in order, then leaves once answered', async () => {
@@ -141,6 +146,100 @@ describe('reminder switches', () => {
       content: '打开该设置，您将收到包括接到订单、出餐倒计时等语音播报及推送消息。',
       isSingleBtn: true,
     });
+  });
+});
+
+/** The server keeps every reminder off; its answer to the load waits until `answer` is called. */
+function holdLoad(): { answer: (reply?: ReplyMap) => void } {
+  let answer!: (reply?: ReplyMap) => void;
+  vi.mocked(DioManager.get).mockImplementationOnce((path) => {
+    sent.push({ method: 'GET', path });
+    return new Promise<ReplyMap>((resolve) => {
+      answer = (reply) => resolve(reply ?? { code: 0, message: '', data: ALL_OFF });
+    });
+  });
+  return { answer: (reply) => answer(reply) };
+}
+const ALL_OFF = { commentRemindOpen: false, prepareRemindOpen: false, weatherRemindOpen: false };
+const saves = () => sent.filter((s) => s.method === 'PUT').map((s) => s.body);
+
+describe('reminder switches on a slow or failing line', () => {
+  it('a failed load, then the title bar back: the page leaves and nothing is saved', async () => {
+    replies['/api/shopcore/message/remind/get'] = { code: -1, message: 'offline' };
+    const c = await openSettings();
+    await c.saveSwitch();
+    expect(saves()).toEqual([]);
+    expect(routes()).toEqual([HOME]);
+  });
+
+  it("a switch moved before the load answers keeps the owner's position and is the one saved", async () => {
+    const load = holdLoad();
+    const c = await openSettings();
+    expect(c.isKnown('weather')).toBe(false);
+    c.setSwitch('comment', true);
+    c.setSwitch('weather', true);
+    expect(c.isKnown('weather')).toBe(true);
+    load.answer();
+    await settle();
+    expect([c.comment, c.weather, c.prepare]).toEqual([true, true, false]);
+    await c.saveSwitch();
+    expect(saves()).toEqual([{ commentRemindOpen: true, prepareRemindOpen: false, weatherRemindOpen: true }]);
+  });
+
+  it("the back button while the load is on its way waits for it and saves the server's values", async () => {
+    const load = holdLoad();
+    const c = await openSettings();
+    const leaving = c.saveSwitch();
+    await settle();
+    expect(saves()).toEqual([]);
+    expect(routes()).toEqual([HOME, AppRoutes.settings]);
+    load.answer();
+    await leaving;
+    expect(saves()).toEqual([ALL_OFF]);
+    expect(routes()).toEqual([HOME]);
+  });
+
+  it.each([
+    ['all three moved', ['comment', 'weather', 'prepare'] as const, 1],
+    ['one moved', ['weather'] as const, 0],
+  ])(
+    "a load that fails after the owner set %s saves only when every switch is the owner's",
+    async (_n, kinds, saved) => {
+      const load = holdLoad();
+      const c = await openSettings();
+      for (const kind of kinds) c.setSwitch(kind, false);
+      load.answer({ code: 500, message: 'x' });
+      await settle();
+      expect(c.load).toBe('failed');
+      await c.saveSwitch();
+      expect(saves()).toHaveLength(saved);
+      expect(routes()).toEqual([HOME]);
+    },
+  );
+
+  it('"点我刷新" after a failed load brings the server\'s record, which is then saved', async () => {
+    replies['/api/shopcore/message/remind/get'] = { code: 500, message: 'x' };
+    const c = await openSettings();
+    replies['/api/shopcore/message/remind/get'] = { code: 0, message: '', data: ALL_OFF };
+    c.retry();
+    await settle();
+    expect(c.load).toBe('ready');
+    await c.saveSwitch();
+    expect(saves()).toEqual([ALL_OFF]);
+  });
+
+  it('a save answered while an explanation is open closes the settings page, not the explanation', async () => {
+    const c = await openSettings();
+    let answer!: (r: ReplyMap) => void;
+    vi.mocked(DioManager.put).mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const saving = c.saveSwitch();
+    await settle();
+    c.showExplanation('weather');
+    await settle();
+    expect(routes()).toEqual([HOME, AppRoutes.settings, '/DefaultDialog']);
+    answer({ code: 0, message: '' });
+    await saving;
+    expect(routes()).toEqual([HOME, '/DefaultDialog']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { RemindConfig } from '../../model/RemindConfig';
@@ -10,9 +10,11 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
+import { WriteGuard } from '../../view/WriteGuard';
 import { AccountDialogs } from './AccountDialogs';
 
 export type ReminderKind = 'comment' | 'weather' | 'prepare';
+const REMINDER_KINDS: readonly ReminderKind[] = ['comment', 'weather', 'prepare'];
 
 /** The explanation of each reminder row, in the page's order. */
 export const REMINDER_ROWS: readonly { kind: ReminderKind; label: string; title: string; text: string }[] = [
@@ -36,25 +38,44 @@ export const REMINDER_ROWS: readonly { kind: ReminderKind; label: string; title:
   },
 ];
 
+/** Where the switches stand with respect to the server's record. */
+export type RemindLoad = 'loading' | 'failed' | 'ready';
+
+/** The key the reminder record's save is guarded by (one record per account). */
+const REMIND_RECORD = 'remind';
+
 /**
  * The general settings: three reminder switches that are saved only when the
  * owner leaves by the title bar's back button, logout and the application for
  * account cancellation.
+ *
+ * A save writes all three switches, so it is sent only when each of them holds
+ * the server's value or the owner's: the defaults shown before the server's
+ * record arrives (or after it failed to) would otherwise switch reminders back
+ * on that the owner had turned off.
  */
 export class SettingsController extends BasePaneController {
   comment = true;
   weather = true;
   prepare = true;
-  /** A save, logout or cancellation request is on its way; further taps wait for it. */
-  private busy = false;
+  load: RemindLoad = 'loading';
+  /** The switches the owner moved on this page: theirs win over an answer that arrives later. */
+  readonly moved = observable.set<ReminderKind>();
+  /** One save, logout or cancellation at a time each; a second tap while one is on its way sends nothing. */
+  readonly writes = new WriteGuard<'remind' | 'logout' | 'unregister'>();
+  /** The load in flight; the back button waits for it. */
+  private pendingLoad?: Promise<void>;
+  private loadSeq = 0;
 
   constructor() {
     super();
-    makeObservable(this, {
+    makeObservable<this, 'takeRecord'>(this, {
       comment: observable,
       weather: observable,
       prepare: observable,
+      load: observable,
       setSwitch: action,
+      takeRecord: action,
     });
   }
 
@@ -62,27 +83,62 @@ export class SettingsController extends BasePaneController {
     void this.getRemind();
   }
 
-  /** The server's switches; a failure leaves all three on. */
-  async getRemind(): Promise<void> {
-    const reply = await DioManager.get('/api/shopcore/message/remind/get');
-    try {
-      const response = AppResponse.fromJson(reply, RemindConfig.fromJson);
-      if (!response.ok) return;
-      const { commentRemindOpen, weatherRemindOpen, prepareRemindOpen } = response.data;
-      action(() => {
-        // A switch the server leaves out keeps its value.
-        this.comment = commentRemindOpen ?? this.comment;
-        this.weather = weatherRemindOpen ?? this.weather;
-        this.prepare = prepareRemindOpen ?? this.prepare;
-      })();
-    } catch (error) {
-      devLog.write(`reminder switches unusable: ${(error as Error).message}`);
+  /** The server's switches. A failure leaves the switches the owner did not move unknown. */
+  getRemind(): Promise<void> {
+    const seq = ++this.loadSeq;
+    runInAction(() => (this.load = 'loading'));
+    const run = (async () => {
+      const reply = await DioManager.get('/api/shopcore/message/remind/get');
+      if (this.isClosed || seq !== this.loadSeq) return;
+      let record: RemindConfig | undefined;
+      try {
+        const response = AppResponse.fromJson(reply, RemindConfig.fromJson);
+        if (response.ok) record = response.data;
+      } catch (error) {
+        devLog.write(`reminder switches unusable: ${(error as Error).message}`);
+      }
+      this.takeRecord(record);
+    })();
+    this.pendingLoad = run;
+    return run;
+  }
+
+  /** The failure line's "点我刷新". */
+  retry(): void {
+    void this.getRemind();
+  }
+
+  private takeRecord(record: RemindConfig | undefined): void {
+    if (record === undefined) {
+      this.load = 'failed';
+      return;
     }
+    const fromServer: Record<ReminderKind, boolean | undefined> = {
+      comment: record.commentRemindOpen,
+      weather: record.weatherRemindOpen,
+      prepare: record.prepareRemindOpen,
+    };
+    for (const kind of REMINDER_KINDS) {
+      // A switch the server leaves out keeps its value; one the owner moved keeps theirs.
+      if (!this.moved.has(kind)) this[kind] = fromServer[kind] ?? this[kind];
+    }
+    this.load = 'ready';
+  }
+
+  /** True when the switch shows the server's value or the owner's, not a default. */
+  isKnown(kind: ReminderKind): boolean {
+    return this.load === 'ready' || this.moved.has(kind);
+  }
+
+  get isSaving(): boolean {
+    return this.writes.isBusy(REMIND_RECORD);
   }
 
   /** Moving a switch changes only the page's value; nothing is sent until the title bar's back. */
   setSwitch(kind: ReminderKind, on: boolean): void {
+    if (this.isSaving) return;
     this[kind] = on;
+    this.moved.add(kind);
   }
 
   showExplanation(kind: ReminderKind): void {
@@ -90,24 +146,28 @@ export class SettingsController extends BasePaneController {
     if (row) void DefaultDialog.show({ title: row.title, content: row.text, isSingleBtn: true });
   }
 
-  /** The title bar's back: send the three switches, then leave once the answer is in, whatever it says. */
+  /**
+   * The title bar's back: send the three switches, then leave once the answer
+   * is in, whatever it says. A load still on its way is waited for; when it
+   * failed and the owner did not set every switch, the page leaves without
+   * saving (a default is not the owner's choice).
+   */
   async saveSwitch(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await DioManager.put(
-        '/api/shopcore/message/remind/save',
-        RemindConfig.toJson({
-          commentRemindOpen: this.comment,
-          prepareRemindOpen: this.prepare,
-          weatherRemindOpen: this.weather,
-        }),
-      );
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
-    navigator.back();
+    await this.writes.run(REMIND_RECORD, async () => {
+      while (this.load === 'loading' && !this.isClosed) await this.pendingLoad;
+      if (this.isClosed) return;
+      if (REMINDER_KINDS.every((kind) => this.isKnown(kind))) {
+        await DioManager.put(
+          '/api/shopcore/message/remind/save',
+          RemindConfig.toJson({
+            commentRemindOpen: this.comment,
+            prepareRemindOpen: this.prepare,
+            weatherRemindOpen: this.weather,
+          }),
+        );
+      }
+      this.closeSelf();
+    });
   }
 
   showConfirmDialog(): void {
@@ -120,8 +180,10 @@ export class SettingsController extends BasePaneController {
 
   /** Logout ends on the login page with the local state wiped, whatever the server answers (also offline). */
   async doLogout(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
+    await this.writes.run('logout', () => this.revokeThenLeave());
+  }
+
+  private async revokeThenLeave(): Promise<void> {
     const android = platform().os === 'android';
     const body = {
       deviceToken: android ? DeviceTokenManager.androidToken : DeviceTokenManager.iosToken,
@@ -131,7 +193,6 @@ export class SettingsController extends BasePaneController {
     try {
       await DioManager.post('/oauth/revokeToken', body, { needUnBind: true });
     } finally {
-      this.busy = false;
       UserInfoManager.clearAllUserInfo();
       void navigator.replaceAll(AppRoutes.login);
     }
@@ -143,14 +204,11 @@ export class SettingsController extends BasePaneController {
 
   /** The service team handles the cancellation; the owner stays logged in and is told so. */
   async doUnRegister(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    const sent = await this.writes.run('unregister', async () => {
       await DioManager.post('/api/user/revokeApply', { applyReason: '' });
-    } finally {
-      this.busy = false;
-    }
-    if (this.isClosed) return;
+      return true;
+    });
+    if (!sent || this.isClosed) return;
     void DefaultDialog.show({
       title: '账号注销',
       content: '您的注销申请我们已经收到，信息核实后将会来电通知您结果。',

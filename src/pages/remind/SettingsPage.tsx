@@ -29,12 +29,30 @@ export const SettingsPage = observer(function SettingsPage() {
               <Switch
                 checked={controller[row.kind]}
                 onChange={(on) => controller.setSwitch(row.kind, on)}
+                // Before the server's record arrives the switch shows a default: drawn faint, yet the owner may set it.
+                className={
+                  controller.load === 'loading' && !controller.isKnown(row.kind)
+                    ? 'settings-switch-pending'
+                    : undefined
+                }
+                disabled={
+                  controller.isSaving || (controller.load === 'failed' && !controller.isKnown(row.kind))
+                }
                 aria-label={row.label}
+                aria-busy={controller.load === 'loading' && !controller.isKnown(row.kind)}
                 style={{ '--checked-color': 'var(--app-accent)', '--height': '28px', '--width': '48px' }}
               />
             </li>
           ))}
         </ul>
+        {controller.load === 'failed' && (
+          <div className="settings-load-failed" role="alert">
+            <span>数据加载失败</span>
+            <button type="button" className="settings-retry" onClick={() => controller.retry()}>
+              点我刷新
+            </button>
+          </div>
+        )}
         <div className="settings-exit">
           <button type="button" className="settings-logout" onClick={() => controller.showConfirmDialog()}>
             退出登录

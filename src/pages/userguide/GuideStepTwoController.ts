@@ -14,6 +14,6 @@ export class GuideStepTwoController extends BasePaneController {
 
   /** "跳过". */
   skip(): void {
-    navigator.back();
+    this.closeSelf();
   }
 }

@@ -160,8 +160,11 @@ export class UserGuideController extends BasePaneController {
     if (result === QueryAuthResult.bound) {
       this.timeOver();
       // Whatever was left above the guide goes with it, so the success page takes the guide's place.
-      navigator.backUntil((entry) => entry.controller(UserGuideController) === this);
-      void navigator.replaceTop(AppRoutes.addStoreSuccess);
+      const own = this.routeEntry;
+      if (own && !this.isClosed) {
+        navigator.backUntil((entry) => entry === own);
+        void navigator.replaceTop(AppRoutes.addStoreSuccess);
+      }
       StoreVipPayManager.notifyAll(-1);
       return 'done';
     }

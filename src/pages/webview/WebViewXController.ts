@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Settings } from '../../env';
 import { devLog } from '../../network/RequestInterceptor';
 import { platform } from '../../platform/currentPlatform';
-import { navigator, type RouteEntry } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 
 /** The purpose of a visit that reports its close to the store binding. */
@@ -64,8 +63,6 @@ export class WebViewXController extends BasePaneController {
   webViewController: EmbeddedWebViewController | undefined = undefined;
   /** The host shows the page in its native web view, above this page; the frame is not used. */
   showsNative = false;
-  private entry: RouteEntry | undefined;
-
   constructor() {
     super();
     makeObservable(this, {
@@ -82,9 +79,7 @@ export class WebViewXController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    // The navigator puts a route's controllers in its entry before their onInit.
-    this.entry = navigator.stack.find((e) => e.controller(WebViewXController) === this);
-    const params = this.entry?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.jumpUrl = params.jumpUrl;
     this.title = params.title ?? '';
     this.sourceType = params.sourceType;
@@ -123,7 +118,7 @@ export class WebViewXController extends BasePaneController {
         title: this.title,
         ...(this.sourceType !== undefined ? { sourceType: this.sourceType } : {}),
       });
-      if (this.entry && !this.isClosed) navigator.close(this.entry, result ?? undefined);
+      this.closeSelf(result ?? undefined);
     } catch (error) {
       console.warn('native web page failed; showing the page in a frame', error);
       if (this.isClosed) return;
@@ -161,7 +156,6 @@ export class WebViewXController extends BasePaneController {
 
   /** The title bar's back button: a store-authorisation visit reports it, any other visit closes without a result. */
   dealBack(): void {
-    if (!this.entry) return;
-    navigator.close(this.entry, this.isAddStore ? { ...WEB_VIEW_BACK_RESULT } : undefined);
+    this.closeSelf(this.isAddStore ? { ...WEB_VIEW_BACK_RESULT } : undefined);
   }
 }
