@@ -97,15 +97,27 @@ describe('loading', () => {
     expect(FbManager.setDefault).toHaveBeenCalledWith({});
   });
 
-  it('a pull rebuilds the store choice and loads again after a second', async () => {
-    const loads = () => vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
-    const before = loads();
+  it('a pull reloads the chosen store after a second, keeping the cards, the choice and its prompt as they were', async () => {
+    // Store 3 has no service and is not the server's default: a re-run choice would undo it and prompt again.
+    controller.store.selectedEntity(SHOPS[2]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    const loads = vi.mocked(FoodDispenseService.getPrepareList);
+    const before = loads.mock.calls.length;
+    let answer!: (reply: AppResponse<FoodDispenseDTO[]>) => void;
+    loads.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const pull = controller.pullToRefresh();
     await vi.advanceTimersByTimeAsync(999);
-    expect(loads()).toBe(before);
+    expect(loads.mock.calls.length).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
+    expect([controller.status, controller.prepareConfigList.length]).toEqual(['ready', SETTINGS.length]);
+    answer(new AppResponse(0, '', [SETTINGS[2]]));
     await pull;
-    expect(loads()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loads.mock.calls.slice(before)).toEqual([[{ shopId: 3 }]]);
+    expect(controller.store.title).toBe('【美团】老街牛肉面');
+    expect(controller.prepareConfigList.map((r) => r.shopId)).toEqual([3]);
+    expect(purchase).toHaveBeenCalledTimes(1);
   });
 
   it('a failed answer is the failure state, not an empty page', async () => {
@@ -192,13 +204,11 @@ describe('the switch', () => {
 
 describe('the slot editor', () => {
   it("opens with the store's record; a save there shows at once, the switch untouched, nothing reloaded", async () => {
-    const open = vi
-      .spyOn(navigator, 'open')
-      .mockResolvedValueOnce({
-        message: 'settingDone',
-        customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
-        orderPrepareTime: 12,
-      });
+    const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce({
+      message: 'settingDone',
+      customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+      orderPrepareTime: 12,
+    });
     const loads = vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
     await controller.gotoSettingDetail(2);
     expect(open).toHaveBeenCalledWith(AppRoutes.foodDispenseSetting, {

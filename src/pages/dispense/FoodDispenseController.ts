@@ -42,10 +42,14 @@ export class FoodDispenseController extends StoreScreenController {
     return this.getConfigList(this.getRequestParams());
   }
 
-  /** Pulled down: after a second, the store choice is rebuilt and the cards load again. */
+  /**
+   * Pulled down: after a second the chosen store's cards load again, shown
+   * meanwhile. Only the data: the store choice (and its prompts) stays as the
+   * owner left it.
+   */
   async pullToRefresh(): Promise<void> {
     if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    this.storeListRefresh();
+    await this.getConfigList(this.getRequestParams(), true);
   }
 
   getRequestParams(): PrepareListParams {
