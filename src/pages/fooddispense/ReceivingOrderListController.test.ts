@@ -67,6 +67,36 @@ describe('receiving-order paging', () => {
   });
 });
 
+describe('pages whose answers repeat a page number', () => {
+  it('an answer that always says page 1 still leads on to pages 2 and 3: every order, once', async () => {
+    const c = new ReceivingOrderListController();
+    const fetch = vi
+      .spyOn(FoodDispenseService, 'pageList')
+      .mockImplementation(async (pageNo) =>
+        ok({ ...page(25, (pageNo - 1) * 10 + 1, pageNo < 3 ? 10 : 5), pageNo: 1, pageSize: 10 }),
+      );
+    await c.orders.refresh();
+    await c.orders.loadMore();
+    await c.orders.loadMore();
+    await c.orders.loadMore();
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
+    expect(c.orders.items.map((o) => o.orderId)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(c.orders.hasMore).toBe(false);
+    c.markClosed();
+  });
+
+  it('an order that moved onto the next page while scrolling is listed once', async () => {
+    const c = new ReceivingOrderListController();
+    vi.spyOn(FoodDispenseService, 'pageList')
+      .mockResolvedValueOnce(ok(page(12, 1, 10)))
+      .mockResolvedValueOnce(ok(page(13, 10, 3)));
+    await c.orders.refresh();
+    await c.orders.loadMore();
+    expect(c.orders.items.map((o) => o.orderId)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    c.markClosed();
+  });
+});
+
 describe('a prep notification tapped while the list is on top', () => {
   it('reloads the list instead of stacking a second copy', async () => {
     const fetch = vi.spyOn(FoodDispenseService, 'pageList').mockResolvedValue(ok(page(1, 1, 1)));
