@@ -39,6 +39,18 @@ afterEach(() => {
 });
 
 describe('receiving-order paging', () => {
+  it('a failed first page is the failure state with its retry, not "nothing here"', async () => {
+    const c = new ReceivingOrderListController();
+    vi.spyOn(FoodDispenseService, 'pageList')
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(ok(page(0, 1, 0)));
+    await c.orders.refresh();
+    expect(c.orders.status).toBe('failed');
+    await c.orders.refresh();
+    expect(c.orders.status).toBe('empty');
+    c.markClosed();
+  });
+
   it('a failed next page is asked for again, not skipped; a pull goes back to page 1 without the spinner state', async () => {
     const c = new ReceivingOrderListController();
     const fetch = vi
