@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
@@ -9,6 +8,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import type { ListSource, ListStatus } from '../../view/ListSource';
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { prepSettingSaves, type SavedSlots, type SavedSlotsReceiver } from './prepSettingSaves';
@@ -54,6 +54,8 @@ function cardList(page: FoodDispenseController): ListSource<FoodDispenseDTO> {
 export class FoodDispenseController extends StoreScreenController implements SavedSlotsReceiver {
   readonly globalData = initialBinding.globalData();
   prepareConfigList: FoodDispenseDTO[] = [];
+  /** The cards as the shared list view draws them, with the page's own states. */
+  readonly cards: ListSource<FoodDispenseDTO> = cardList(this);
 
   constructor() {
     super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
@@ -69,9 +71,6 @@ export class FoodDispenseController extends StoreScreenController implements Sav
     prepSettingSaves.unRegisterCallback(this);
     super.onClose();
   }
-
-  /** The cards as the shared list view draws them, with the page's own states. */
-  readonly cards: ListSource<FoodDispenseDTO> = cardList(this);
 
   get allStoresEntry(): BizShopDTO {
     return this.store.allStoresEntry;
