@@ -149,16 +149,16 @@ test('slot editor: a new slot set with the pickers and saved shows on the overvi
   expect(consoleErrors).toEqual([]);
 });
 
+const unOutRows = (page: Page) => page.getByTestId('pane-unout').getByTestId('prep-order-row');
+
 /** The prep order list through the overview's entry. */
 async function openPrepList(page: Page) {
   await logIn(page, 'android');
   await page.getByText('订单助手').click();
   await page.getByRole('button', { name: /出餐列表/ }).click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
-  await expect(page.getByTestId('unout-list')).toBeVisible();
+  await expect(unOutRows(page).first()).toBeVisible();
 }
-
-const unOutRows = (page: Page) => page.getByTestId('pane-unout').getByTestId('prep-order-row');
 
 test('prep order list: follows new-order, meal-out and completion pushes live, with the sounds', async ({ page, sandbox, consoleErrors }) => {
   await openPrepList(page);

@@ -7,6 +7,8 @@ import { PlatformBadge } from '../../view/PlatformBadge';
 
 export interface DispenseCardProps {
   setting: FoodDispenseDTO;
+  /** A save for the store is on its way: the switch waits for it. */
+  busy?: boolean;
   /** The on/off button: true for "开启", false for "关闭". */
   onSwitch: (open: boolean) => void;
   /** Anywhere else on the card. */
@@ -36,7 +38,12 @@ const minutesText = (minutes: number | undefined) =>
   FoodDispenseTimeDTO.isMinutesSet(minutes) ? `${minutes}分钟` : undefined;
 
 /** One store's preparation setting on the overview. */
-export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, onOpen }: DispenseCardProps) {
+export const DispenseCard = observer(function DispenseCard({
+  setting,
+  busy = false,
+  onSwitch,
+  onOpen,
+}: DispenseCardProps) {
   const mark = platformMark(setting.platformType);
   const open = FoodDispenseDTO.isOpen(setting);
   // A store without slots shows one row asking for them.
@@ -82,6 +89,7 @@ export const DispenseCard = observer(function DispenseCard({ setting, onSwitch, 
       <button
         type="button"
         className="dispense-card-switch"
+        disabled={busy}
         style={
           open
             ? { color: mark.color, borderColor: mark.color, background: '#fff' }

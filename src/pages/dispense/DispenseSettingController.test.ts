@@ -6,6 +6,7 @@ import { AppResponse } from '../../network/AppResponse';
 import { navigator } from '../../routes/Navigator';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { DispenseSettingController, MINUTE_OPTIONS, SAVE_CONFIRM_TEXT } from './DispenseSettingController';
+import { prepSettingSaves } from './prepSettingSaves';
 
 const STORE: FoodDispenseDTO = {
   shopId: 7,
@@ -176,8 +177,7 @@ describe('saving', () => {
     const save = vi
       .spyOn(FoodDispenseService, 'savePrepare')
       .mockResolvedValue(new AppResponse(0, '', undefined));
-    const close = vi.spyOn(navigator, 'close').mockImplementation(() => {});
-    (c as unknown as { entry: unknown }).entry = {};
+    const close = vi.spyOn(c, 'closeSelf').mockImplementation(() => {});
     c.checkTimeItem(0);
     c.onDoneBtnClick();
     expect(dialogs[0]).toMatchObject({ title: '操作说明', content: SAVE_CONFIRM_TEXT });
@@ -201,7 +201,7 @@ describe('saving', () => {
       platformType: 'MT',
     });
     expect(toasts).toEqual(['设置成功']);
-    expect(close.mock.calls[0][1]).toEqual({
+    expect(close.mock.calls[0][0]).toEqual({
       message: 'settingDone',
       customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
       orderPrepareTime: 15,
@@ -213,13 +213,43 @@ describe('saving', () => {
     vi.spyOn(FoodDispenseService, 'savePrepare').mockResolvedValue(
       new AppResponse(1, '门店服务已过期', undefined),
     );
-    const close = vi.spyOn(navigator, 'close');
+    const close = vi.spyOn(c, 'closeSelf');
     c.showShopDurationView();
     c.comfirmSelectedTime();
     await c.saveConfig();
     expect(toasts).toEqual(['门店服务已过期']);
     expect(close).not.toHaveBeenCalled();
     expect(c.editSetting.orderPrepareTime).toBe(3);
+  });
+
+  it('a save answered after the owner left still reaches the overview, and closes nothing', async () => {
+    const { c, toasts } = editor();
+    let answer!: (reply: AppResponse<undefined>) => void;
+    vi.spyOn(FoodDispenseService, 'savePrepare').mockReturnValueOnce(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const close = vi.spyOn(navigator, 'close');
+    const overview = { slotsSaved: vi.fn() };
+    prepSettingSaves.registerCallback(overview);
+    try {
+      c.showShopDurationView();
+      c.selectTimeOnChanged('5');
+      c.comfirmSelectedTime();
+      const saving = c.saveConfig();
+      expect(c.isSaving).toBe(true);
+      c.markClosed();
+      answer(new AppResponse(0, 'success', undefined));
+      await saving;
+      expect(overview.slotsSaved).toHaveBeenCalledWith(7, {
+        message: 'settingDone',
+        customList: [{ startTime: '11:00', endTime: '13:00', orderPrepareTime: 20 }],
+        orderPrepareTime: 8,
+      });
+      expect(close).not.toHaveBeenCalled();
+      expect(toasts).toEqual(['设置成功']);
+    } finally {
+      prepSettingSaves.unRegisterCallback(overview);
+    }
   });
 
   it('a failed check opens no dialog', () => {

@@ -1,12 +1,11 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, toJS } from 'mobx';
-import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { FoodDispenseDTO } from '../../model/FoodDispenseDTO';
 import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
-import { navigator, type RouteEntry } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { platformMark } from '../../view/platformMark';
+import { prepSettingSaves } from './prepSettingSaves';
 
 /** What the picker is choosing. */
 export type Timetype = 'start' | 'end' | 'duration' | 'shopDuration';
@@ -47,11 +46,8 @@ export class DispenseSettingController extends BasePaneController {
   editingIndex = 0;
   themeColor = '';
   buttonTextColor = '';
-  /** A save in flight: "完成" and "确认" do not send a second one. */
-  isSaving = false;
   /** The clock of the pickers' starting time; tests set it. */
   clock: () => Date = () => new Date();
-  private entry?: RouteEntry;
 
   constructor() {
     super();
@@ -63,7 +59,6 @@ export class DispenseSettingController extends BasePaneController {
       editingIndex: observable,
       themeColor: observable,
       buttonTextColor: observable,
-      isSaving: observable,
       start: action,
       showShopDurationView: action,
       showTimeView: action,
@@ -78,8 +73,7 @@ export class DispenseSettingController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    this.entry = navigator.stack.find((e) => e.controller(DispenseSettingController) === this);
-    this.start((this.entry?.args as FoodDispenseDTO | undefined) ?? {});
+    this.start((this.routeEntry?.args as FoodDispenseDTO | undefined) ?? {});
   }
 
   /** Takes the store's setting and makes the working copy. */
@@ -89,6 +83,12 @@ export class DispenseSettingController extends BasePaneController {
     const mark = platformMark(setting.platformType);
     this.themeColor = mark.color;
     this.buttonTextColor = mark.buttonTextColor;
+  }
+
+  /** A save for this store is on its way (from here or the overview's switch): "完成" sends no second one. */
+  get isSaving(): boolean {
+    const shopId = this.editSetting.shopId;
+    return shopId !== undefined && prepSettingSaves.isBusy(shopId);
   }
 
   get slots(): FoodDispenseTimeDTO[] {
@@ -235,23 +235,29 @@ export class DispenseSettingController extends BasePaneController {
     });
   }
 
+  /**
+   * Saves the whole setting, one save per store at a time. The stored slots
+   * reach the overview from the answer itself, so a save answered after the
+   * owner left this page still shows there; the page closes only while open.
+   */
   async saveConfig(): Promise<void> {
-    if (this.isSaving) return;
-    action(() => (this.isSaving = true))();
-    const response = await FoodDispenseService.savePrepare(this.saveBody());
-    action(() => (this.isSaving = false))();
-    if (this.isClosed) return;
-    if (response.ok) {
-      this.showToast('设置成功');
-      const saved = FoodDispenseDTO.deepCopy(toJS(this.editSetting));
-      const result: DispenseSettingResult = {
-        message: SETTING_DONE,
-        customList: saved.customList,
-        orderPrepareTime: saved.orderPrepareTime,
-      };
-      if (this.entry) navigator.close(this.entry, result);
-    } else {
+    const shopId = this.editSetting.shopId;
+    // The overview opens the editor only for a listed store, which has an id.
+    if (shopId === undefined) return;
+    const saved = FoodDispenseDTO.deepCopy(toJS(this.editSetting));
+    const result: DispenseSettingResult = {
+      message: SETTING_DONE,
+      customList: saved.customList,
+      orderPrepareTime: saved.orderPrepareTime,
+    };
+    const response = await prepSettingSaves.save(shopId, this.saveBody(), result);
+    if (!response) return;
+    // Said also after the owner left: it tells whether the setting was stored.
+    if (!response.ok) {
       this.showToast(response.message);
+      return;
     }
+    this.showToast('设置成功');
+    this.closeSelf(result);
   }
 }

@@ -168,6 +168,7 @@ export const DispenseSettingPage = observer(function DispenseSettingPage() {
             type="button"
             className="dispense-setting-done"
             style={{ color: controller.themeColor }}
+            disabled={controller.isSaving}
             onClick={() => controller.onDoneBtnClick()}
           >
             完成

@@ -1,6 +1,8 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FbManager } from '../../api/FbManager';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
+import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { BizShopDTO } from '../../model/BizShopDTO';
 import type { FoodDispenseDTO } from '../../model/FoodDispenseDTO';
@@ -12,6 +14,7 @@ import { fakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
 import { storePrompts } from '../userguide/storePrompts';
 import { FoodDispenseController, SWITCH_CONFIRM_TEXT } from './FoodDispenseController';
+import { prepSettingSaves } from './prepSettingSaves';
 
 installPlatform(fakePlatform('android'));
 
@@ -97,23 +100,71 @@ describe('loading', () => {
     expect(FbManager.setDefault).toHaveBeenCalledWith({});
   });
 
-  it('a pull rebuilds the store choice and loads again after a second', async () => {
-    const loads = () => vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
-    const before = loads();
+  it('a pull reloads the chosen store after a second, keeping the cards, the choice and its prompt as they were', async () => {
+    // Store 3 has no service and is not the server's default: a re-run choice would undo it and prompt again.
+    controller.store.selectedEntity(SHOPS[2]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(purchase).toHaveBeenCalledTimes(1);
+    const loads = vi.mocked(FoodDispenseService.getPrepareList);
+    const before = loads.mock.calls.length;
+    let answer!: (reply: AppResponse<FoodDispenseDTO[]>) => void;
+    loads.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const pull = controller.pullToRefresh();
     await vi.advanceTimersByTimeAsync(999);
-    expect(loads()).toBe(before);
+    expect(loads.mock.calls.length).toBe(before);
     await vi.advanceTimersByTimeAsync(1);
+    expect([controller.status, controller.prepareConfigList.length]).toEqual(['ready', SETTINGS.length]);
+    answer(new AppResponse(0, '', [SETTINGS[2]]));
     await pull;
-    expect(loads()).toBe(before + 1);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(loads.mock.calls.slice(before)).toEqual([[{ shopId: 3 }]]);
+    expect(controller.store.title).toBe('【美团】老街牛肉面');
+    expect(controller.prepareConfigList.map((r) => r.shopId)).toEqual([3]);
+    expect(purchase).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed answer is the failure state, not an empty page', async () => {
-    vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(
-      new AppResponse(-1, 'An unknown error has occurred', undefined),
-    );
-    await controller.getConfigList({});
-    expect(controller.status).toBe('failed');
+  it('the cards tell a failed load (its retry loads again) from an empty answer and from no stores', async () => {
+    const loads = vi.mocked(FoodDispenseService.getPrepareList);
+    loads.mockResolvedValueOnce(new AppResponse(-1, 'An unknown error has occurred', undefined));
+    await controller.getConfigList({ shopId: 1 });
+    expect(controller.cards.status).toBe('failed');
+    loads.mockResolvedValueOnce(new AppResponse(0, '', []));
+    await controller.cards.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toHaveBeenLastCalledWith({ shopId: 1 });
+    expect(controller.cards.status).toBe('empty');
+    initialBinding.globalData().setShopList([]);
+    expect(controller.cards.status).toBe('empty');
+    expect(controller.status).toBe('noStores');
+  });
+
+  it('opened before the store list arrived: loading, no "no store" prompt; a failed store list is retried', async () => {
+    runInAction(() => {
+      initialBinding.globalData().shopList = [];
+      initialBinding.globalData().shopListKnown = false;
+    });
+    const bindStore = vi.mocked(storePrompts.bindStore);
+    const shopList = vi
+      .spyOn(FbManager, 'loadShopList')
+      .mockResolvedValueOnce(undefined)
+      .mockImplementationOnce(async () => {
+        initialBinding.globalData().setShopList(SHOPS);
+        StoreListRefreshManager.notifyAll();
+        return SHOPS;
+      });
+    const page = new FoodDispenseController();
+    page.onInit();
+    page.onReady();
+    expect(page.cards.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(page.cards.status).toBe('failed');
+    await page.cards.refresh();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shopList).toHaveBeenCalledTimes(2);
+    expect([page.cards.status, page.store.title]).toEqual(['ready', '【美团】川味小馆']);
+    expect(bindStore).not.toHaveBeenCalled();
+    page.onClose();
+    page.markClosed();
   });
 });
 
@@ -148,9 +199,24 @@ describe('the switch', () => {
     expect(save.mock.calls[0][0]).toMatchObject({ shopId: 2, orderPrepareOpen: true });
   });
 
+  it("one save per store at a time: a second switch, or the editor's save, sends nothing while one is on its way", async () => {
+    let answer!: (reply: AppResponse<undefined>) => void;
+    const save = vi
+      .spyOn(FoodDispenseService, 'savePrepare')
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const first = controller.saveConfig(0, false);
+    expect(controller.isSaving(1)).toBe(true);
+    await controller.saveConfig(0, false);
+    expect(await prepSettingSaves.save(1, '{}')).toBeUndefined();
+    expect(save).toHaveBeenCalledTimes(1);
+    answer(new AppResponse(0, 'success', undefined));
+    await first;
+    expect([controller.isSaving(1), toasts]).toEqual([false, ['设置成功']]);
+  });
+
   it('a card whose store is not in the store list does nothing', () => {
     controller.switchOnChange(4, true);
-    void controller.gotoSettingDetail(99);
+    controller.gotoSettingDetail(99);
     vi.advanceTimersByTime(300);
     expect([toasts, dialogs, purchase.mock.calls]).toEqual([[], [], []]);
   });
@@ -191,18 +257,18 @@ describe('the switch', () => {
 });
 
 describe('the slot editor', () => {
-  it("opens with the store's record; a save there shows at once, the switch untouched, nothing reloaded", async () => {
-    const open = vi
-      .spyOn(navigator, 'open')
-      .mockResolvedValueOnce({
-        message: 'settingDone',
-        customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
-        orderPrepareTime: 12,
-      });
+  it("opens with the store's record; a save stored there shows on the card at once, the switch untouched, nothing reloaded", async () => {
+    const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce(undefined);
     const loads = vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length;
-    await controller.gotoSettingDetail(2);
+    controller.gotoSettingDetail(2);
     expect(open).toHaveBeenCalledWith(AppRoutes.foodDispenseSetting, {
       args: controller.prepareConfigList[1],
+    });
+    saveReplies(0);
+    // The save's answer reaches the card by the store's id, whether or not the editor is still open.
+    await prepSettingSaves.save(2, '{}', {
+      customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+      orderPrepareTime: 12,
     });
     expect(controller.prepareConfigList[1]).toMatchObject({
       orderPrepareTime: 12,
@@ -213,13 +279,27 @@ describe('the slot editor', () => {
     expect(vi.mocked(FoodDispenseService.getPrepareList).mock.calls.length).toBe(loads);
   });
 
-  it('leaving it without a result changes nothing; a store without service only gets the prompt', async () => {
-    const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce(undefined);
+  it('the next switch after a stored editor save writes the new slots, not the old ones', async () => {
+    saveReplies(0);
+    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
+    const save = saveReplies(0);
+    await controller.saveConfig(0, false);
+    expect(save.mock.calls.at(-1)![0]).toEqual({
+      shopId: 1,
+      orderPrepareTime: 9,
+      orderPrepareOpen: false,
+      customList: [],
+    });
+  });
+
+  it('a refused save changes nothing; a store without service only gets the prompt', async () => {
+    const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     const before = JSON.stringify(controller.prepareConfigList);
-    await controller.gotoSettingDetail(1);
+    saveReplies(1);
+    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
     expect(JSON.stringify(controller.prepareConfigList)).toBe(before);
-    await controller.gotoSettingDetail(3);
-    expect(open).toHaveBeenCalledTimes(1);
+    controller.gotoSettingDetail(3);
+    expect(open).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
     expect(purchase).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
@@ -8,26 +7,69 @@ import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { DefaultDialog } from '../../view/DefaultDialog';
+import type { ListSource, ListStatus } from '../../view/ListSource';
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
-import { SETTING_DONE, type DispenseSettingResult } from './DispenseSettingController';
+import { prepSettingSaves, type SavedSlots, type SavedSlotsReceiver } from './prepSettingSaves';
 
 export const SWITCH_CONFIRM_TEXT =
   '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，如需调整个人消息，请至“我的-通用设置-出餐提醒”中进行操作，仍需操作，请确认';
 
 /**
+ * The page's state as a list without pages: the store list or the cards on
+ * their way, a failed load (its retry asks again for what is missing), no
+ * stores or no cards ("暂无数据"), or the cards.
+ */
+function cardList(page: FoodDispenseController): ListSource<FoodDispenseDTO> {
+  return {
+    get items() {
+      return page.prepareConfigList;
+    },
+    get status(): ListStatus {
+      const status = page.status;
+      if (status === 'noStores') return 'empty';
+      if (status === 'ready') return page.prepareConfigList.length > 0 ? 'ready' : 'empty';
+      return status;
+    },
+    get isLoading() {
+      return page.dataState === 'loading';
+    },
+    get loadFailed() {
+      return page.status === 'failed';
+    },
+    hasMore: false,
+    loadMore: () => Promise.resolve(),
+    refresh: () => {
+      page.retry();
+      return Promise.resolve(true);
+    },
+  };
+}
+
+/**
  * The per-store preparation settings: one card per store with its default
  * time, its slots and the reminder switch.
  */
-export class FoodDispenseController extends StoreScreenController {
+export class FoodDispenseController extends StoreScreenController implements SavedSlotsReceiver {
   readonly globalData = initialBinding.globalData();
   prepareConfigList: FoodDispenseDTO[] = [];
-  /** Stores whose switch save is in flight: a second press sends nothing. */
-  private readonly saving = new Set<number>();
+  /** The cards as the shared list view draws them, with the page's own states. */
+  readonly cards: ListSource<FoodDispenseDTO> = cardList(this);
 
   constructor() {
     super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
     makeObservable(this, { prepareConfigList: observable, setConfigList: action, updateRecord: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    prepSettingSaves.registerCallback(this);
+  }
+
+  override onClose(): void {
+    prepSettingSaves.unRegisterCallback(this);
+    super.onClose();
   }
 
   get allStoresEntry(): BizShopDTO {
@@ -42,10 +84,14 @@ export class FoodDispenseController extends StoreScreenController {
     return this.getConfigList(this.getRequestParams());
   }
 
-  /** Pulled down: after a second, the store choice is rebuilt and the cards load again. */
+  /**
+   * Pulled down: after a second the chosen store's cards load again, shown
+   * meanwhile. Only the data: the store choice (and its prompts) stays as the
+   * owner left it.
+   */
   async pullToRefresh(): Promise<void> {
     if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    this.storeListRefresh();
+    await this.getConfigList(this.getRequestParams(), true);
   }
 
   getRequestParams(): PrepareListParams {
@@ -86,51 +132,59 @@ export class FoodDispenseController extends StoreScreenController {
     }
     // The list may be reloaded while the dialog is open: the store's card is found again by its id.
     const confirm = () => {
-      const at = this.prepareConfigList.findIndex((r) => r.shopId === record.shopId);
+      const at = this.indexOfShop(record.shopId);
       if (at >= 0) void this.saveConfig(at, value);
     };
     void DefaultDialog.show({ title: '操作说明', content: SWITCH_CONFIRM_TEXT, onConfirm: confirm });
   }
 
-  /** Sends the card's setting with the new on/off state; the card changes only on success. */
+  /** A save for the store is on its way (its switch waits). */
+  isSaving(shopId: number): boolean {
+    return prepSettingSaves.isBusy(shopId);
+  }
+
+  /** Sends the card's setting with the new on/off state; the card changes only on success. One save per store at a time. */
   async saveConfig(index: number, open: boolean): Promise<void> {
     const record = this.prepareConfigList[index];
     const shopId = record?.shopId;
-    if (!record || shopId === undefined || this.saving.has(shopId)) return;
-    this.saving.add(shopId);
+    if (!record || shopId === undefined) return;
     const body = {
       shopId,
       orderPrepareTime: record.orderPrepareTime ?? null,
       orderPrepareOpen: open,
       customList: record.customList ? record.customList.map(FoodDispenseTimeDTO.toJson) : null,
     };
-    const response = await FoodDispenseService.savePrepare(body);
-    this.saving.delete(shopId);
-    if (this.isClosed) return;
+    const response = await prepSettingSaves.save(shopId, body);
+    if (!response || this.isClosed) return;
     if (!response.ok) {
       this.showToast('设置失败');
       return;
     }
     this.showToast('设置成功');
     // The list may have been reloaded meanwhile: the store's card is found again by its id.
-    const at = this.prepareConfigList.findIndex((r) => r.shopId === shopId);
-    this.updateRecord(at, (r) => (r.orderPrepareOpen = open));
+    this.updateRecord(this.indexOfShop(shopId), (r) => (r.orderPrepareOpen = open));
   }
 
-  /** Opens the slot editor for the store; a save there shows at once, without a reload. */
-  async gotoSettingDetail(shopId: number | undefined): Promise<void> {
+  /**
+   * Opens the slot editor for the store. What it saves reaches the card through
+   * `slotsSaved`, also when the answer comes after the owner left the editor.
+   */
+  gotoSettingDetail(shopId: number | undefined): void {
     if (!this.storeForAction(shopId)) return;
-    const at = this.prepareConfigList.findIndex((r) => r.shopId === shopId);
-    if (at < 0) return;
-    const record = this.prepareConfigList[at];
-    const result = await navigator.open<DispenseSettingResult>(AppRoutes.foodDispenseSetting, {
-      args: record,
+    const record = this.prepareConfigList[this.indexOfShop(shopId)];
+    if (!record) return;
+    void navigator.open(AppRoutes.foodDispenseSetting, { args: record });
+  }
+
+  /** The editor stored a store's slots: its card shows them at once, the switch untouched, nothing reloaded. */
+  slotsSaved(shopId: number, saved: SavedSlots): void {
+    this.updateRecord(this.indexOfShop(shopId), (r) => {
+      r.customList = saved.customList;
+      r.orderPrepareTime = saved.orderPrepareTime;
     });
-    if (this.isClosed || result?.message !== SETTING_DONE) return;
-    const now = this.prepareConfigList.indexOf(record);
-    this.updateRecord(now >= 0 ? now : this.prepareConfigList.findIndex((r) => r.shopId === shopId), (r) => {
-      r.customList = result.customList;
-      r.orderPrepareTime = result.orderPrepareTime;
-    });
+  }
+
+  private indexOfShop(shopId: number | undefined): number {
+    return this.prepareConfigList.findIndex((r) => r.shopId === shopId);
   }
 }

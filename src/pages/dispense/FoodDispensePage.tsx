@@ -1,9 +1,8 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { navigator } from '../../routes/Navigator';
-import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { PagedListView } from '../../view/PagedListView';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { DispenseCard } from './DispenseCard';
 import { FoodDispenseController } from './FoodDispenseController';
@@ -27,7 +26,11 @@ function OutFoodListEntry() {
   );
 }
 
-/** The per-store preparation settings: store choice in the title, one card per store. */
+/**
+ * The per-store preparation settings: store choice in the title, the way to the
+ * orders in preparation, then one card per store (or the loading, failure and
+ * empty states). A pull anywhere in the list reloads the chosen store's cards.
+ */
 export const FoodDispensePage = observer(function FoodDispensePage() {
   const controller = useController(FoodDispenseController);
   const { store } = controller;
@@ -36,23 +39,24 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
       <StoreTitleBar store={store} background="transparent" testId="food-dispense-title" />
       <img className="food-dispense-banner" src="images/background/bg_dispense.svg" alt="" />
       <div className="food-dispense-panel">
-        <div className="food-dispense-list">
-          <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-            <OutFoodListEntry />
-            {controller.prepareConfigList.length === 0 ? (
-              <CommonEmptyStatusPage pageType={0} />
-            ) : (
-              controller.prepareConfigList.map((setting, index) => (
-                <DispenseCard
-                  key={setting.shopId ?? `i${index}`}
-                  setting={setting}
-                  onSwitch={(open) => controller.switchOnChange(index, open)}
-                  onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
-                />
-              ))
+        <OutFoodListEntry />
+        <div className="food-dispense-list-body">
+          <PagedListView
+            list={controller.cards}
+            itemKey={(setting, index) => setting.shopId ?? `i${index}`}
+            renderItem={(setting, index) => (
+              <DispenseCard
+                setting={setting}
+                busy={setting.shopId !== undefined && controller.isSaving(setting.shopId)}
+                onSwitch={(open) => controller.switchOnChange(index, open)}
+                onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
+              />
             )}
-            <div className="food-dispense-list-end" />
-          </PullToRefresh>
+            estimateSize={200}
+            onPull={() => controller.pullToRefresh()}
+            footer={() => <div className="food-dispense-list-end" />}
+            className="food-dispense-list"
+          />
         </div>
       </div>
     </div>

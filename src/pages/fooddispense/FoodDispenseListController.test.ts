@@ -58,7 +58,7 @@ describe('the orders not yet out, under pushes', () => {
     push(1, order(2, 1, { shopName: '改名' }));
     push(1, order(9, 1));
     // A copy that arrived some other way is removed too.
-    controller.unOutFoodList = [...controller.unOutFoodList, order(3)];
+    controller.unOut.setItems([...controller.unOutFoodList, order(3)]);
     push(2, order(3));
     await controller.listLock.synchronized(() => {});
     expect(ids(controller)).toEqual([1, 2, 4]);
@@ -100,6 +100,42 @@ describe('the orders not yet out, under pushes', () => {
   });
 });
 
+describe('pushes that arrive while the orders not yet out load', () => {
+  it.each([
+    ['the first load', (c: FoodDispenseListController) => c.orderPrepareList()],
+    [
+      'a pull',
+      async (c: FoodDispenseListController) => {
+        const pull = c.pullToRefresh();
+        await vi.advanceTimersByTimeAsync(1000);
+        return pull;
+      },
+    ],
+  ])('are applied after the answer of %s, never overwritten by it', async (_name, reload) => {
+    vi.useFakeTimers();
+    const load = vi
+      .spyOn(FoodDispenseService, 'orderPrepareList')
+      .mockResolvedValueOnce(ok([order(1), order(2)]));
+    controller.onInit();
+    await controller.orderPrepareList();
+    // The server's answer was made before the new order came and before order 1 went out.
+    let answer!: (r: AppResponse<OrderPrepareList[]>) => void;
+    load.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const running = reload(controller);
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    push(0, order(7));
+    push(1, order(2, 1));
+    push(2, order(1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(controller)).toEqual([1, 2]);
+    answer(ok([order(1), order(2), order(3)]));
+    await running;
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([2, 3, 7]);
+    expect(controller.unOutFoodList[0].status).toBe(1);
+  });
+});
+
 describe('"出餐"', () => {
   beforeEach(async () => {
     vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([order(1, 1), order(2, 1)]));
@@ -134,15 +170,16 @@ describe('"出餐"', () => {
 });
 
 describe('loads', () => {
-  it('a failed reload of the orders not yet out leaves the list empty, not the old rows', async () => {
-    const load = vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValueOnce(ok([order(1)]));
+  it('a failed load is the failure state, not "nothing here", and takes no lone pushed row; its retry lists every order', async () => {
+    const load = vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValueOnce(failed());
+    controller.onInit();
     await controller.orderPrepareList();
-    load.mockResolvedValueOnce(failed());
-    const running = controller.orderPrepareList();
-    expect(controller.isLoading).toBe(true);
-    await running;
-    expect(controller.isLoading).toBe(false);
-    expect(controller.unOutFoodList).toEqual([]);
+    push(0, order(4));
+    await controller.listLock.synchronized(() => {});
+    expect([controller.unOut.status, ids(controller)]).toEqual(['failed', []]);
+    load.mockResolvedValueOnce(ok([order(1), order(4)]));
+    await controller.unOut.refresh();
+    expect([controller.unOut.status, ids(controller)]).toEqual(['ready', [1, 4]]);
   });
 
   it('history: count 10 has no second page; 11 exactly one; a failed next page is asked for again', async () => {

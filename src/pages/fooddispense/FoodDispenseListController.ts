@@ -1,5 +1,4 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import {
   PushDispatchManager,
@@ -10,8 +9,10 @@ import type { OrderEndItem } from '../../model/OrderEndItem';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { SerialLock } from '../../utils/SerialLock';
 import { BasePaneController } from '../../view/BasePaneController';
+import { LoadedList } from '../../view/LoadedList';
 import { PagedList } from '../../view/PagedList';
-import { dropListed } from './dropListed';
+import { PULL_WAIT_MS } from '../../view/pullWait';
+import { WriteGuard } from '../../view/WriteGuard';
 
 export const PREP_PAGE_SIZE = 10;
 
@@ -19,44 +20,49 @@ export type FoodDispenseTab = 'unOut' | 'out';
 
 /**
  * The preparation order list: the orders not yet out (live with the prep
- * pushes, marked out with "出餐") and the paged history. Every edit of the
- * not-yet-out list runs under `listLock`, one after another.
+ * pushes, marked out with "出餐") and the paged history.
  */
 export class FoodDispenseListController extends BasePaneController implements PushDispatchInterface {
-  unOutFoodList: OrderPrepareList[] = [];
-  isLoading = true;
   tab: FoodDispenseTab = 'unOut';
+  /** Every edit of the orders not yet out, and their reload, take this lock one after another. */
   readonly listLock = new SerialLock();
-  /** Orders whose "出餐" request is in flight: a second tap sends nothing. */
-  readonly sending = observable.set<number>();
+  /**
+   * The orders not yet out. A reload holds `listLock` until its answer is in,
+   * so a push that arrives meanwhile is applied to the answer, never
+   * overwritten by it.
+   */
+  readonly unOut: LoadedList<OrderPrepareList>;
+  /** One "出餐" per order at a time. */
+  readonly sending = new WriteGuard<number>();
   readonly history: PagedList<OrderEndItem>;
-  /** Counts the not-yet-out loads, so only the latest one's answer lands. */
-  private loadSeq = 0;
 
   constructor() {
     super();
+    this.unOut = new LoadedList<OrderPrepareList>({
+      timers: this.timers,
+      lock: this.listLock,
+      fetch: async () => {
+        const response = await FoodDispenseService.orderPrepareList();
+        return response.ok ? response.data : undefined;
+      },
+    });
     this.history = new PagedList<OrderEndItem>({
       pageSize: PREP_PAGE_SIZE,
       timers: this.timers,
+      // Orders marked out since page 1 shift the pages: an entry already listed is not shown twice.
+      keyOf: (entry) => entry.orderId,
       fetch: async (pageNo, pageSize) => {
         const response = await FoodDispenseService.pageListHistory(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
-        // Orders marked out since page 1 shift the pages by one: an entry already listed is not shown twice.
-        const items = pageNo > 1 ? dropListed(response.data.list, this.history.items) : response.data.list;
-        return {
-          items,
-          count: response.data.count,
-          pageNo: response.data.pageNo,
-          pageSize: response.data.pageSize,
-        };
+        return { items: response.data.list, count: response.data.count };
       },
     });
-    makeObservable(this, {
-      unOutFoodList: observableShallow,
-      isLoading: observable,
-      tab: observable,
-      selectTab: action,
-    });
+    makeObservable(this, { tab: observable, selectTab: action });
+  }
+
+  /** The orders not yet out, as shown. */
+  get unOutFoodList(): readonly OrderPrepareList[] {
+    return this.unOut.items;
   }
 
   override onInit(): void {
@@ -77,25 +83,14 @@ export class FoodDispenseListController extends BasePaneController implements Pu
     this.tab = tab;
   }
 
-  /** Reloads the orders not yet out; a failed load leaves the list empty. It takes no lock: pushes keep editing meanwhile. */
-  async orderPrepareList(): Promise<void> {
-    const seq = ++this.loadSeq;
-    action(() => {
-      this.isLoading = true;
-      this.unOutFoodList = [];
-    })();
-    const response = await FoodDispenseService.orderPrepareList();
-    if (this.isClosed || seq !== this.loadSeq) return;
-    action(() => {
-      if (response.ok && response.data) this.unOutFoodList = response.data;
-      this.isLoading = false;
-    })();
+  /** Reloads the orders not yet out; the rows stay shown meanwhile, and pushes wait for the answer. */
+  orderPrepareList(): Promise<boolean> {
+    return this.unOut.refresh();
   }
 
   /** "未出餐" pulled down: the spinner stays for a second, then the list reloads. */
-  async pullToRefresh(): Promise<void> {
-    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    void this.orderPrepareList();
+  pullToRefresh(): Promise<void> {
+    return this.unOut.pullToRefresh(PULL_WAIT_MS);
   }
 
   /** "已出餐" pulled down: back to page 1 after a second. */
@@ -105,15 +100,12 @@ export class FoodDispenseListController extends BasePaneController implements Pu
 
   /** "出餐": the row goes only after the server said yes. Nothing is shown either way. */
   async orderPrepare(status: number, orderId: number | undefined): Promise<void> {
-    if (orderId === undefined || this.sending.has(orderId)) return;
-    this.sending.add(orderId);
-    try {
+    if (orderId === undefined) return;
+    await this.sending.run(orderId, async () => {
       const response = await FoodDispenseService.orderPrepare({ orderId, status });
       if (response.ok && response.data) await this.removeOrderPrepare(orderId);
       else console.warn(`order ${orderId} not marked out: ${response.code} ${response.message}`);
-    } finally {
-      this.sending.delete(orderId);
-    }
+    });
   }
 
   /** From `PushDispatchManager`: 0 add, 1 update, 2 remove. The edit runs later, under the lock. */
@@ -151,15 +143,16 @@ export class FoodDispenseListController extends BasePaneController implements Pu
     return this.edit('remove', (list) => list.filter((o) => o.orderId !== orderId));
   }
 
-  /** One edit under the lock; it catches its own failure, so a push handler never sees one. */
+  /**
+   * One edit under the lock; it catches its own failure, so a push handler
+   * never sees one. A list that never loaded takes none: its reload brings the
+   * orders, and a lone pushed row would hide the failure.
+   */
   private async edit(what: string, change: (list: OrderPrepareList[]) => OrderPrepareList[]): Promise<void> {
     try {
-      await this.listLock.synchronized(
-        action(() => {
-          const next = change(this.unOutFoodList);
-          if (next !== this.unOutFoodList) this.unOutFoodList = next;
-        }),
-      );
+      await this.listLock.synchronized(() => {
+        if (this.unOut.hasLoaded) this.unOut.update(change);
+      });
     } catch (error) {
       console.warn(`prep list ${what} failed`, error);
     }

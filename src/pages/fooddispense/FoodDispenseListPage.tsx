@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { OrderEndItem } from '../../model/OrderEndItem';
 import { OrderEndItem as OrderEndItems } from '../../model/OrderEndItem';
@@ -6,7 +6,6 @@ import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { useController } from '../../routes/EntryContext';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { AppNavBar } from '../../view/AppNavBar';
-import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { MyTabIndicator } from '../../view/MyTabIndicator';
 import { PagedListView } from '../../view/PagedListView';
 import { platformMark } from '../../view/platformMark';
@@ -32,7 +31,7 @@ const UnOutRow = observer(function UnOutRow({
         type="button"
         className="prep-out-button"
         style={{ background: mark.color, color: mark.buttonTextColor }}
-        disabled={order.orderId !== undefined && controller.sending.has(order.orderId)}
+        disabled={order.orderId !== undefined && controller.sending.isBusy(order.orderId)}
         onClick={() => void controller.orderPrepare(1, order.orderId)}
       >
         出餐
@@ -50,33 +49,6 @@ const UnOutRow = observer(function UnOutRow({
       action={action}
       caption={planned === '' ? null : `计划 ${planned}`}
     />
-  );
-});
-
-/** "未出餐": not paged; it follows the prep pushes while the page is open. */
-const UnOutPane = observer(function UnOutPane({ controller }: { controller: FoodDispenseListController }) {
-  if (controller.isLoading) {
-    return (
-      <div className="prep-list-spinner" data-testid="prep-spinner">
-        <SpinLoading color="#FF8D31" />
-      </div>
-    );
-  }
-  const orders = controller.unOutFoodList;
-  return (
-    <div className="food-dispense-list-scroll">
-      <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-        {orders.length === 0 ? (
-          <CommonEmptyStatusPage pageType={0} scrollable />
-        ) : (
-          <div className="food-dispense-list-rows" data-testid="unout-list">
-            {orders.map((order, i) => (
-              <UnOutRow key={order.orderId ?? `i${i}`} controller={controller} order={order} />
-            ))}
-          </div>
-        )}
-      </PullToRefresh>
-    </div>
   );
 });
 
@@ -112,7 +84,14 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
       </div>
       {/* Both panes stay mounted, so each keeps its rows and scroll position across tab taps. */}
       <div className="food-dispense-list-pane" hidden={controller.tab !== 'unOut'} data-testid="pane-unout">
-        <UnOutPane controller={controller} />
+        <PagedListView
+          list={controller.unOut}
+          itemKey={(order, i) => order.orderId ?? `i${i}`}
+          renderItem={(order) => <UnOutRow controller={controller} order={order} />}
+          estimateSize={72}
+          onPull={() => controller.pullToRefresh()}
+          className="food-dispense-unout"
+        />
       </div>
       <div className="food-dispense-list-pane" hidden={controller.tab !== 'out'} data-testid="pane-out">
         <PagedListView

@@ -39,6 +39,18 @@ afterEach(() => {
 });
 
 describe('receiving-order paging', () => {
+  it('a failed first page is the failure state with its retry, not "nothing here"', async () => {
+    const c = new ReceivingOrderListController();
+    vi.spyOn(FoodDispenseService, 'pageList')
+      .mockResolvedValueOnce(failed())
+      .mockResolvedValueOnce(ok(page(0, 1, 0)));
+    await c.orders.refresh();
+    expect(c.orders.status).toBe('failed');
+    await c.orders.refresh();
+    expect(c.orders.status).toBe('empty');
+    c.markClosed();
+  });
+
   it('a failed next page is asked for again, not skipped; a pull goes back to page 1 without the spinner state', async () => {
     const c = new ReceivingOrderListController();
     const fetch = vi
@@ -63,6 +75,36 @@ describe('receiving-order paging', () => {
     await pull;
     expect(fetch).toHaveBeenLastCalledWith(1, 10);
     expect(c.orders.items).toHaveLength(3);
+    c.markClosed();
+  });
+});
+
+describe('pages whose answers repeat a page number', () => {
+  it('an answer that always says page 1 still leads on to pages 2 and 3: every order, once', async () => {
+    const c = new ReceivingOrderListController();
+    const fetch = vi
+      .spyOn(FoodDispenseService, 'pageList')
+      .mockImplementation(async (pageNo) =>
+        ok({ ...page(25, (pageNo - 1) * 10 + 1, pageNo < 3 ? 10 : 5), pageNo: 1, pageSize: 10 }),
+      );
+    await c.orders.refresh();
+    await c.orders.loadMore();
+    await c.orders.loadMore();
+    await c.orders.loadMore();
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual([1, 2, 3]);
+    expect(c.orders.items.map((o) => o.orderId)).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
+    expect(c.orders.hasMore).toBe(false);
+    c.markClosed();
+  });
+
+  it('an order that moved onto the next page while scrolling is listed once', async () => {
+    const c = new ReceivingOrderListController();
+    vi.spyOn(FoodDispenseService, 'pageList')
+      .mockResolvedValueOnce(ok(page(12, 1, 10)))
+      .mockResolvedValueOnce(ok(page(13, 10, 3)));
+    await c.orders.refresh();
+    await c.orders.loadMore();
+    expect(c.orders.items.map((o) => o.orderId)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
     c.markClosed();
   });
 });

@@ -1,10 +1,9 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
-import { dropListed } from './dropListed';
+import { PULL_WAIT_MS } from '../../view/pullWait';
 import { PREP_PAGE_SIZE } from './FoodDispenseListController';
 
 /** The receiving-order list: the orders received, page by page, with their planned time to be out. */
@@ -16,16 +15,13 @@ export class ReceivingOrderListController extends BasePaneController implements 
     this.orders = new PagedList<OrderPrepareList>({
       pageSize: PREP_PAGE_SIZE,
       timers: this.timers,
+      // Orders move between pages while the owner scrolls: one already listed is not shown twice.
+      keyOf: (order) => order.orderId,
+      // The page number and size the answer repeats are not used: the next page follows the ones asked for.
       fetch: async (pageNo, pageSize) => {
         const response = await FoodDispenseService.pageList(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
-        const items = pageNo > 1 ? dropListed(response.data.list, this.orders.items) : response.data.list;
-        return {
-          items,
-          count: response.data.count,
-          pageNo: response.data.pageNo,
-          pageSize: response.data.pageSize,
-        };
+        return { items: response.data.list, count: response.data.count };
       },
     });
   }
