@@ -1,33 +1,28 @@
 import type { Page } from '@playwright/test';
-import { logIn } from './support/journeys';
+import { logIn, pullDown } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
 /** The four chains of the dashboard as the sandbox sees them (the IP echo itself is not an app call). */
-const CHAINS = ['/api/shopcore/shop/list', '/api/shopcore/rights/getRemainTimes', '/api/message/weather/query', '/api/shopcore/mainpage/showData'];
+const CHAINS = [
+  '/api/shopcore/shop/list',
+  '/api/shopcore/rights/getRemainTimes',
+  '/api/message/weather/query',
+  '/api/shopcore/mainpage/showData',
+];
 
 async function requestCounts(sandbox: SandboxControl): Promise<number[]> {
   return Promise.all(CHAINS.map(async (path) => (await sandbox.requests(path)).length));
 }
 
-/** A finger dragging the page down from the weather row, through the host's touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 120;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 const figuresShown = (page: Page) => page.locator('.home-panel[data-has-data="true"]');
 const toastGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
 
-test('the dashboard shows the figures, charts, weather and the holiday strip; pull-to-refresh and a home-tab tap reload it', async ({ page, sandbox, consoleErrors }) => {
+test('the dashboard shows the figures, charts, weather and the holiday strip; pull-to-refresh and a home-tab tap reload it', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   // National Day 2025: the strip holds a moved working day, ordinary days, today's holiday and the holidays after it.
   await page.clock.setFixedTime(new Date('2025-10-01T10:00:00+08:00'));
   const echoes: Record<string, string>[] = [];
@@ -36,19 +31,29 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
   });
   const dashboard = page.waitForResponse((r) => r.url().includes('/api/shopcore/mainpage/showData'));
   await logIn(page);
-  const { data } = (await (await dashboard).json()) as { data: { orderData: Record<string, number>; commentData: Record<string, number> } };
+  const { data } = (await (await dashboard).json()) as {
+    data: { orderData: Record<string, number>; commentData: Record<string, number> };
+  };
 
   await expect(figuresShown(page)).toBeVisible();
   const { orderData, commentData } = data;
   await expect(page.getByTestId('home-order-count')).toHaveText(String(orderData.yesterdayOrderNum));
   await expect(page.getByTestId('home-income')).toHaveText(orderData.yesterdayTotalAmount.toFixed(2));
   const badges = page.getByTestId('home-change-badge');
-  await expect(badges.nth(0)).toHaveText(`${Math.abs(Math.trunc(Number((orderData.yesterdayOrderRate * 100).toFixed(6))))}%`);
-  await expect(badges.nth(1)).toHaveText(`${Math.abs(Math.trunc(Number((orderData.yesterdayTotalAmountRate * 100).toFixed(6))))}%`);
+  await expect(badges.nth(0)).toHaveText(
+    `${Math.abs(Math.trunc(Number((orderData.yesterdayOrderRate * 100).toFixed(6))))}%`,
+  );
+  await expect(badges.nth(1)).toHaveText(
+    `${Math.abs(Math.trunc(Number((orderData.yesterdayTotalAmountRate * 100).toFixed(6))))}%`,
+  );
   await expect(page.getByTestId('home-review-total')).toHaveText(`${commentData.yesterdayCommentNum}条`);
-  await expect(page.getByTestId('home-review-bad')).toHaveText(`${commentData.yesterdayNegativeCommentNum}条`);
+  await expect(page.getByTestId('home-review-bad')).toHaveText(
+    `${commentData.yesterdayNegativeCommentNum}条`,
+  );
   await expect(page.getByTestId('home-review-auto')).toHaveText(`${commentData.yesterdayReplyCommentNum}条`);
-  await expect(page.getByTestId('home-pending')).toContainText(`${String(commentData.negativeCommentNum).slice(0, 3)}条差评待处理`);
+  await expect(page.getByTestId('home-pending')).toContainText(
+    `${String(commentData.negativeCommentNum).slice(0, 3)}条差评待处理`,
+  );
   await expect(page.getByText('*数据来源均为美团及饿了么官方，更新截止时间2025-09-30')).toBeVisible();
 
   // Both charts: a fill and a line over seven days, with the last day's dot.
@@ -63,7 +68,10 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
   // Weather by the device's address, looked up through a plain client that sends none of the app's headers.
   await expect(page.getByTestId('home-city')).toHaveText('上海市');
   await expect(page.getByTestId('home-temperature')).toHaveText(/^-?\d+°~-?\d+°$/);
-  await expect(page.getByTestId('home-weather-icon')).toHaveAttribute('src', /^images\/weathericon\/\d+\.svg$/);
+  await expect(page.getByTestId('home-weather-icon')).toHaveAttribute(
+    'src',
+    /^images\/weathericon\/\d+\.svg$/,
+  );
   expect(echoes.length).toBeGreaterThan(0);
   expect(echoes.every((h) => !('authorization' in h))).toBe(true);
   const [weatherRequest] = await sandbox.requests('/api/message/weather/query');
@@ -81,14 +89,16 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
 
   // The income title explains the figure.
   await page.getByRole('button', { name: /昨日总收入/ }).click();
-  await expect(page.getByRole('dialog', { name: '昨日总收入说明' })).toContainText('昨日所有已完成订单的实际收入，未扣除餐损配付、保险支出等其他类费用。');
+  await expect(page.getByRole('dialog', { name: '昨日总收入说明' })).toContainText(
+    '昨日所有已完成订单的实际收入，未扣除餐损配付、保险支出等其他类费用。',
+  );
   await shot(page, 'home-income-help');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   // Pull-to-refresh: the indicator spins for a second, then all four chains reload.
   const beforePull = await requestCounts(sandbox);
-  await pullDown(page);
+  await pullDown(page, { x: 187, y: 120 }); // from the weather row
   await expect(page.locator('.home-pull-indicator .adm-spin-loading')).toBeVisible();
   await shot(page, 'home-pull-to-refresh');
   await expect.poll(() => requestCounts(sandbox)).toEqual(beforePull.map((n) => n + 1));
@@ -113,7 +123,11 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
   expect(consoleErrors).toEqual([]);
 });
 
-test('stores without service: the purchase prompt once per login, the notice every time', async ({ page, sandbox, consoleErrors }) => {
+test('stores without service: the purchase prompt once per login, the notice every time', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await sandbox.reset('noService');
   await logIn(page);
   const prompt = page.getByRole('dialog', { name: '购买提示' });
@@ -146,11 +160,18 @@ test('stores without service: the purchase prompt once per login, the notice eve
 
   // The notice leads to the VIP package.
   await notice.click();
-  await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/pages_service_detail_product');
+  await expect(page.locator('.route-layer').last()).toHaveAttribute(
+    'data-route',
+    '/pages_service_detail_product',
+  );
   expect(consoleErrors).toEqual([]);
 });
 
-test('an account without stores is led to store binding once; the notice says why', async ({ page, sandbox, consoleErrors }) => {
+test('an account without stores is led to store binding once; the notice says why', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await sandbox.reset('newAccount');
   await logIn(page);
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/pages_user_guide');
@@ -166,7 +187,11 @@ test('an account without stores is led to store binding once; the notice says wh
   expect(consoleErrors).toEqual([]);
 });
 
-test('the first load shows the spinner; a failed dashboard still shows a whole page', async ({ page, sandbox, consoleErrors }) => {
+test('the first load shows the spinner; a failed dashboard still shows a whole page', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await logIn(page);
   await expect(figuresShown(page)).toBeVisible();
   await sandbox.fault({ path: '/api/shopcore/mainpage/showData', kind: 'delay', delayMs: 1500 });
@@ -175,11 +200,23 @@ test('the first load shows the spinner; a failed dashboard still shows a whole p
   await shot(page, 'home-loading');
   await expect(figuresShown(page)).toBeVisible();
 
-  await sandbox.fault({ path: '/api/shopcore/mainpage/showData', kind: 'code', code: 500, message: '服务繁忙' });
+  await sandbox.fault({
+    path: '/api/shopcore/mainpage/showData',
+    kind: 'code',
+    code: 500,
+    message: '服务繁忙',
+  });
   await page.reload();
   await expect(figuresShown(page)).toBeVisible();
   // A failed first load is never shown as a perfect day: the figures are absent, without the all-clear face.
-  for (const id of ['home-order-count', 'home-income', 'home-review-total', 'home-review-bad', 'home-review-auto']) await expect(page.getByTestId(id)).toHaveText('--');
+  for (const id of [
+    'home-order-count',
+    'home-income',
+    'home-review-total',
+    'home-review-bad',
+    'home-review-auto',
+  ])
+    await expect(page.getByTestId(id)).toHaveText('--');
   await expect(page.getByTestId('home-pending')).toHaveText('--差评待处理');
   await expect(page.getByTestId('home-pending').locator('img')).toHaveCount(0);
   await expect(page.getByTestId('home-change-badge')).toHaveCount(0);

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { currentRoute, logIn, openTab } from './support/journeys';
+import { currentRoute, logIn, openTab, pullDown } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 
 /** Slow answers and failures on the way of the prep settings and the prep order lists. */
@@ -12,21 +12,6 @@ async function look(page: Page, name: string) {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(page.locator('.top-slide-notification')).toHaveCount(0, { timeout: 7000 });
   await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-/** A finger dragging `target` down from near its top, through the host's touch events. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(box.y + 20);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Waits until the app's request for `path` number `n` (counting from 1) reached the sandbox. */
@@ -50,7 +35,11 @@ const prepOrder = (orderId: number, platformOrderId: string, status = 0) => ({
   status,
 });
 
-test('orders not yet out: a new order pushed while the list loads, and one finished during a pull, are shown as they are after the load', async ({ page, sandbox, consoleErrors }) => {
+test('orders not yet out: a new order pushed while the list loads, and one finished during a pull, are shown as they are after the load', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await logIn(page, 'android');
   await page.getByText('订单助手').click();
   // The server's list was made before the new order came in.
@@ -75,7 +64,9 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
   await sandbox.script({ method: 'GET', path: LIST, delayMs: LATE_MS, data: [earlier, arrived] });
   await pullDown(page, rows.first());
   await requestArrived(sandbox, LIST, 2);
-  await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING_COMPLETION?orderId=${arrived.orderId}`, { data: {} });
+  await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING_COMPLETION?orderId=${arrived.orderId}`, {
+    data: {},
+  });
   // The rows stay while the pull loads.
   const pulling = pane.locator('.adm-pull-to-refresh-head', { hasText: '加载中' });
   await expect(pulling).toBeVisible();
@@ -86,11 +77,21 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
   expect(consoleErrors).toEqual([]);
 });
 
-test('receiving-order list: answers that always say page 1 still lead through pages 2 and 3 to the last order', async ({ page, sandbox, consoleErrors }) => {
+test('receiving-order list: answers that always say page 1 still lead through pages 2 and 3 to the last order', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   const PAGE = '/api/shopcore/order/prepare/pageList';
-  const orders = Array.from({ length: 25 }, (_, i) => prepOrder(880001 + i, `RECV-${String(i + 1).padStart(2, '0')}`));
+  const orders = Array.from({ length: 25 }, (_, i) =>
+    prepOrder(880001 + i, `RECV-${String(i + 1).padStart(2, '0')}`),
+  );
   for (const from of [0, 10, 20])
-    await sandbox.script({ method: 'GET', path: PAGE, data: { count: 25, pageNo: 1, pageSize: 10, list: orders.slice(from, from + 10) } });
+    await sandbox.script({
+      method: 'GET',
+      path: PAGE,
+      data: { count: 25, pageNo: 1, pageSize: 10, list: orders.slice(from, from + 10) },
+    });
   await logIn(page, 'android');
   await openTab(page, '我的');
   await page.getByText('出餐列表').click();
@@ -121,9 +122,14 @@ async function openPrepSettings(page: Page) {
 
 const title = (page: Page) => page.getByTestId('food-dispense-title');
 /** The pull indicator of the settings' cards while their reload runs. */
-const pulling = (page: Page) => page.locator('.food-dispense-list .adm-pull-to-refresh-head', { hasText: '加载中' });
+const pulling = (page: Page) =>
+  page.locator('.food-dispense-list .adm-pull-to-refresh-head', { hasText: '加载中' });
 
-test('slot editor: a save answered after the owner went back still shows on the overview, and the next switch writes the new slots', async ({ page, sandbox, consoleErrors }) => {
+test('slot editor: a save answered after the owner went back still shows on the overview, and the next switch writes the new slots', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await openPrepSettings(page);
   await expect(title(page)).toHaveText('【美团】川味小馆(徐汇店)');
   const card = page.getByTestId('dispense-card');
@@ -145,7 +151,10 @@ test('slot editor: a save answered after the owner went back still shows on the 
   await expect(card.getByTestId('dispense-card-slot')).toHaveCount(3);
 
   await expect(page.getByText('设置成功')).toBeVisible({ timeout: LATE_MS + 3000 });
-  await expect(card.getByTestId('dispense-card-slot')).toHaveText(['订单时段：17:00-19:30制作时长：25分钟', '订单时段：21:00-23:30制作时长：12分钟']);
+  await expect(card.getByTestId('dispense-card-slot')).toHaveText([
+    '订单时段：17:00-19:30制作时长：25分钟',
+    '订单时段：21:00-23:30制作时长：12分钟',
+  ]);
   await look(page, 'overview-after-late-save');
 
   await card.getByRole('button', { name: '关闭' }).click();
@@ -165,7 +174,11 @@ test('slot editor: a save answered after the owner went back still shows on the 
   expect(consoleErrors).toEqual([]);
 });
 
-test('prep settings: a failed load shows the failure view, "点我刷新" brings the cards', async ({ page, sandbox, consoleErrors }) => {
+test('prep settings: a failed load shows the failure view, "点我刷新" brings the cards', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await sandbox.script({ method: 'GET', path: SETTINGS, code: 1, message: '系统繁忙' });
   await openPrepSettings(page);
   await expect(page.getByText('数据加载失败')).toBeVisible();
@@ -175,17 +188,29 @@ test('prep settings: a failed load shows the failure view, "点我刷新" brings
   await page.getByRole('button', { name: '点我刷新' }).click();
   await expect(page.getByTestId('dispense-card')).toHaveCount(1);
   await expect(page.getByText('数据加载失败')).toHaveCount(0);
-  expect((await sandbox.requests(SETTINGS)).map((r) => Object.fromEntries(r.query).shopId)).toEqual(['1001', '1001']);
+  expect((await sandbox.requests(SETTINGS)).map((r) => Object.fromEntries(r.query).shopId)).toEqual([
+    '1001',
+    '1001',
+  ]);
   expect(consoleErrors).toEqual([]);
 });
 
-test('prep settings: a pull reloads the chosen store only; the choice stays and nothing prompts again', async ({ page, sandbox, consoleErrors }) => {
+test('prep settings: a pull reloads the chosen store only; the choice stays and nothing prompts again', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await openPrepSettings(page);
   const cards = page.getByTestId('dispense-card');
   await expect(cards).toHaveCount(1);
 
   // The server did not take the choice as the account's default store.
-  await sandbox.script({ method: 'PUT', path: '/api/shopcore/shop/setDefault', code: 1, message: '系统繁忙' });
+  await sandbox.script({
+    method: 'PUT',
+    path: '/api/shopcore/shop/setDefault',
+    code: 1,
+    message: '系统繁忙',
+  });
   await page.getByRole('button', { name: '选择门店' }).click();
   await page.locator('.shop-pop-up').getByText('阿婆家常菜').click();
   await expect(title(page)).toHaveText('【饿了么】阿婆家常菜');
@@ -199,7 +224,9 @@ test('prep settings: a pull reloads the chosen store only; the choice stays and 
   await expect(cards).toHaveCount(1);
   await expect(pulling(page)).toHaveCount(0, { timeout: LATE_MS + 3000 });
   await expect(title(page)).toHaveText('【饿了么】阿婆家常菜');
-  expect((await sandbox.requests(SETTINGS)).slice(loads).map((r) => Object.fromEntries(r.query).shopId)).toEqual(['1005']);
+  expect(
+    (await sandbox.requests(SETTINGS)).slice(loads).map((r) => Object.fromEntries(r.query).shopId),
+  ).toEqual(['1005']);
 
   // A store out of service: its prompt comes with the choice, not with each pull.
   await page.getByRole('button', { name: '选择门店' }).click();

@@ -58,3 +58,27 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * A finger dragging down from (`x`, `y`), or from near the top of `target`,
+ * through the host's touch events: the pull-to-refresh gesture.
+ */
+export async function pullDown(page: Page, from: Locator | { x: number; y: number }): Promise<void> {
+  let x: number;
+  let y: number;
+  if ('boundingBox' in from) {
+    const box = (await from.boundingBox())!;
+    x = Math.round(box.x + box.width / 2);
+    y = Math.round(box.y + 20);
+  } else {
+    ({ x, y } = from);
+  }
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

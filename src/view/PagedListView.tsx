@@ -6,6 +6,9 @@ import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
 import './PagedListView.css';
 
+export const PULL_DONE_TEXT = '刷新成功';
+export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
+
 /** Distance from the end, in pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 20;
 /** Below this many rows every row is drawn; above it only the rows near the screen are. */
@@ -196,7 +199,14 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       onScroll={onScroll}
     >
       {header}
-      {onPull ? <PullToRefresh onRefresh={onPull}>{body}</PullToRefresh> : body}
+      {onPull ? (
+        // A pull whose reload failed says so: the rows still shown are the old ones.
+        <PullToRefresh onRefresh={onPull} completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}>
+          {body}
+        </PullToRefresh>
+      ) : (
+        body
+      )}
     </div>
   );
 }) as <T>(props: PagedListViewProps<T>) => ReactNode;
