@@ -113,3 +113,44 @@ test('a token that expires while on the main page sends the owner to the login p
   expect(consoleErrors.filter((e) => !/401|Failed to load resource/.test(e))).toEqual([]);
   consoleErrors.length = 0;
 });
+
+test('a login whose protected record is gone: the next start shows the login page, sends nothing without a token, and a new login holds', async ({ page, sandbox, consoleErrors }) => {
+  await passOnboarding(page);
+  await logInOnLoginPage(page);
+  // The protected store loses everything (its key reset, its database rebuilt); the plain flags stay.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('secure-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').clear();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('app.hasLogin'))).toBe('true');
+  const seen = Math.max(0, ...(await sandbox.requests()).map((r) => r.seq));
+
+  await page.reload();
+  await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
+  await expect(page.locator('[data-route="/pages_main"]')).toHaveCount(0);
+  await shot(page, 'login-after-lost-record');
+  expect(await page.evaluate(() => localStorage.getItem('app.hasLogin'))).toBe('false');
+  // The main page's last requests may still land after the count above; those carried the token.
+  const withoutToken = (await sandbox.requests()).filter(
+    (r) => r.seq > seen && r.path.startsWith('/api/') && !r.headers.authorization,
+  );
+  expect(withoutToken).toEqual([]);
+
+  await logInOnLoginPage(page);
+  await page.reload();
+  await expect(page.locator('[data-route="/pages_main"]')).toBeVisible();
+  await expect(page.locator('[data-route="/pages_login"]')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});

@@ -4,11 +4,19 @@ import type { LoginInfo } from '../model/LoginInfo';
 import { Storage } from '../utils/Storage';
 import { BasePaneController } from '../view/BasePaneController';
 
+/** A token a request can carry: a record without one is no login. */
+export const isUsableToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+
 /** What the app knows of the signed-in owner while it runs; one instance for the whole run. */
 export class AppGlobalDataController extends BasePaneController {
   loginInfo: LoginInfo | undefined = undefined;
+  /**
+   * When the current login began (ms since the epoch): minus infinity for one kept from an earlier
+   * run, undefined without a login. Tells a host call that waited since before this login.
+   */
+  loginSince: number | undefined = undefined;
   shopList: BizShopDTO[] = [];
-  /** True once a store list has arrived in this run: an unknown list is not an empty one. */
+  /** `shopList` was fetched for the current login; before that it says nothing about the account (an unknown list is not an empty one). */
   shopListKnown = false;
   serviceTimes = 0;
   unReadMessageCount = 0;
@@ -46,20 +54,46 @@ export class AppGlobalDataController extends BasePaneController {
     } catch (error) {
       console.warn('stored login record unusable', error);
     }
+    if (info && !isUsableToken(info.access_token)) {
+      // Every request would go out without a token: the start must lead to the login page instead.
+      console.warn('stored login record has no token');
+      info = undefined;
+    }
     action(() => {
       this.loginInfo = info;
+      this.loginSince = info ? Number.NEGATIVE_INFINITY : undefined;
       this.update();
     })();
   }
 
   setLoginInfo(info: LoginInfo): void {
     this.loginInfo = info;
+    this.loginSince = Date.now();
+    this.shopListKnown = false;
     this.update();
   }
 
   /** Forgets the login without announcing it (logout and expiry). */
   clearLoginInfo(): void {
     this.loginInfo = undefined;
+    this.loginSince = undefined;
+    this.shopListKnown = false;
+  }
+
+  /** A login with a token requests can carry. */
+  hasLogin(): boolean {
+    return isUsableToken(this.loginInfo?.access_token);
+  }
+
+  /** The current login already existed at `time` (ms since the epoch). */
+  loggedInSince(time: number): boolean {
+    return this.hasLogin() && this.loginSince !== undefined && this.loginSince <= time;
+  }
+
+  /** Whether the store is the account's: undefined while the store list of this login is not known. */
+  hasStore(shopId: number): boolean | undefined {
+    if (!this.shopListKnown) return undefined;
+    return this.shopList.some((shop) => shop.id === shopId);
   }
 
   setShopList(list: BizShopDTO[]): void {

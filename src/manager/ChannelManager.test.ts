@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform/currentPlatform';
+import { MethodChannelHub } from '../platform/MethodChannelHub';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { initialBinding } from '../initialize/initialBinding';
 import { navigator } from '../routes/Navigator';
 import { TopSlideNotification } from '../view/TopSlideNotification';
 import { BindDeviceService } from '../api/BindDeviceService';
 import { LoginInfo } from '../model/LoginInfo';
+import { FbMainController } from '../pages/fbmain/FbMainController';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { PushDispatchManager, type PushDispatchInterface } from './PushDispatchManager';
@@ -141,10 +143,82 @@ describe('device tokens', () => {
   });
 });
 
+const pushText = (extras: Record<string, unknown>) => message('pushExtras', extras);
+const ADD_NEW = pushText({ bizType: 'NOTICE_NEGATIVE', subBizType: 'ADD_NEW', title: 'T', content: 'C' });
+
+describe('host calls that came before the main page', () => {
+  /** The host as the real platforms keep it: calls before a handler wait for it, with their arrival time. */
+  let hub: MethodChannelHub;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 1_000_000 });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    hub = new MethodChannelHub();
+    host.channel = (name) => ({
+      setMethodCallHandler: (handler) => hub.install(name, handler),
+      invokeMethod: async () => null,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+  const deliver = (channel: string, text: string) => hub.deliver(channel, 'receiveDataFromAndroid', text);
+
+  it('pushes from while nobody was logged in are dropped after the next login; the device token is still taken', async () => {
+    initialBinding.globalData().clearLoginInfo();
+    const token = deliver(NO_UI_CHANNEL, message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
+    const early = deliver(WITH_UI_CHANNEL, ADD_NEW);
+    vi.setSystemTime(1_005_000);
+    logIn();
+    ChannelManager.createNoUIMethodChannel();
+    ChannelManager.createUIMethodChannel();
+    expect(await Promise.all([token, early])).toEqual([
+      'Android Data received successfully',
+      'Android Data received successfully',
+    ]);
+    expect(DeviceTokenManager.androidToken).toBe('t1');
+    expect(steps).toEqual([]);
+    // Pushes of this login show; after a logout they are dropped again, also with the main page open.
+    await deliver(WITH_UI_CHANNEL, ADD_NEW);
+    initialBinding.globalData().clearLoginInfo();
+    await deliver(WITH_UI_CHANNEL, ADD_NEW);
+    expect(steps).toEqual(['notify:T|C']);
+  });
+
+  it('a push of this login that waited over a minute for the main page neither rings nor shows', async () => {
+    logIn();
+    const stale = deliver(
+      WITH_UI_CHANNEL,
+      pushText({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING', title: 'old', content: 'C' }),
+    );
+    vi.setSystemTime(1_030_000);
+    const fresh = deliver(
+      WITH_UI_CHANNEL,
+      pushText({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING', title: 'new', content: 'C' }),
+    );
+    vi.setSystemTime(1_060_001);
+    ChannelManager.createUIMethodChannel();
+    await Promise.all([stale, fresh]);
+    expect(steps).toEqual(['sound:audio_out_food.mp3', 'notify:new|C']);
+  });
+
+  it('a push that came while the stored login was still being read shows once the main page is up', async () => {
+    host.secureStore.data.set(
+      'login_info',
+      JSON.stringify(LoginInfo.toJson({ ...LoginInfo.empty(), access_token: 'kept', telNumber: '' })),
+    );
+    const global = initialBinding.globalData();
+    global.clearLoginInfo();
+    const early = deliver(WITH_UI_CHANNEL, ADD_NEW);
+    await global.initializeLoginInfo();
+    ChannelManager.createUIMethodChannel();
+    await early;
+    expect(steps).toEqual(['notify:T|C']);
+  });
+});
+
 describe('push routing', () => {
   const order = { orderId: 42, platformType: 'MT', shopName: '川味小馆', status: 1 };
   const push = (extras: Record<string, unknown>) =>
     send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
+  beforeEach(logIn);
 
   it.each<[string, string, string[]]>([
     ['NOTICE_NEGATIVE', 'ADD_NEW', ['notify:T|C']],
@@ -170,6 +244,48 @@ describe('push routing', () => {
     await push({ bizType, subBizType, title: 'T', content: 'C', bizId: '9', bizInfo: JSON.stringify(order) });
     PushDispatchManager.unRegisterCallback(receiver);
     expect(steps).toEqual(expected);
+  });
+
+  it.each<[string, { id: number }[] | undefined, string[]]>([
+    ['not on the account is dropped', [{ id: 8 }], []],
+    [
+      'on the account',
+      [{ id: 7 }, { id: 8 }],
+      ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'],
+    ],
+    [
+      'unknown while the store list is not loaded yet',
+      undefined,
+      ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'],
+    ],
+  ])('a prep push for a store %s', async (_name, stores, expected) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    if (stores) initialBinding.globalData().setShopList(stores);
+    const receiver: PushDispatchInterface = {
+      pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`),
+    };
+    PushDispatchManager.registerCallback(receiver);
+    await push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      title: 'T',
+      content: 'C',
+      bizInfo: JSON.stringify({ ...order, shopId: 7 }),
+    });
+    PushDispatchManager.unRegisterCallback(receiver);
+    expect(steps).toEqual(expected);
+  });
+
+  it('the store list of the last account says nothing about the next one', async () => {
+    initialBinding.globalData().setShopList([{ id: 8 }]);
+    initialBinding.globalData().clearLoginInfo();
+    logIn();
+    await push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'DINING_COMPLETION',
+      bizInfo: JSON.stringify({ ...order, shopId: 7 }),
+    });
+    expect(steps).toEqual(['notify:悦评通新消息|您有一条新消息']);
   });
 
   it('defaults the title and content; a prep push without bizInfo still notifies and sounds', async () => {
@@ -237,5 +353,31 @@ describe('notification taps', () => {
     ChannelManager.handleClick(key, bizId);
     expect(navigator.currentRoute).toBe(route);
     if (params) expect(navigator.top?.params).toEqual(params);
+  });
+});
+
+describe('a new-review tap while the review board is open', () => {
+  beforeEach(() => {
+    if (!navigator.isRegistered('/pages_fb_main'))
+      navigator.register({
+        name: '/pages_fb_main',
+        load: async () => ({ Screen: () => null, controllers: [FbMainController] }),
+      });
+  });
+
+  it.each<[string, string[]]>([
+    ['on top', []],
+    ['under other pages', ['/pages_evaluation_detail', '/pages_fb_manager']],
+  ])('%s: that board comes back and reloads, and no second one opens', async (_name, above) => {
+    const reload = vi.spyOn(FbMainController.prototype, 'getPageInfo').mockResolvedValue();
+    void navigator.open('/pages_fb_main');
+    const board = navigator.top!;
+    await vi.waitFor(() => expect(board.controller(FbMainController)).toBeDefined());
+    for (const route of above) void navigator.open(route);
+    ChannelManager.handleClick('NOTICE_NEGATIVE/ADD_NEW', undefined);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    expect(reload.mock.calls).toEqual([[false]]);
+    expect(navigator.top).toBe(board);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/pages_main', '/pages_fb_main']);
   });
 });

@@ -3,7 +3,7 @@ import type { DeviceTokenModel } from '../model/DeviceTokenModel';
 import type { MethodChannelModel } from '../model/MethodChannelModel';
 import type { PushExtrasModel } from '../model/PushExtrasModel';
 import { platform } from '../platform/currentPlatform';
-import { PlatformError } from '../platform/Platform';
+import { PlatformError, type MethodCallHandler } from '../platform/Platform';
 import { navigator } from '../routes/Navigator';
 import { AppRoutes } from '../routes/AppRoutes';
 import { TopSlideNotification } from '../view/TopSlideNotification';
@@ -25,7 +25,8 @@ const REPLIES: Record<string, string> = {
 export const DEFAULT_PUSH_TITLE = '悦评通新消息';
 export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
 
-type Handler = (method: string, argument: unknown) => Promise<unknown>;
+/** A push that waited longer than this for the main page is old news: the notices list it. */
+export const PUSH_SHELF_LIFE_MS = 60_000;
 
 let messages: typeof import('./channelMessages') | undefined;
 /** The message decoders and the push dispatcher, loaded with the first message. */
@@ -35,12 +36,14 @@ const channelMessages = async () => (messages ??= await import('./channelMessage
  * Wraps a channel's work: known methods get the success reply whatever happened
  * inside (failures are only logged); other methods get "METHOD_NOT_FOUND".
  */
-function channelHandler(work: (method: string, text: unknown) => Promise<void>): Handler {
-  return async (method, argument) => {
+function channelHandler(
+  work: (method: string, text: unknown, receivedAt: number) => Promise<void>,
+): MethodCallHandler {
+  return async (method, argument, receivedAt = Date.now()) => {
     const reply = REPLIES[method];
     if (!reply) throw new PlatformError('METHOD_NOT_FOUND', `Method not found: ${method}`);
     try {
-      await work(method, argument);
+      await work(method, argument, receivedAt);
     } catch (error) {
       console.warn(`channel message not handled (${method})`, error);
     }
@@ -81,6 +84,8 @@ const PUSH_ROUTES: Record<string, PushRoute> = {
   'IM/IM_REPLY': { notify: true },
 };
 
+const pushKey = (push: PushExtrasModel) => `${push.bizType}/${push.subBizType}`;
+
 /** Keys whose tap needs the push's `bizId`. */
 const TAP_NEEDS_BIZ_ID = new Set([
   'NOTICE_NEGATIVE/HANDLED',
@@ -117,14 +122,19 @@ export const ChannelManager = {
     platform()
       .channel(WITH_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler(async (_method, text) => {
+        channelHandler(async (_method, text, receivedAt) => {
           const { MethodChannelModel, PushExtrasModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, PushExtrasModel.fromJson);
           if (message.methodType !== 'pushExtras') {
             console.debug('with-UI channel: ignored', message.methodType);
             return;
           }
-          ChannelManager.dealWithPush(message);
+          const stale = ChannelManager.whyStale(receivedAt);
+          if (stale) {
+            console.info(`push ${pushKey(message.data)} dropped: ${stale}`);
+            return;
+          }
+          await ChannelManager.dealWithPush(message);
         }),
       );
   },
@@ -161,11 +171,31 @@ export const ChannelManager = {
     }
   },
 
-  dealWithPush(message: MethodChannelModel<PushExtrasModel>): void {
+  /**
+   * Why a push that arrived at `receivedAt` is no longer the owner's news, or undefined when it is.
+   * The host keeps handing pushes over while nobody is logged in (they were for the last account),
+   * and those that waited for the main page are replayed only once it shows, perhaps long after.
+   */
+  whyStale(receivedAt: number): string | undefined {
+    if (!initialBinding.globalData().loggedInSince(receivedAt)) return 'no login when it arrived';
+    if (Date.now() - receivedAt > PUSH_SHELF_LIFE_MS) return 'waited over a minute for the main page';
+    return undefined;
+  },
+
+  async dealWithPush(message: MethodChannelModel<PushExtrasModel>): Promise<void> {
     const push = message.data;
-    const key = `${push.bizType}/${push.subBizType}`;
-    const route = PUSH_ROUTES[key];
+    const route = PUSH_ROUTES[pushKey(push)];
     if (!route) return;
+    const m = await channelMessages();
+    // The prep order the push is about; its store must be one of the account's.
+    const order =
+      route.dispatch !== undefined && push.bizInfo !== undefined
+        ? m.PushDispatchManager.orderOf(push.bizInfo)
+        : undefined;
+    if (order?.shopId !== undefined && initialBinding.globalData().hasStore(order.shopId) === false) {
+      console.info(`push ${pushKey(push)} dropped: store ${order.shopId} is not on the account`);
+      return;
+    }
     const notify = () =>
       TopSlideNotification.show(
         () => (route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined),
@@ -175,19 +205,14 @@ export const ChannelManager = {
     if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
     if (route.notify) notify();
     if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
-    if (route.dispatch !== undefined && push.bizInfo !== undefined) {
-      const dispatch = (m: typeof import('./channelMessages')) =>
-        m.PushDispatchManager.dispatchMessageFromPush(route.dispatch!, push.bizInfo!);
-      if (messages) dispatch(messages);
-      else void channelMessages().then(dispatch);
-    }
+    if (route.dispatch !== undefined && order) m.PushDispatchManager.dispatchOrder(route.dispatch, order);
   },
 
   handleClick(key: string, bizId: string | undefined): void {
     if (TAP_NEEDS_BIZ_ID.has(key) && bizId === undefined) return;
     switch (key) {
       case 'NOTICE_NEGATIVE/ADD_NEW':
-        void navigator.open(AppRoutes.fbMain);
+        void ChannelManager.showReviewBoard();
         break;
       case 'NOTICE_NEGATIVE/HANDLED':
         void navigator.open(AppRoutes.evaluationDetail, { params: { id: bizId! } });
@@ -200,6 +225,23 @@ export const ChannelManager = {
         else void navigator.open(AppRoutes.receivingOrderList);
         break;
     }
+  },
+
+  /**
+   * The review board, reloaded: one already open (on top or under other pages) is brought back and
+   * loads again rather than a second board being stacked over it.
+   */
+  async showReviewBoard(): Promise<void> {
+    const board = [...navigator.stack].reverse().find((entry) => entry.name === AppRoutes.fbMain);
+    if (!board) {
+      void navigator.open(AppRoutes.fbMain);
+      return;
+    }
+    navigator.backUntil((entry) => entry === board);
+    // The board's code is loaded already, since it is open.
+    const { FbMainController } = await import('../pages/fbmain/FbMainController');
+    // A board whose controllers are not up yet loads by itself once it shows.
+    if (!board.closed) void board.controller(FbMainController)?.getPageInfo(false);
   },
 
   /** Tells the Android host something ("isAgreePrivacy", "reRegisterDevice"); errors are only logged. */

@@ -12,13 +12,22 @@ export interface PushDispatchInterface {
 class PushDispatchRegistry extends Registry<PushDispatchInterface> {
   /** A `bizInfo` that is not a prep order record is logged and dropped. */
   dispatchMessageFromPush(type: PushDispatchType, bizInfo: string): void {
-    let order: OrderPrepareList;
+    const order = this.orderOf(bizInfo);
+    if (order) this.dispatchOrder(type, order);
+  }
+
+  /** The prep order a push's `bizInfo` carries; undefined (logged) when it is not one. */
+  orderOf(bizInfo: string): OrderPrepareList | undefined {
     try {
-      order = OrderPrepareList.fromJson(JSON.parse(bizInfo));
+      return OrderPrepareList.fromJson(JSON.parse(bizInfo));
     } catch (error) {
       console.warn('push bizInfo is not a prep order', error);
-      return;
+      return undefined;
     }
+  }
+
+  /** Hands the order to every registered receiver, in registration order. */
+  dispatchOrder(type: PushDispatchType, order: OrderPrepareList): void {
     this.forEachReceiver((r) => r.pushDispatch(type, order));
   }
 }

@@ -152,6 +152,33 @@ describe('login expiry answers only for the current login', () => {
     expect(navigator.currentRoute).toBe('/pages_main');
   });
 
+  it.each([13, 14])(
+    'a %s to a request sent without a token while the owner counts as logged in ends that dead login',
+    async (code) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      host.keyValue.data.set('hasLogin', 'true');
+      host.secureStore.data.set('login_info', 'left over');
+      answer = (_s, res) => json(res, { code, message: 'expired' });
+      expect((await client.get('/api/message/push/readAllPushByUId')).code).toBe(code);
+      expect(navigator.currentRoute).toBe('/pages_login');
+      await vi.waitFor(() => expect(host.keyValue.data.get('hasLogin')).toBe('false'));
+      expect(host.secureStore.data.has('login_info')).toBe(false);
+    },
+  );
+
+  it('a 14 to a request sent without a token, answered after a login, keeps that login', async () => {
+    host.keyValue.data.set('hasLogin', 'true');
+    let release!: () => void;
+    answer = (_s, res) => (release = () => json(res, { code: 14, message: 'expired' }));
+    const late = client.get('/oauth/getVerifyCode');
+    await vi.waitFor(() => expect(release).toBeDefined());
+    login('fresh-token');
+    release();
+    expect((await late).code).toBe(14);
+    expect(navigator.currentRoute).toBe('/pages_main');
+    expect(initialBinding.globalData().loginInfo?.access_token).toBe('fresh-token');
+  });
+
   it('a late 13 for the older token keeps the login made meanwhile', async () => {
     login('old-token');
     let release!: () => void;
@@ -267,12 +294,18 @@ describe('the request log', () => {
       client_id: 'wxmp',
     });
     await client.get('/oauth/getVerifyCode', { mobile: '13912345678', domain: 'MP_USER' });
+    await client.post('/api/point/card-secret/queryCardSecret', { cardSecretId: 'K7Q2M9X4P1L8Z3W6' });
+    await client.post('/api/point/card-secret/bindAndVerifyCardSecret', '{"cardSecretId":9061,"userType":2}');
     await client.post('/api/x', {
       nested: { access_token: 'a', refresh_token: 'r', telNumber: '15000000000' },
       keep: 'v',
     });
     const log = lines.join('\n');
-    expect(log).not.toMatch(/secret-token|c2Fs|123456|"a"|"r"|13800138000|13912345678|15000000000/);
+    expect(log).not.toMatch(
+      /secret-token|c2Fs|123456|"a"|"r"|13800138000|13912345678|15000000000|K7Q2M9X4P1L8Z3W6/,
+    );
+    expect(log).toContain('"cardSecretId" : "***"');
+    expect(log).toContain('"cardSecretId":"***","userType":2');
     expect(log).toContain('"Authorization" : "***"');
     expect(log).toContain('"client_secret":"***"');
     expect(log).toContain('"access_token" : "***"');

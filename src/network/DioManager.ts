@@ -5,6 +5,7 @@ import { UserInfoManager } from '../manager/UserInfoManager';
 import { platform } from '../platform/currentPlatform';
 import { AppRoutes } from '../routes/AppRoutes';
 import { navigator } from '../routes/Navigator';
+import { PrefsKeys, PrefsService } from '../utils/PrefsService';
 import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
 import { parseJsonExact } from './exactJson';
 import { isMap } from './structureString';
@@ -124,6 +125,27 @@ export class DioManagerClient {
     UserInfoManager.clearAllUserInfo();
   }
 
+  /**
+   * A 13/14 answer to a request sent with `sentToken`. Only the current login can expire: a late
+   * answer to a request sent with an older token (or none) must not end the login the owner has
+   * made since. A request that carried no token while the app still counts the owner as logged in
+   * ("hasLogin") shows that login to be dead: its record is gone, so every request would be refused.
+   */
+  private async loginRefused(sentToken: string): Promise<void> {
+    if (sentToken !== currentAccessToken()) return;
+    if (sentToken === '') {
+      let believed = false;
+      try {
+        believed = (await PrefsService.get(PrefsKeys.hasLogin)) === true;
+      } catch (error) {
+        devLog.write(`login flag unreadable: ${(error as Error)?.message ?? String(error)}`);
+      }
+      // A login made while the flag was read is the owner's new one.
+      if (!believed || currentAccessToken() !== '') return;
+    }
+    this.tokenExpired();
+  }
+
   private async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
@@ -162,10 +184,7 @@ export class DioManagerClient {
       const body: unknown = parseJsonExact(response.data);
       if (!isMap(body)) throw new Error('reply body is not a JSON object');
       const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);
-      // Only the current login can expire: a late answer to a request sent with an
-      // older token (or none) must not end the login the owner has just made.
-      if ((reply.code === 13 || reply.code === 14) && token !== '' && token === currentAccessToken())
-        this.tokenExpired();
+      if (reply.code === 13 || reply.code === 14) await this.loginRefused(token);
       return reply;
     } catch (error) {
       devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);

@@ -1,10 +1,15 @@
-/** Keys whose values never reach a log line: credentials and the owner's phone number. */
+/**
+ * Keys whose values never reach a log line: credentials, the owner's phone number, and the card
+ * secret (`cardSecretId`: the typed secret when a card is looked up, the card's number when it is
+ * bound; with either a logged-in account takes the card).
+ */
 const SECRET_KEYS = new Set([
   'authorization',
   'client_secret',
   'smscode',
   'access_token',
   'refresh_token',
+  'cardsecretid',
   'mobile',
   'telnumber',
   'phone',

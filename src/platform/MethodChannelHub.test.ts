@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MethodChannelHub } from './MethodChannelHub';
 
 describe('host calls before the handler is installed', () => {
@@ -24,6 +24,22 @@ describe('host calls before the handler is installed', () => {
     void other.then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
+  });
+
+  it('reach the handler with the time they arrived, not the time they were handed over', async () => {
+    vi.useFakeTimers({ now: 1_000 });
+    try {
+      const hub = new MethodChannelHub();
+      const times: (number | undefined)[] = [];
+      const early = hub.deliver('withui', 'receiveDataFromIOS', 'push');
+      vi.setSystemTime(61_000);
+      hub.install('withui', async (_method, _argument, receivedAt) => void times.push(receivedAt));
+      await early;
+      await hub.deliver('withui', 'receiveDataFromIOS', 'push');
+      expect(times).toEqual([1_000, 61_000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a waiting call answered with an error passes the error on', async () => {

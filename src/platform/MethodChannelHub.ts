@@ -1,9 +1,11 @@
-/** The app's handler of host→app calls on one channel. */
-export type MethodCallHandler = (method: string, argument: unknown) => Promise<unknown>;
+import type { MethodCallHandler } from './Platform';
+
+export type { MethodCallHandler };
 
 interface PendingCall {
   method: string;
   argument: unknown;
+  receivedAt: number;
   resolve: (reply: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -16,6 +18,8 @@ const MAX_PENDING = 100;
  * the app installed the channel's handler is kept and delivered, in arrival
  * order, as soon as the handler is installed: a device token an iOS host
  * reports at launch must not be lost, or the device gets no pushes all run.
+ * Every call reaches the handler with the time it arrived, so the handler can
+ * tell a call that waited (a push from before the login) from a fresh one.
  */
 export class MethodChannelHub {
   private readonly handlers = new Map<string, MethodCallHandler>();
@@ -27,16 +31,18 @@ export class MethodChannelHub {
     const waiting = this.pending.get(channel) ?? [];
     this.pending.delete(channel);
     // Called one after the other in the same turn, so they are handled in arrival order.
-    for (const call of waiting) handler(call.method, call.argument).then(call.resolve, call.reject);
+    for (const call of waiting)
+      handler(call.method, call.argument, call.receivedAt).then(call.resolve, call.reject);
   }
 
   /** Hands a host call to the channel's handler, or keeps it until one is installed; resolves with the reply. */
   deliver(channel: string, method: string, argument: unknown): Promise<unknown> {
+    const receivedAt = Date.now();
     const handler = this.handlers.get(channel);
-    if (handler) return handler(method, argument);
+    if (handler) return handler(method, argument, receivedAt);
     return new Promise((resolve, reject) => {
       const queue = this.pending.get(channel) ?? [];
-      queue.push({ method, argument, resolve, reject });
+      queue.push({ method, argument, receivedAt, resolve, reject });
       if (queue.length > MAX_PENDING)
         queue
           .shift()!

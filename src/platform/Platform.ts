@@ -54,10 +54,16 @@ export interface AppExit {
   exit(): void;
 }
 
+/**
+ * The app's handler of host→app calls on one channel. `receivedAt` is when the host made the call
+ * (milliseconds since the epoch): a call that waited for the handler carries its arrival time.
+ */
+export type MethodCallHandler = (method: string, argument: unknown, receivedAt?: number) => Promise<unknown>;
+
 /** One named method channel to the host. */
 export interface MethodChannel {
   /** Installs the handler of host→app calls, replacing an earlier one. */
-  setMethodCallHandler(handler: (method: string, argument: unknown) => Promise<unknown>): void;
+  setMethodCallHandler(handler: MethodCallHandler): void;
   /** An app→host call. */
   invokeMethod(method: string, argument?: unknown): Promise<unknown>;
 }

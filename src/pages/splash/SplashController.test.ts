@@ -5,17 +5,28 @@ import { navigator } from '../../routes/Navigator';
 import { initialBinding } from '../../initialize/initialBinding';
 import { SplashController } from './SplashController';
 import { GuideController } from '../guide/GuideController';
+import { LoginInfo } from '../../model/LoginInfo';
 
 let host: FakePlatform;
 const sendMessages = () =>
   host.calls
     .filter((c) => c.method === 'sendMessage')
     .map((c) => (c.argument as { message: string }).message);
-function start(os: 'android' | 'ios', flags: Record<string, boolean>) {
+const RECORD = JSON.stringify(
+  LoginInfo.toJson({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' }),
+);
+/** A start on a device holding these flags and, unless told otherwise, the login record that goes with "hasLogin". */
+function start(
+  os: 'android' | 'ios',
+  flags: Record<string, boolean>,
+  record = flags.hasLogin ? RECORD : null,
+) {
   host = fakePlatform(os);
   for (const [k, v] of Object.entries(flags)) host.keyValue.data.set(k, String(v));
+  if (record !== null) host.secureStore.data.set('login_info', record);
   installPlatform(host);
-  initialBinding.install();
+  const global = initialBinding.install();
+  global.loginInfoLoaded = global.initializeLoginInfo();
   void navigator.replaceAll('/pages_splash');
 }
 beforeEach(() => vi.useFakeTimers());
@@ -44,6 +55,22 @@ describe('the start decision', () => {
     await decided;
     expect(navigator.currentRoute).toBe(route);
     expect(sendMessages()).toEqual(['isAgreePrivacy']);
+  });
+
+  it.each<[string, string | null]>([
+    ['no record at all (the protected store lost or rebuilt)', null],
+    ['a record cut short', RECORD.slice(0, 40)],
+    ['a record without its token', RECORD.replace('"tok"', '""')],
+  ])('logged in, but %s: the login page, and the dead login is wiped', async (_name, record) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    start('android', { privacy_agreement: true, guide_already: true, hasLogin: true }, record);
+    const decided = new SplashController().decide();
+    await vi.advanceTimersByTimeAsync(1000);
+    await decided;
+    expect(navigator.currentRoute).toBe('/pages_login');
+    expect(initialBinding.globalData().loginInfo).toBeUndefined();
+    expect(host.keyValue.data.get('hasLogin')).toBe('false');
+    expect(host.secureStore.data.has('login_info')).toBe(false);
   });
 
   it('a first start shows the consent dialog; "同意" stores consent, opens the guide and tells the Android host', async () => {

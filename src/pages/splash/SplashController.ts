@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ChannelManager } from '../../manager/ChannelManager';
+import { UserInfoManager } from '../../manager/UserInfoManager';
 import { platform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
@@ -27,17 +28,28 @@ export class SplashController extends BasePaneController {
 
   async decide(): Promise<void> {
     const agreed = (await PrefsService.get(PrefsKeys.privacyAgreement)) ?? false;
-    const hasLogin = (await PrefsService.get(PrefsKeys.hasLogin)) ?? false;
+    let hasLogin = (await PrefsService.get(PrefsKeys.hasLogin)) ?? false;
     const guideShown = (await PrefsService.get(PrefsKeys.guideAlready)) ?? false;
-    const next = !agreed || !guideShown ? AppRoutes.guide : hasLogin ? AppRoutes.main : AppRoutes.login;
+    const routeFor = (loggedIn: boolean) =>
+      !agreed || !guideShown ? AppRoutes.guide : loggedIn ? AppRoutes.main : AppRoutes.login;
+    const delay = sleep(SPLASH_DELAY_MS);
+    // The next page's code loads meanwhile; the splash stays until it can draw, so no white sheet shows.
+    const expected = routeFor(hasLogin);
+    const preloaded = navigator.preload(expected);
     // The stored login must be in memory before any page sends requests: a request without its token
     // would be answered as expired and wipe the login. Reading it takes far less than the splash's second.
-    // The next page's code loads meanwhile; the splash stays until it can draw, so no white sheet shows.
-    await Promise.all([
-      sleep(SPLASH_DELAY_MS),
-      initialBinding.globalData().loginInfoLoaded,
-      navigator.preload(next),
-    ]);
+    const global = initialBinding.globalData();
+    await global.loginInfoLoaded;
+    if (this.isClosed) return;
+    if (hasLogin && !global.hasLogin()) {
+      // The flag outlived its record (protected store lost or rebuilt, a record cut short): the main
+      // page would send every request without a token. That login is over; the guide reads the flag too.
+      console.warn('logged in without a usable login record: back to the login page');
+      UserInfoManager.clearAllUserInfo();
+      hasLogin = false;
+    }
+    const next = routeFor(hasLogin);
+    await Promise.all([delay, preloaded, next === expected ? undefined : navigator.preload(next)]);
     if (this.isClosed) return;
     if (!agreed) {
       this.showPrivacyDialog();
