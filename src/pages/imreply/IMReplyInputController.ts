@@ -3,10 +3,8 @@ import type { IMReplyConfig } from '../../model/IMReplyConfig';
 import { UpdateIMReplyModel } from '../../model/UpdateIMReplyModel';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { routeEntryOf } from '../../view/routeEntryOf';
-import { ReplyResults } from '../reply/replyKinds';
+import { ReplyResults } from '../../view/ReplyResults';
 
 export const IM_REPLY_MAX_LENGTH = 100;
 
@@ -24,7 +22,7 @@ export class IMReplyInputController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    const args = routeEntryOf(this)?.args;
+    const args = this.routeEntry?.args;
     if (typeof args === 'object' && args !== null) this.mIMReplyConfig = args as IMReplyConfig;
     this.inputText = this.mIMReplyConfig.normalMessage ?? '';
   }
@@ -55,7 +53,6 @@ export class IMReplyInputController extends BasePaneController {
       return;
     }
     this.showToast('保存成功');
-    const entry = routeEntryOf(this);
-    if (entry) navigator.close(entry, { message: ReplyResults.edited, replyText: comment });
+    this.closeSelf({ message: ReplyResults.edited, replyText: comment });
   }
 }

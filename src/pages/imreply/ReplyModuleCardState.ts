@@ -5,7 +5,7 @@ import type { IMReplyConfig } from '../../model/IMReplyConfig';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import type { StoreSelection } from '../../view/StoreSelection';
-import { asReplyPageResult, ReplyResults } from '../reply/replyKinds';
+import { ReplyResults } from '../../view/ReplyResults';
 
 export interface ReplyModuleCardProps {
   index: number;
@@ -66,7 +66,7 @@ export class ReplyModuleCardState {
   async gotoEditPage(): Promise<void> {
     const record = this.record;
     if (!record || !this.allowed()) return;
-    const result = asReplyPageResult(await navigator.open(AppRoutes.imReplyInput, { args: record }));
+    const result = ReplyResults.read(await navigator.open(AppRoutes.imReplyInput, { args: record }));
     if (result?.message !== ReplyResults.edited) return;
     const text = result.replyText ?? '';
     action(() => (record.normalMessage = text))();

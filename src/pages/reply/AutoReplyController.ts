@@ -6,7 +6,8 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
-import { asReplyPageResult, REPLY_KINDS, ReplyResults, type ReplyKind } from './replyKinds';
+import { ReplyResults } from '../../view/ReplyResults';
+import { REPLY_KINDS, type ReplyKind } from './replyKinds';
 
 /**
  * The review auto-reply page: per store, whether good, average and negative
@@ -82,7 +83,7 @@ export class AutoReplyController extends StoreScreenController {
       params: { replyType, shopId: String(config.shopId) },
     });
     if (this.isClosed) return;
-    if (asReplyPageResult(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig();
+    if (ReplyResults.read(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig();
   }
 
   /** A card's store must still be bound (else nothing happens) and in service (else the purchase prompt follows). */

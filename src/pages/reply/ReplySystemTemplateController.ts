@@ -3,11 +3,9 @@ import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { ReplyTemplateItem } from '../../model/ReplyTemplateItem';
 import { AppListResponse, AppResponse, noData } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
-import { controllers } from '../../routes/ControllerRegistry';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
 import { AutoReplyTabController } from './AutoReplyTabController';
-import { routeEntryOf } from '../../view/routeEntryOf';
 
 /** The system templates of one kind: ticked and copied into the store's own templates. */
 export class ReplySystemTemplateController extends BasePaneController {
@@ -36,12 +34,10 @@ export class ReplySystemTemplateController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    const entry = routeEntryOf(this);
-    const params = entry?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
-    this.tabController =
-      entry?.controller(AutoReplyTabController) ?? controllers.find(AutoReplyTabController);
+    this.tabController = this.routeEntry?.controller(AutoReplyTabController);
   }
 
   /** Loaded once; not reloaded while the page is open. */

@@ -8,8 +8,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
-import { asReplyPageResult, ReplyResults } from './replyKinds';
-import { routeEntryOf } from '../../view/routeEntryOf';
+import { ReplyResults } from '../../view/ReplyResults';
 
 export const TEMPLATE_PAGE_SIZE = 10;
 /** Pull-down, a new template and copied system templates reload after this wait. */
@@ -29,7 +28,7 @@ export class ReplyTemplateController extends BasePaneController implements Callb
 
   override onInit(): void {
     super.onInit();
-    const params = routeEntryOf(this)?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
     try {
@@ -91,7 +90,7 @@ export class ReplyTemplateController extends BasePaneController implements Callb
       params.replyId = String(row.id);
       params.replyText = row.replyText ?? '';
     }
-    const result = asReplyPageResult(await navigator.open(AppRoutes.autoReplyTemplateInput, { params }));
+    const result = ReplyResults.read(await navigator.open(AppRoutes.autoReplyTemplateInput, { params }));
     if (this.isClosed || !result) return;
     if (result.message === ReplyResults.added) {
       void this.onRefresh();

@@ -2,10 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { AddReplyTempModel } from '../../model/AddReplyTempModel';
 import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager, type ReplyMap } from '../../network/DioManager';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { replyTitleFor, ReplyResults, type ReplyPageResult } from './replyKinds';
-import { routeEntryOf } from '../../view/routeEntryOf';
+import { ReplyResults } from '../../view/ReplyResults';
+import { replyTitleFor } from './replyKinds';
 
 export const TEMPLATE_MAX_LENGTH = 100;
 
@@ -39,7 +38,7 @@ export class ReplyTemplateInputController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    const params = routeEntryOf(this)?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.editType = Number(params.editType);
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
@@ -69,16 +68,13 @@ export class ReplyTemplateInputController extends BasePaneController {
     action(() => (this.saving = true))();
     try {
       const result = this.isEdit ? await this.update(text) : await this.create(text);
-      if (result && !this.isClosed) {
-        const entry = routeEntryOf(this);
-        if (entry) navigator.close(entry, result);
-      }
+      if (result) this.closeSelf(result);
     } finally {
       action(() => (this.saving = false))();
     }
   }
 
-  private async create(text: string): Promise<ReplyPageResult | undefined> {
+  private async create(text: string): Promise<ReplyResults | undefined> {
     const reply = await DioManager.post('/api/shopcore/reply/comment/text/create', {
       replyText: text,
       replyType: this.replyType,
@@ -89,7 +85,7 @@ export class ReplyTemplateInputController extends BasePaneController {
     return { message: ReplyResults.added };
   }
 
-  private async update(text: string): Promise<ReplyPageResult | undefined> {
+  private async update(text: string): Promise<ReplyResults | undefined> {
     const reply = await DioManager.put('/api/shopcore/reply/comment/text/update', {
       replyText: text,
       id: this.replyId,
