@@ -82,10 +82,11 @@ test('a store without service: choosing it loads its card, and its switches and 
   await expect(screen.getByTestId('auto-reply-card')).toHaveCount(1);
   await expect(screen.getByTestId('auto-reply-card')).toContainText('小满轻食沙拉');
   const prompt = page.getByRole('dialog', { name: '购买提示' });
-  // Once for the choice and once more when the new default store's refresh reaches the page.
-  await expect(prompt).toHaveCount(2);
-  await prompt.last().getByRole('button', { name: '暂不购买' }).click();
-  await prompt.last().getByRole('button', { name: '暂不购买' }).click();
+  // Once for the choice: the new default store's refresh that follows does not raise it again.
+  await expect(prompt).toHaveCount(1);
+  // Opening, the choice, and the refresh after the new default store arrived.
+  await expect.poll(async () => (await sandbox.requests('/api/shopcore/reply/comment/list')).length).toBe(3);
+  await prompt.getByRole('button', { name: '暂不购买' }).click();
   await expect(prompt).toHaveCount(0);
 
   const good = screen.getByRole('switch', { name: '好评回评（4~5星）' });
