@@ -56,7 +56,7 @@ export class IMAutoReplyController extends StoreScreenController {
     const config = this.cardOf(shopId);
     if (!config) return;
     const shown = IMReplyConfig.isSwitchedOn(config);
-    config.isOpen = open ? 1 : 0;
+    this.setOpen(config, open);
     void this.switchWrites
       .move(shopId, shown, open, (value) => this.updateSwitch(value, shopId))
       .then((outcome) => {
