@@ -61,16 +61,21 @@ afterEach(() => {
 async function openPage() {
   const { entry } = await openRoute(AppRoutes.imReply);
   const controller = entry.controller(IMAutoReplyController)!;
+  vi.spyOn(controller, 'showToast').mockImplementation(() => {});
   backEnd.sent.length = 0;
-  const card = (index: number) =>
-    new ReplyModuleCardState({
+  /** A card as the page draws it: its handlers name its store. */
+  const card = (index: number) => {
+    const shopId = controller.imReplyConfigList[index].shopId;
+    return new ReplyModuleCardState({
       index,
       list: controller.imReplyConfigList,
       store: controller.store,
-      onEdit: (text) => controller.updateReplyModuleCard(text, index),
-      onSwitch: (open) => controller.switchStatusUpload(open, index),
+      onEdit: (text) => controller.updateReplyModuleCard(text, shopId),
+      onSwitch: (open) => controller.switchStatusUpload(open, shopId),
     });
-  return { controller, card };
+  };
+  const recordOf = (shopId: number) => controller.imReplyConfigList.find((r) => r.shopId === shopId)!;
+  return { controller, card, recordOf };
 }
 
 const purchasePrompts = () => stackNames().filter((n) => n === PurchaseVipDialog.routeName).length;
@@ -114,9 +119,8 @@ describe('IMReplyConfig', () => {
 });
 
 describe('chat answer cards', () => {
-  it('a serviced store switches at once both ways and tells the server; a refusal keeps the new position', async () => {
+  it('a serviced store switches at once both ways and tells the server', async () => {
     const { controller, card } = await openPage();
-    backEnd.answers[`POST ${SWITCH}`] = { code: 500, message: '失败' };
     card(0).switchUpload(false);
     expect(controller.imReplyConfigList[0].isOpen).toBe(0);
     card(1).switchUpload(true);
@@ -126,7 +130,47 @@ describe('chat answer cards', () => {
       { open: false, shopId: 11 },
       { open: true, shopId: 12 },
     ]);
-    expect(controller.imReplyConfigList[0].isOpen).toBe(0);
+    expect(controller.imReplyConfigList.map((r) => r.isOpen)).toEqual([0, 1, 0]);
+    expect(controller.showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a switch the server refused',
+      () => (backEnd.answers[`POST ${SWITCH}`] = { code: 500, message: '失败' }),
+    ],
+    [
+      'a switch whose request failed',
+      () => vi.mocked(DioManager.post).mockRejectedValueOnce(new Error('boom')),
+    ],
+  ])('%s goes back to where the server has it, with "设置失败"', async (_case, fail) => {
+    const { controller, recordOf, card } = await openPage();
+    fail();
+    card(0).switchUpload(false);
+    expect(recordOf(11).isOpen).toBe(0);
+    await settle();
+    expect(recordOf(11).isOpen).toBe(1);
+    expect(controller.showToast).toHaveBeenCalledWith('设置失败');
+  });
+
+  it('off, then on before the slow first answer: the writes go in that order and the screen ends on', async () => {
+    const { controller, card, recordOf } = await openPage();
+    const answers: ((reply: unknown) => void)[] = [];
+    backEnd.answers[`POST ${SWITCH}`] = () => new Promise((resolve) => answers.push(resolve as never));
+    card(0).switchUpload(false);
+    await settle();
+    card(0).switchUpload(true);
+    answers[0](ok());
+    await settle();
+    expect(recordOf(11).isOpen).toBe(1);
+    expect(backEnd.to(SWITCH).map((r) => r.payload)).toEqual([
+      { open: false, shopId: 11 },
+      { open: true, shopId: 11 },
+    ]);
+    answers[1](ok());
+    await settle();
+    expect(recordOf(11).isOpen).toBe(1);
+    expect(controller.showToast).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -157,10 +201,22 @@ describe('chat answer cards', () => {
       list: controller.imReplyConfigList,
       store: controller.store,
       onEdit: () => {},
-      onSwitch: (open) => controller.switchStatusUpload(open, 0),
+      onSwitch: (open) => controller.switchStatusUpload(open, 11),
     });
     state.switchUpload(false);
     expect(controller.imReplyConfigList[0].isOpen).toBe(0);
+  });
+
+  it('an answer saved while the cards reloaded in another order lands on its own store', async () => {
+    const { controller, card, recordOf } = await openPage();
+    const editing = card(1).gotoEditPage();
+    await settle();
+    backEnd.answers[`GET ${FIND}`] = ok([record(expired), record(elm), record(mt)]);
+    await controller.getIMReplyConfig();
+    navigator.back({ message: 'reply_template_input_edit', replyText: '稍等，马上回复您' });
+    await editing;
+    expect(recordOf(12).normalMessage).toBe('稍等，马上回复您');
+    expect([recordOf(11).normalMessage, recordOf(13).normalMessage]).toEqual(['您好', '您好']);
   });
 
   it('with no store at all, switch and box do nothing', async () => {
@@ -205,7 +261,8 @@ describe('the answer editor', () => {
     const { controller, result } = await openEditor({ shopId: 11, normalMessage: '您好' });
     expect(controller.inputText).toBe('您好');
     controller.setInputText('');
-    await controller.onDoneClick();
+    // A second press while the save is on its way sends nothing more.
+    await Promise.all([controller.onDoneClick(), controller.onDoneClick()]);
     expect(backEnd.to(SAVE).map((r) => r.payload)).toEqual([{ comment: '', shopId: 11 }]);
     expect(controller.showToast).toHaveBeenCalledWith('保存成功');
     expect(await result).toEqual({ message: 'reply_template_input_edit', replyText: '' });

@@ -2,12 +2,15 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { IMReplyConfig } from '../../model/IMReplyConfig';
 import { AppListResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
+import { OrderedSwitchWrites } from '../../view/OrderedSwitchWrites';
 import { StoreScreenController } from '../../view/StoreScreenController';
+import { SWITCH_FAILED_TEXT } from '../../view/switchFailed';
 import { storePrompts } from '../userguide/storePrompts';
 
 /** The chat auto-reply page: per store, one fixed answer to customers' chat messages and its switch. */
 export class IMAutoReplyController extends StoreScreenController {
   imReplyConfigList: IMReplyConfig[] = [];
+  private readonly switchWrites = new OrderedSwitchWrites<number>();
 
   constructor() {
     // A store chosen without service brings the purchase prompt at once; the choice also sets the default store.
@@ -15,6 +18,7 @@ export class IMAutoReplyController extends StoreScreenController {
     makeObservable(this, {
       imReplyConfigList: observable,
       switchStatusUpload: action,
+      setOpen: action,
       updateReplyModuleCard: action,
     });
   }
@@ -42,25 +46,46 @@ export class IMAutoReplyController extends StoreScreenController {
     if (load.settle(list !== undefined)) runInAction(() => (this.imReplyConfigList = list!));
   }
 
-  /** The card already checked the store; the switch keeps its position whatever the server answers. */
-  switchStatusUpload(open: boolean, index: number): void {
-    const config = this.imReplyConfigList[index];
+  /**
+   * The card of store `shopId` switched (the card checked the store): shown at
+   * once and sent, in order with the earlier moves of that switch. A refused
+   * last write puts the switch back where the server has it.
+   */
+  switchStatusUpload(open: boolean, shopId: number | undefined): void {
+    if (shopId == null) return;
+    const config = this.cardOf(shopId);
     if (!config) return;
+    const shown = IMReplyConfig.isSwitchedOn(config);
+    this.setOpen(config, open);
+    void this.switchWrites
+      .move(shopId, shown, open, (value) => this.updateSwitch(value, shopId))
+      .then((outcome) => {
+        if (!outcome || this.isClosed) return;
+        // The cards may have been reloaded meanwhile: the store's card as it is now.
+        const card = this.cardOf(shopId);
+        if (card) this.setOpen(card, outcome.open);
+        if (outcome.refused) this.showToast(SWITCH_FAILED_TEXT);
+      });
+  }
+
+  /** One switch write; true when the server took it. */
+  async updateSwitch(open: boolean, shopId: number | undefined): Promise<boolean> {
+    const reply = await DioManager.post('/api/shopcore/im-reply/editSwitch', { open, shopId });
+    return reply.code === 0;
+  }
+
+  setOpen(config: IMReplyConfig, open: boolean): void {
     config.isOpen = open ? 1 : 0;
-    void this.updateSwitch(open, config.shopId);
   }
 
-  async updateSwitch(open: boolean, shopId: number | undefined): Promise<void> {
-    try {
-      await DioManager.post('/api/shopcore/im-reply/editSwitch', { open, shopId });
-    } catch (error) {
-      console.warn('chat switch not sent', error);
-    }
-  }
-
-  /** A saved answer lands in the card's record; nothing is reloaded. */
-  updateReplyModuleCard(text: string, index: number): void {
-    const config = this.imReplyConfigList[index];
+  /** A saved answer lands in its store's card; nothing is reloaded. */
+  updateReplyModuleCard(text: string, shopId: number | undefined): void {
+    const config = shopId == null ? undefined : this.cardOf(shopId);
     if (config) config.normalMessage = text;
+  }
+
+  /** The card of a store, as the list holds it now. */
+  private cardOf(shopId: number): IMReplyConfig | undefined {
+    return this.imReplyConfigList.find((c) => c.shopId === shopId);
   }
 }

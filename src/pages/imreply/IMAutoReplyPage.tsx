@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
+import { StoreScreenBody } from '../../view/StoreScreenBody';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { IMAutoReplyController } from './IMAutoReplyController';
 import { ReplyModuleCard } from './ReplyModuleCard';
@@ -22,16 +23,18 @@ export const IMAutoReplyPage = observer(function IMAutoReplyPage() {
         <img className="im-reply-header" src="images/background/bg_im_reply_header.svg" alt="" />
         <div className="im-reply-panel">
           <div className="im-reply-list">
-            {list.map((config, index) => (
-              <ReplyModuleCard
-                key={config.shopId ?? `i${index}`}
-                index={index}
-                list={list}
-                store={controller.store}
-                onEdit={(text) => controller.updateReplyModuleCard(text, index)}
-                onSwitch={(open) => controller.switchStatusUpload(open, index)}
-              />
-            ))}
+            <StoreScreenBody status={controller.status} onRetry={() => controller.retry()}>
+              {list.map((config, index) => (
+                <ReplyModuleCard
+                  key={config.shopId ?? `i${index}`}
+                  index={index}
+                  list={list}
+                  store={controller.store}
+                  onEdit={(text) => controller.updateReplyModuleCard(text, config.shopId)}
+                  onSwitch={(open) => controller.switchStatusUpload(open, config.shopId)}
+                />
+              ))}
+            </StoreScreenBody>
           </div>
         </div>
       </div>

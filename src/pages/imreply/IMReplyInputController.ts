@@ -3,10 +3,9 @@ import type { IMReplyConfig } from '../../model/IMReplyConfig';
 import { UpdateIMReplyModel } from '../../model/UpdateIMReplyModel';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { routeEntryOf } from '../../view/routeEntryOf';
-import { ReplyResults } from '../reply/replyKinds';
+import { ReplyResults } from '../../view/ReplyResults';
+import { WriteGuard } from '../../view/WriteGuard';
 
 export const IM_REPLY_MAX_LENGTH = 100;
 
@@ -14,17 +13,17 @@ export const IM_REPLY_MAX_LENGTH = 100;
 export class IMReplyInputController extends BasePaneController {
   mIMReplyConfig: IMReplyConfig = {};
   inputText = '';
-  /** A save under way: further presses of "完成" wait for it. */
-  saving = false;
+  /** One save at a time: "完成" pressed again meanwhile sends nothing more. */
+  private readonly saves = new WriteGuard<'answer'>();
 
   constructor() {
     super();
-    makeObservable(this, { inputText: observable, saving: observable, setInputText: action });
+    makeObservable(this, { inputText: observable, setInputText: action });
   }
 
   override onInit(): void {
     super.onInit();
-    const args = routeEntryOf(this)?.args;
+    const args = this.routeEntry?.args;
     if (typeof args === 'object' && args !== null) this.mIMReplyConfig = args as IMReplyConfig;
     this.inputText = this.mIMReplyConfig.normalMessage ?? '';
   }
@@ -35,27 +34,28 @@ export class IMReplyInputController extends BasePaneController {
 
   /** "完成": the text goes as typed, the empty text included (it clears the answer). */
   async onDoneClick(): Promise<void> {
-    if (this.saving) return;
-    action(() => (this.saving = true))();
     const comment = this.inputText;
-    let saved = false;
-    try {
-      const reply = await DioManager.post('/api/shopcore/im-reply/editComment', {
-        comment,
-        shopId: this.mIMReplyConfig.shopId,
-      });
-      saved = AppResponse.fromJson(reply, UpdateIMReplyModel.fromJson).ok;
-    } catch (error) {
-      console.warn('chat answer save failed', error);
-    }
-    action(() => (this.saving = false))();
-    if (this.isClosed) return;
+    const saved = await this.saves.run('answer', () => this.save(comment));
+    if (saved === undefined || this.isClosed) return;
     if (!saved) {
       this.showToast('保存失败');
       return;
     }
     this.showToast('保存成功');
-    const entry = routeEntryOf(this);
-    if (entry) navigator.close(entry, { message: ReplyResults.edited, replyText: comment });
+    this.closeSelf({ message: ReplyResults.edited, replyText: comment });
+  }
+
+  /** True when the server took the answer. */
+  private async save(comment: string): Promise<boolean> {
+    try {
+      const reply = await DioManager.post('/api/shopcore/im-reply/editComment', {
+        comment,
+        shopId: this.mIMReplyConfig.shopId,
+      });
+      return AppResponse.fromJson(reply, UpdateIMReplyModel.fromJson).ok;
+    } catch (error) {
+      console.warn('chat answer save failed', error);
+      return false;
+    }
   }
 }

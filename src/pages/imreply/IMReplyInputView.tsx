@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
-import { ReplyTextEditor } from '../reply/ReplyTextEditor';
+import { ReplyTextEditor } from '../../view/ReplyTextEditor';
 import { IMReplyInputController, IM_REPLY_MAX_LENGTH } from './IMReplyInputController';
 
 /** Edits a store's chat answer, at most 100 characters; "完成" saves. */

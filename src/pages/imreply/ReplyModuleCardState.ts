@@ -1,17 +1,18 @@
-import { action } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import { BizShopDTO } from '../../model/BizShopDTO';
 import type { IMReplyConfig } from '../../model/IMReplyConfig';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import type { StoreSelection } from '../../view/StoreSelection';
-import { asReplyPageResult, ReplyResults } from '../reply/replyKinds';
+import { ReplyResults } from '../../view/ReplyResults';
 
 export interface ReplyModuleCardProps {
   index: number;
   /** The controller's very records: a change to a card's record is a change to the controller's. */
   list: IMReplyConfig[];
+  /** A saved answer, for the card's store. */
   onEdit: (text: string) => void;
+  /** The switch moved, for the card's store. */
   onSwitch: (open: boolean) => void;
   /** The page's store choice: it finds the card's store and schedules the purchase prompt. */
   store: StoreSelection;
@@ -56,20 +57,18 @@ export class ReplyModuleCardState {
     return false;
   }
 
+  /** The switch moved: the page shows and sends it for the card's store. */
   switchUpload(value: boolean): void {
-    const record = this.record;
-    if (!record || !this.allowed()) return;
-    action(() => (record.isOpen = value ? 1 : 0))();
+    if (!this.record || !this.allowed()) return;
     this.props.onSwitch(value);
   }
 
+  /** The answer box: the editor for the card's record; a saved answer goes to the page for the card's store. */
   async gotoEditPage(): Promise<void> {
     const record = this.record;
     if (!record || !this.allowed()) return;
-    const result = asReplyPageResult(await navigator.open(AppRoutes.imReplyInput, { args: record }));
+    const result = ReplyResults.read(await navigator.open(AppRoutes.imReplyInput, { args: record }));
     if (result?.message !== ReplyResults.edited) return;
-    const text = result.replyText ?? '';
-    action(() => (record.normalMessage = text))();
-    this.props.onEdit(text);
+    this.props.onEdit(result.replyText ?? '');
   }
 }

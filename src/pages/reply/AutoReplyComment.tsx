@@ -6,6 +6,7 @@ import { PlatformBadge } from '../../view/PlatformBadge';
 import { platformMark } from '../../view/platformMark';
 import { AutoReplyController } from './AutoReplyController';
 import { REPLY_KINDS, templateStripText } from './replyKinds';
+import { StoreScreenBody } from '../../view/StoreScreenBody';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { ChevronRight } from './ChevronRight';
 import './AutoReplyComment.css';
@@ -13,11 +14,9 @@ import './AutoReplyComment.css';
 const ReplyConfigCard = observer(function ReplyConfigCard({
   controller,
   config,
-  index,
 }: {
   controller: AutoReplyController;
   config: ReplyConfig;
-  index: number;
 }) {
   const mark = platformMark(config.platformType);
   const name = config.shopName ?? '';
@@ -38,7 +37,7 @@ const ReplyConfigCard = observer(function ReplyConfigCard({
             <Switch
               className="auto-reply-switch"
               checked={config[kind.openKey] === true}
-              onChange={(value) => controller.switchChange(index, kind, value)}
+              onChange={(value) => controller.switchChange(config.shopId, kind, value)}
               aria-label={kind.label}
             />
           </div>
@@ -46,7 +45,7 @@ const ReplyConfigCard = observer(function ReplyConfigCard({
             type="button"
             className="auto-reply-strip"
             style={{ background: mark.faintColor }}
-            onClick={() => void controller.gotoReplyComment(index, kind.routeCode)}
+            onClick={() => void controller.gotoReplyComment(config.shopId, kind.routeCode)}
           >
             <span className="auto-reply-strip-text">{templateStripText(config, kind)}</span>
             <ChevronRight />
@@ -66,14 +65,11 @@ export const AutoReplyComment = observer(function AutoReplyComment() {
       <img className="auto-reply-header" src="images/background/bg_auto_reply.svg" alt="" />
       <div className="auto-reply-panel">
         <div className="auto-reply-list">
-          {controller.replyConfigList.map((config, index) => (
-            <ReplyConfigCard
-              key={config.shopId ?? `i${index}`}
-              controller={controller}
-              config={config}
-              index={index}
-            />
-          ))}
+          <StoreScreenBody status={controller.status} onRetry={() => controller.retry()}>
+            {controller.replyConfigList.map((config, index) => (
+              <ReplyConfigCard key={config.shopId ?? `i${index}`} controller={controller} config={config} />
+            ))}
+          </StoreScreenBody>
         </div>
       </div>
     </div>

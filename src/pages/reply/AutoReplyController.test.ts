@@ -182,30 +182,40 @@ describe('review auto-reply switches and strips', () => {
   async function page(stores: BizShopDTO[], cards: unknown[]) {
     backEnd.answers[`GET ${LIST}`] = ok(cards);
     const controller = (await open(AppRoutes.autoReplyComment, stores)).controller(AutoReplyController)!;
+    vi.spyOn(controller, 'showToast').mockImplementation(() => {});
     backEnd.sent.length = 0;
     return controller;
   }
+  const card = (controller: AutoReplyController, shopId: number) =>
+    controller.replyConfigList.find((c) => c.shopId === shopId)!;
 
   it.each(REPLY_KINDS.map((kind, i) => [kind.switchWord, kind, i] as const))(
-    '%s: a serviced store switches at once and tells the server',
+    '%s: a serviced store switches at once and tells the server; the card is found by its store',
     async (word, kind, i) => {
       const controller = await page([mt, elm], [config(mt), config(elm)]);
+      // A reload put the cards in another order since they were drawn.
+      backEnd.answers[`GET ${LIST}`] = ok([config(elm), config(mt)]);
+      await controller.getReplyConfig();
+      backEnd.sent.length = 0;
       const move = [controller.switchGoodChange, controller.switchAveChange, controller.switchNeChange][
         i
       ].bind(controller);
-      move(1, true);
-      expect(controller.replyConfigList[1][kind.openKey]).toBe(true);
-      expect(controller.replyConfigList[0][kind.openKey]).toBe(false);
+      move(12, true);
+      expect(card(controller, 12)[kind.openKey]).toBe(true);
+      expect(card(controller, 11)[kind.openKey]).toBe(false);
+      await settle();
       expect(backEnd.sent).toEqual([
         { method: 'PUT', path: SWITCH, payload: { open: true, replyType: word, shopId: 12 } },
       ]);
+      expect(card(controller, 12)[kind.openKey]).toBe(true);
+      expect(controller.showToast).not.toHaveBeenCalled();
     },
   );
 
   it('a store without service refuses the switch and the strip: only the purchase prompt follows', async () => {
     const controller = await page([mt, expired], [config(expired)]);
-    controller.switchGoodChange(0, true);
-    await controller.gotoReplyComment(0, '5');
+    controller.switchGoodChange(13, true);
+    await controller.gotoReplyComment(13, '5');
     expect(controller.replyConfigList[0].goodCommentOpen).toBe(false);
     expect(backEnd.sent).toEqual([]);
     expect(stackNames()).toEqual([HOME, AppRoutes.autoReplyComment]);
@@ -216,36 +226,65 @@ describe('review auto-reply switches and strips', () => {
   it('a card whose store is no longer bound ignores switch and strip', async () => {
     const controller = await page([mt], [config(elm)]);
     await vi.advanceTimersByTimeAsync(200);
-    controller.switchNeChange(0, true);
-    await controller.gotoReplyComment(0, '1');
+    controller.switchNeChange(12, true);
+    await controller.gotoReplyComment(12, '1');
     await vi.advanceTimersByTimeAsync(200);
     expect(controller.replyConfigList[0].negativeCommentOpen).toBe(false);
     expect(backEnd.sent).toEqual([]);
     expect(stackNames()).toEqual([HOME, AppRoutes.autoReplyComment]);
   });
 
-  it("the switch keeps the owner's position when the server refuses it", async () => {
+  it.each([
+    ['a switch the server refused', { code: 3, message: '门店未开通服务或服务已过期' }],
+    ['a switch lost on the line', { code: -1, message: 'unknown error' }],
+  ])('%s goes back to where the server has it, with "设置失败"', async (_case, answer) => {
     const controller = await page([mt], [config(mt)]);
-    backEnd.answers[`PUT ${SWITCH}`] = { code: 500, message: '失败' };
-    controller.switchAveChange(0, true);
+    backEnd.answers[`PUT ${SWITCH}`] = answer;
+    controller.switchAveChange(11, true);
+    expect(card(controller, 11).averageCommentOpen).toBe(true);
     await settle();
-    expect(controller.replyConfigList[0].averageCommentOpen).toBe(true);
+    expect(card(controller, 11).averageCommentOpen).toBe(false);
+    expect(controller.showToast).toHaveBeenCalledWith('设置失败');
+  });
+
+  it('on, then off before the slow first answer: the writes go in that order and the screen ends off', async () => {
+    const controller = await page([mt], [config(mt)]);
+    const answers: ((reply: unknown) => void)[] = [];
+    backEnd.answers[`PUT ${SWITCH}`] = () => new Promise((resolve) => answers.push(resolve as never));
+    controller.switchGoodChange(11, true);
+    await settle();
+    controller.switchGoodChange(11, false);
+    expect(card(controller, 11).goodCommentOpen).toBe(false);
+    answers[0](ok());
+    await settle();
+    // The first answer lands while the owner's last position is still on its way: the screen keeps it.
+    expect(card(controller, 11).goodCommentOpen).toBe(false);
+    expect(backEnd.to(SWITCH).map((r) => (r.payload as { open: boolean }).open)).toEqual([true, false]);
+    answers[1](ok());
+    await settle();
+    expect(card(controller, 11).goodCommentOpen).toBe(false);
+    expect(controller.showToast).not.toHaveBeenCalled();
   });
 
   it.each([
     ['its own back button', { message: 'save-selected-reply' }, 1],
     ['the system back', undefined, 0],
-  ])('the template list left by %s reloads the counts %i time(s)', async (_how, result, reloads) => {
-    const controller = await page([mt], [config(mt)]);
-    const going = controller.gotoReplyComment(0, '3');
-    await settle();
-    expect(navigator.top?.name).toBe(AppRoutes.autoReplyTemplateList);
-    expect(navigator.top?.params).toEqual({ replyType: '3', shopId: '11' });
-    navigator.back(result);
-    await going;
-    await settle();
-    expect(backEnd.to(LIST)).toHaveLength(reloads);
-  });
+  ])(
+    'the template list left by %s (result %o) reloads the counts %i time(s)',
+    async (_how, result, reloads) => {
+      const controller = await page([mt], [config(mt)]);
+      const going = controller.gotoReplyComment(11, '3');
+      await settle();
+      expect(navigator.top?.name).toBe(AppRoutes.autoReplyTemplateList);
+      expect(navigator.top?.params).toEqual({ replyType: '3', shopId: '11' });
+      navigator.back(result);
+      await going;
+      // The same store's cards stay on screen while the counts reload.
+      expect(controller.status).toBe('ready');
+      await settle();
+      expect(backEnd.to(LIST)).toHaveLength(reloads);
+    },
+  );
 });
 
 describe('the cards as loaded', () => {

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { replyTitleFor, ReplyResults } from './replyKinds';
-import { routeEntryOf } from '../../view/routeEntryOf';
+import { ReplyResults } from '../../view/ReplyResults';
+import { replyTitleFor } from './replyKinds';
 
 export const TEMPLATE_TABS = ['自定义', '系统模板'] as const;
 
@@ -26,7 +25,7 @@ export class AutoReplyTabController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    this.replyType = Number(routeEntryOf(this)?.params.replyType);
+    this.replyType = Number(this.routeEntry?.params.replyType);
   }
 
   override onReady(): void {
@@ -43,7 +42,6 @@ export class AutoReplyTabController extends BasePaneController {
 
   /** The top bar's back button: the auto-reply page reloads its counts on this result (system back gives none). */
   backWithResult(): void {
-    const entry = routeEntryOf(this);
-    if (entry) navigator.close(entry, { message: ReplyResults.savedSelection });
+    this.closeSelf({ message: ReplyResults.savedSelection });
   }
 }

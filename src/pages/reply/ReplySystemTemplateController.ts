@@ -3,11 +3,10 @@ import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { ReplyTemplateItem } from '../../model/ReplyTemplateItem';
 import { AppListResponse, AppResponse, noData } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
-import { controllers } from '../../routes/ControllerRegistry';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
+import { WriteGuard } from '../../view/WriteGuard';
 import { AutoReplyTabController } from './AutoReplyTabController';
-import { routeEntryOf } from '../../view/routeEntryOf';
 
 /** The system templates of one kind: ticked and copied into the store's own templates. */
 export class ReplySystemTemplateController extends BasePaneController {
@@ -16,6 +15,8 @@ export class ReplySystemTemplateController extends BasePaneController {
   isAllChecked = false;
   selectedIdList: number[] = [];
   private tabController?: AutoReplyTabController;
+  /** The copy of this page's ticks: one at a time. */
+  readonly copies = new WriteGuard<'copy'>();
 
   /** The whole list arrives in one answer, so there is never a second page. */
   readonly systemTemplates = new PagedList<ReplyTemplateItem>({
@@ -36,12 +37,10 @@ export class ReplySystemTemplateController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    const entry = routeEntryOf(this);
-    const params = entry?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
-    this.tabController =
-      entry?.controller(AutoReplyTabController) ?? controllers.find(AutoReplyTabController);
+    this.tabController = this.routeEntry?.controller(AutoReplyTabController);
   }
 
   /** Loaded once; not reloaded while the page is open. */
@@ -101,14 +100,17 @@ export class ReplySystemTemplateController extends BasePaneController {
       return;
     }
     const body = { templateIdList: [...this.selectedIdList], shopId: this.shopId, replyType: this.replyType };
-    const reply = await DioManager.post('/api/shopcore/reply/comment/addSystemTemplate', body);
-    if (this.isClosed) return;
-    try {
-      if (!AppResponse.fromJson(reply, noData).ok) return;
-    } catch (error) {
-      console.warn('copy answer unusable', error);
-      return;
-    }
+    // A second tap while the copy is on its way would store every ticked template twice.
+    const copied = await this.copies.run('copy', async () => {
+      const reply = await DioManager.post('/api/shopcore/reply/comment/addSystemTemplate', body);
+      try {
+        return AppResponse.fromJson(reply, noData).ok;
+      } catch (error) {
+        console.warn('copy answer unusable', error);
+        return false;
+      }
+    });
+    if (!copied || this.isClosed) return;
     CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);
     this.tabController?.selectTab(0);
   }

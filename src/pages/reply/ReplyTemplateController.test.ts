@@ -16,6 +16,7 @@ import { AutoReplyTabController } from './AutoReplyTabController';
 import { ReplySystemTemplateController } from './ReplySystemTemplateController';
 import { ReplyTemplateController } from './ReplyTemplateController';
 import { ReplyTemplateInputController } from './ReplyTemplateInputController';
+import { ReplyTemplateSheet } from './ReplyTemplateSheet';
 
 registerRoute(AppRoutes.autoReplyTemplateList, [
   AutoReplyTabController,
@@ -37,6 +38,8 @@ const rows = (n: number, from = 1) =>
 function ownTemplates(total: number) {
   let all = rows(total);
   return {
+    /** A template written elsewhere joins at the top. */
+    add: (row: { id: number; replyText: string; replyType: number }) => (all = [row, ...all]),
     answer: (q: unknown) => {
       const { pageNo, pageSize } = q as { pageNo: number; pageSize: number };
       return ok({
@@ -55,9 +58,10 @@ let entry: RouteEntry;
 let own: ReplyTemplateController;
 let system: ReplySystemTemplateController;
 let tabs: AutoReplyTabController;
+let server: ReturnType<typeof ownTemplates>;
 
 async function openList(total: number, replyType = '1') {
-  const server = ownTemplates(total);
+  server = ownTemplates(total);
   backEnd.answers[`GET ${PAGE}`] = server.answer;
   backEnd.answers[`DELETE ${DELETE}`] = (q) => {
     server.remove((q as { id: number }).id);
@@ -70,6 +74,17 @@ async function openList(total: number, replyType = '1') {
   vi.spyOn(own, 'showToast').mockImplementation(() => {});
   vi.spyOn(system, 'showToast').mockImplementation(() => {});
 }
+
+/** An answer that comes when the test says. */
+function later() {
+  const waiting: ((reply: ReturnType<typeof ok>) => void)[] = [];
+  return {
+    answer: () => new Promise<ReturnType<typeof ok>>((resolve) => waiting.push(resolve)),
+    release: (reply = ok()) => waiting.splice(0).forEach((resolve) => resolve(reply)),
+  };
+}
+
+const ids = () => own.templates.items.map((r) => r.id);
 
 const pagesAsked = () => backEnd.to(PAGE).map((r) => (r.payload as { pageNo: number }).pageNo);
 
@@ -118,21 +133,79 @@ describe('own templates', () => {
     expect(own.templates.items).toHaveLength(20);
   });
 
-  it('a delete removes the row at once with "删除成功"; the paging stays and the next page keeps its number', async () => {
+  it('a delete removes the row at once with "删除成功"; the next pages still bring every row the server has, once', async () => {
     await openList(13);
-    await own.deleteTemp(2);
+    await own.deleteTemp(own.templates.items[2]);
     expect(backEnd.to(DELETE).map((r) => r.payload)).toEqual([{ id: 3 }]);
-    expect(own.templates.items.map((r) => r.id)).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
+    expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
     expect(own.showToast).toHaveBeenCalledWith('删除成功');
-    expect([own.templates.count, own.templates.pageNo, own.templates.hasMore]).toEqual([13, 1, true]);
-    await own.templates.loadMore();
-    expect(pagesAsked()).toEqual([1, 2]);
+    while (own.templates.hasMore) await own.templates.loadMore();
+    expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+  });
+
+  it('one delete per template: a second 删除 while the first is on its way sends nothing', async () => {
+    await openList(3);
+    const answer = later();
+    backEnd.answers[`DELETE ${DELETE}`] = answer.answer;
+    const row = own.templates.items[1];
+    const first = own.deleteTemp(row);
+    const second = own.deleteTemp(row);
+    answer.release(ok({ id: 2 }));
+    await Promise.all([first, second]);
+    expect(backEnd.to(DELETE)).toHaveLength(1);
+    expect(ids()).toEqual([1, 3]);
+  });
+
+  describe('the action sheet acts on the template it was opened on', () => {
+    const sheetChoice = async (choice: 'edit' | 'delete') => {
+      expect(navigator.top?.name).toBe(ReplyTemplateSheet.routeName);
+      navigator.close(navigator.top!, choice);
+      await settle();
+    };
+
+    it.each(['delete', 'edit'] as const)(
+      '%s: the list reloaded under the sheet with a new template on top still finds the picked one by id',
+      async (choice) => {
+        await openList(5);
+        const acting = own.openActions(own.templates.items[1]);
+        await settle();
+        server.add({ id: 50, replyText: '新写的模板', replyType: 1 });
+        await own.templates.refresh();
+        expect(ids().slice(0, 3)).toEqual([50, 1, 2]);
+        await sheetChoice(choice);
+        if (choice === 'delete') {
+          await acting;
+          expect(backEnd.to(DELETE).map((r) => r.payload)).toEqual([{ id: 2 }]);
+          expect(ids()).toEqual([50, 1, 3, 4, 5]);
+        } else {
+          expect(navigator.top?.params).toMatchObject({ replyId: '2', replyText: '模板2' });
+          navigator.back();
+          await acting;
+        }
+      },
+    );
+
+    it.each(['delete', 'edit'] as const)(
+      '%s: a template that left the list meanwhile says "模板已不存在" and sends nothing',
+      async (choice) => {
+        await openList(5);
+        const acting = own.openActions(own.templates.items[3]);
+        await settle();
+        server.remove(4);
+        await own.templates.refresh();
+        await sheetChoice(choice);
+        await acting;
+        expect(own.showToast).toHaveBeenCalledWith('模板已不存在');
+        expect(backEnd.to(DELETE)).toEqual([]);
+        expect(navigator.top).toBe(entry);
+      },
+    );
   });
 
   it('a refused delete keeps the row and says nothing', async () => {
     await openList(3);
     backEnd.answers[`DELETE ${DELETE}`] = { code: 404, message: '模板不存在' };
-    await own.deleteTemp(0);
+    await own.deleteTemp(own.templates.items[0]);
     expect(own.templates.items).toHaveLength(3);
     expect(own.showToast).not.toHaveBeenCalled();
   });
@@ -140,7 +213,7 @@ describe('own templates', () => {
   it('an edit comes back in place without a reload; an add reloads page 1 after a second; no result changes nothing', async () => {
     await openList(12);
     await own.templates.loadMore();
-    const editing = own.gotoReplyTemplateInput(1, 11);
+    const editing = own.gotoReplyTemplateInput(1, own.templates.items[11]);
     await settle();
     expect(navigator.top?.params).toEqual({
       shopId: '11',
@@ -152,6 +225,7 @@ describe('own templates', () => {
     navigator.back({ message: 'reply_template_input_edit', replyText: '新的回复', replyId: 12 });
     await editing;
     expect(own.templates.items[11].replyText).toBe('新的回复');
+    expect(own.showToast).toHaveBeenCalledWith('编辑成功');
     expect(pagesAsked()).toEqual([1, 2]);
 
     const nothing = own.gotoReplyTemplateInput(0);
@@ -166,6 +240,7 @@ describe('own templates', () => {
     await settle();
     navigator.back({ message: 'reply_template_input_add' });
     await adding;
+    expect(own.showToast).toHaveBeenCalledWith('添加成功');
     await vi.advanceTimersByTimeAsync(999);
     expect(pagesAsked()).toEqual([1, 2]);
     await vi.advanceTimersByTimeAsync(1);
@@ -259,6 +334,22 @@ describe('system templates', () => {
     expect(pagesAsked()).toEqual([1, 1]);
   });
 
+  it('a second "选择添加" while the copy is on its way sends nothing', async () => {
+    await openList(2);
+    const answer = later();
+    backEnd.answers[`POST ${COPY}`] = answer.answer;
+    system.checkReply(9001);
+    const first = system.saveSelectedReplyTextAndBack();
+    const second = system.saveSelectedReplyTextAndBack();
+    answer.release();
+    await Promise.all([first, second]);
+    expect(backEnd.to(COPY)).toHaveLength(1);
+    // Once answered, the next tap copies again.
+    backEnd.answers[`POST ${COPY}`] = ok();
+    await system.saveSelectedReplyTextAndBack();
+    expect(backEnd.to(COPY)).toHaveLength(2);
+  });
+
   it('a refused copy stays on the tab and reloads nothing', async () => {
     await openList(2);
     tabs.selectTab(1);
@@ -279,7 +370,7 @@ describe('the input page', () => {
     return { controller, result, input };
   }
 
-  it('add mode: nothing for an empty text; spaces are sent as typed; "添加成功" closes with the add result', async () => {
+  it('add mode: nothing for an empty text; spaces are sent as typed; success closes with the add result', async () => {
     const { controller, result } = await openInput({ shopId: '11', editType: '0', replyType: '5' });
     expect([controller.replyTitle, controller.inputText]).toEqual(['好评模板', '']);
     await controller.onDoneClick();
@@ -290,11 +381,12 @@ describe('the input page', () => {
     expect(backEnd.to(CREATE).map((r) => r.payload)).toEqual([
       { replyText: '  ', replyType: 5, shopId: '11' },
     ]);
-    expect(controller.showToast).toHaveBeenCalledWith('添加成功');
     expect(await result).toEqual({ message: 'reply_template_input_add' });
+    // The list page says "添加成功" once this page has closed.
+    expect(controller.showToast).not.toHaveBeenCalled();
   });
 
-  it('edit mode starts with the text and closes with "编辑成功" and the edit result', async () => {
+  it('edit mode starts with the text and closes with the edit result', async () => {
     const { controller, result } = await openInput({
       shopId: '11',
       editType: '1',
@@ -306,8 +398,8 @@ describe('the input page', () => {
     controller.setInputText('新的');
     await controller.onDoneClick();
     expect(backEnd.to(UPDATE).map((r) => r.payload)).toEqual([{ replyText: '新的', id: 12 }]);
-    expect(controller.showToast).toHaveBeenCalledWith('编辑成功');
     expect(await result).toEqual({ message: 'reply_template_input_edit', replyText: '新的', replyId: 12 });
+    expect(controller.showToast).not.toHaveBeenCalled();
   });
 
   it('a failed save keeps the page and the text; a second press while one save runs sends nothing more', async () => {
@@ -322,4 +414,33 @@ describe('the input page', () => {
     expect(controller.inputText).toBe('谢谢');
     expect(controller.showToast).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['an add', undefined, CREATE, 'POST'],
+    ['an edit', 1, UPDATE, 'PUT'],
+  ] as const)(
+    '%s answered after the owner left the input page: no toast anywhere, and the list reloads a second later',
+    async (_case, row, path, method) => {
+      await openList(3);
+      const answer = later();
+      backEnd.answers[`${method} ${path}`] = answer.answer;
+      const going =
+        row === undefined
+          ? own.gotoReplyTemplateInput(0)
+          : own.gotoReplyTemplateInput(1, own.templates.items[row]);
+      await settle();
+      const input = navigator.top!.controller(ReplyTemplateInputController)!;
+      vi.spyOn(input, 'showToast').mockImplementation(() => {});
+      input.setInputText('晚到的模板');
+      const saving = input.onDoneClick();
+      navigator.back();
+      await going;
+      answer.release(ok({ id: 77 }));
+      await saving;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(input.showToast).not.toHaveBeenCalled();
+      expect(own.showToast).not.toHaveBeenCalled();
+      expect(pagesAsked()).toEqual([1, 1]);
+    },
+  );
 });

@@ -8,12 +8,14 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
-import { asReplyPageResult, ReplyResults } from './replyKinds';
-import { routeEntryOf } from '../../view/routeEntryOf';
+import { PULL_WAIT_MS } from '../../view/pullWait';
+import { ReplyResults } from '../../view/ReplyResults';
+import { WriteGuard } from '../../view/WriteGuard';
+import { ReplyTemplateSheet } from './ReplyTemplateSheet';
 
 export const TEMPLATE_PAGE_SIZE = 10;
-/** Pull-down, a new template and copied system templates reload after this wait. */
-export const REFRESH_WAIT_MS = 1000;
+/** A template chosen in the sheet that the list no longer holds. */
+export const TEMPLATE_GONE_TEXT = '模板已不存在';
 
 /** A store's own templates of one kind: paged by ten, edited and deleted in place. */
 export class ReplyTemplateController extends BasePaneController implements CallbackInterface {
@@ -25,11 +27,14 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     pageSize: TEMPLATE_PAGE_SIZE,
     timers: this.timers,
     fetch: (pageNo, pageSize) => this.getReplyTempList(pageNo, pageSize),
+    keyOf: (item) => item.id,
   });
+  /** One delete per template at a time. */
+  private readonly deletes = new WriteGuard<number>();
 
   override onInit(): void {
     super.onInit();
-    const params = routeEntryOf(this)?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
     try {
@@ -58,7 +63,7 @@ export class ReplyTemplateController extends BasePaneController implements Callb
 
   /** Pull-down, a new template, copied system templates: page 1 again after a second. */
   onRefresh(): Promise<void> {
-    return this.templates.pullToRefresh(REFRESH_WAIT_MS);
+    return this.templates.pullToRefresh(PULL_WAIT_MS);
   }
 
   /** One page of own templates; undefined when the answer failed or was unusable. */
@@ -79,44 +84,68 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     }
   }
 
-  /** Add mode without an index, edit mode for the row at `index`. */
-  async gotoReplyTemplateInput(editType: 0 | 1, index?: number): Promise<void> {
+  /**
+   * The action sheet of one template: it keeps the template it was opened on,
+   * and the choice acts on that template as the list holds it then (the list
+   * may have reloaded under the sheet).
+   */
+  async openActions(item: ReplyTemplateItem): Promise<void> {
+    const choice = await ReplyTemplateSheet.show();
+    if (this.isClosed) return;
+    if (choice === 'edit') await this.gotoReplyTemplateInput(1, item);
+    else if (choice === 'delete') await this.deleteTemp(item);
+  }
+
+  /** The template as the list holds it now; gone (deleted or reloaded away): says so. */
+  private listed(item: ReplyTemplateItem): ReplyTemplateItem | undefined {
+    const row = this.templates.items.find((t) => (item.id == null ? t === item : t.id === item.id));
+    if (!row) this.showToast(TEMPLATE_GONE_TEXT);
+    return row;
+  }
+
+  /** Add mode without a template, edit mode for `item`. A result is told here, once the input page has closed. */
+  async gotoReplyTemplateInput(editType: 0 | 1, item?: ReplyTemplateItem): Promise<void> {
     const params: Record<string, string> = {
       shopId: this.shopId,
       editType: String(editType),
       replyType: String(this.replyType),
     };
-    const row = index === undefined ? undefined : this.templates.items[index];
-    if (editType === 1 && row) {
+    if (editType === 1 && item) {
+      const row = this.listed(item);
+      if (!row) return;
       params.replyId = String(row.id);
       params.replyText = row.replyText ?? '';
     }
-    const result = asReplyPageResult(await navigator.open(AppRoutes.autoReplyTemplateInput, { params }));
+    const result = ReplyResults.read(await navigator.open(AppRoutes.autoReplyTemplateInput, { params }));
     if (this.isClosed || !result) return;
     if (result.message === ReplyResults.added) {
+      this.showToast('添加成功');
       void this.onRefresh();
     } else if (result.message === ReplyResults.edited) {
+      this.showToast('编辑成功');
       // The text changes in place; nothing is reloaded.
-      const at = this.templates.items.findIndex((item) => item.id === result.replyId);
+      const at = this.templates.items.findIndex((t) => t.id === result.replyId);
       if (at >= 0) this.templates.replaceAt(at, { ...this.templates.items[at], replyText: result.replyText });
     }
   }
 
-  /** Deletes at once; the row goes on success, "删除成功". Paging stays where it was. */
-  async deleteTemp(index: number): Promise<void> {
-    const row = this.templates.items[index];
+  /** Deletes at once, one request per template; on success the row leaves the list with "删除成功". */
+  async deleteTemp(item: ReplyTemplateItem): Promise<void> {
+    const row = this.listed(item);
     if (!row) return;
-    const reply = await DioManager.delete('/api/shopcore/reply/comment/text/deleteById', { id: row.id ?? 0 });
-    if (this.isClosed) return;
-    try {
-      const response = AppResponse.fromJson(reply, DeleteReplyTempModel.fromJson);
-      if (!response.ok) return;
-    } catch (error) {
-      console.warn('delete answer unusable', error);
-      return;
-    }
-    // The total and the paging stay as they were: the next page is asked for with the same number.
-    this.templates.setItems(this.templates.items.filter((item) => item !== row));
+    const id = row.id ?? 0;
+    const deleted = await this.deletes.run(id, async () => {
+      const reply = await DioManager.delete('/api/shopcore/reply/comment/text/deleteById', { id });
+      try {
+        return AppResponse.fromJson(reply, DeleteReplyTempModel.fromJson).ok;
+      } catch (error) {
+        console.warn('delete answer unusable', error);
+        return false;
+      }
+    });
+    if (!deleted || this.isClosed) return;
+    // It left the server's list too: the next page is asked for from the true offset.
+    this.templates.removeWhere((t) => t.id === row.id);
     this.showToast('删除成功');
   }
 }

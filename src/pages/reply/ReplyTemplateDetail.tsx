@@ -4,18 +4,12 @@ import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
 import { TemplateListLoading } from './TemplateListLoading';
 import { ReplyTemplateController } from './ReplyTemplateController';
-import { ReplyTemplateSheet } from './ReplyTemplateSheet';
 import './ReplyTemplateDetail.css';
 
 /** The store's own templates: a paged list with a "more" button per row and the add button floating over it. */
 export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
   const controller = useController(ReplyTemplateController);
   const list = controller.templates;
-  const openSheet = async (index: number) => {
-    const choice = await ReplyTemplateSheet.show();
-    if (choice === 'edit') void controller.gotoReplyTemplateInput(1, index);
-    else if (choice === 'delete') void controller.deleteTemp(index);
-  };
   const renderItem = (item: ReplyTemplateItem, index: number) => (
     <div
       className={
@@ -28,7 +22,7 @@ export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
         type="button"
         className="reply-template-row-more"
         aria-label="更多"
-        onClick={() => void openSheet(index)}
+        onClick={() => void controller.openActions(item)}
       >
         <img src="images/icons/icon_more_vert.svg" alt="" width={19} height={19} />
       </button>

@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
+import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { AddReplyTempModel } from '../../model/AddReplyTempModel';
 import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager, type ReplyMap } from '../../network/DioManager';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { replyTitleFor, ReplyResults, type ReplyPageResult } from './replyKinds';
-import { routeEntryOf } from '../../view/routeEntryOf';
+import { ReplyResults } from '../../view/ReplyResults';
+import { WriteGuard } from '../../view/WriteGuard';
+import { replyTitleFor } from './replyKinds';
 
 export const TEMPLATE_MAX_LENGTH = 100;
 
@@ -19,15 +20,14 @@ export class ReplyTemplateInputController extends BasePaneController {
   shopId = '';
   inputText = '';
   replyTitle = '';
-  /** A save under way: "完成" pressed again meanwhile sends nothing more, so one press makes one template. */
-  saving = false;
+  /** One save at a time: "完成" pressed again meanwhile sends nothing more, so one press makes one template. */
+  private readonly saves = new WriteGuard<number | 'new'>();
 
   constructor() {
     super();
     makeObservable(this, {
       inputText: observable,
       replyTitle: observable,
-      saving: observable,
       setInputText: action,
       getReplyTitle: action,
     });
@@ -39,7 +39,7 @@ export class ReplyTemplateInputController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    const params = routeEntryOf(this)?.params ?? {};
+    const params = this.routeEntry?.params ?? {};
     this.editType = Number(params.editType);
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
@@ -62,40 +62,39 @@ export class ReplyTemplateInputController extends BasePaneController {
     this.inputText = text;
   }
 
-  /** "完成": nothing for an empty text; the text goes as typed, spaces and all. A failure keeps the page and the text. */
+  /**
+   * "完成": nothing for an empty text; the text goes as typed, spaces and all.
+   * Success closes the page with its result (the list says so and updates).
+   * A failure keeps the page and the text.
+   */
   async onDoneClick(): Promise<void> {
     const text = this.inputText;
-    if (text === '' || this.saving) return;
-    action(() => (this.saving = true))();
-    try {
-      const result = this.isEdit ? await this.update(text) : await this.create(text);
-      if (result && !this.isClosed) {
-        const entry = routeEntryOf(this);
-        if (entry) navigator.close(entry, result);
-      }
-    } finally {
-      action(() => (this.saving = false))();
-    }
+    if (text === '') return;
+    const result = await this.saves.run(this.isEdit ? this.replyId : 'new', () =>
+      this.isEdit ? this.update(text) : this.create(text),
+    );
+    if (!result) return;
+    if (!this.isClosed) this.closeSelf(result);
+    // The owner left before the answer: no word of it, but the list reloads to show what the server has now.
+    else CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);
   }
 
-  private async create(text: string): Promise<ReplyPageResult | undefined> {
+  private async create(text: string): Promise<ReplyResults | undefined> {
     const reply = await DioManager.post('/api/shopcore/reply/comment/text/create', {
       replyText: text,
       replyType: this.replyType,
       shopId: this.shopId,
     });
     if (!this.succeeded(reply, AddReplyTempModel.fromJson)) return undefined;
-    this.showToast('添加成功');
     return { message: ReplyResults.added };
   }
 
-  private async update(text: string): Promise<ReplyPageResult | undefined> {
+  private async update(text: string): Promise<ReplyResults | undefined> {
     const reply = await DioManager.put('/api/shopcore/reply/comment/text/update', {
       replyText: text,
       id: this.replyId,
     });
     if (!this.succeeded(reply, noData)) return undefined;
-    this.showToast('编辑成功');
     return { message: ReplyResults.edited, replyText: text, replyId: this.replyId };
   }
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { ReplyTemplateInputController, TEMPLATE_MAX_LENGTH } from './ReplyTemplateInputController';
-import { ReplyTextEditor } from './ReplyTextEditor';
+import { ReplyTextEditor } from '../../view/ReplyTextEditor';
 
 /** Writes or edits one own template, at most 100 characters; "完成" saves. */
 export const ReplyTemplateInputView = observer(function ReplyTemplateInputView() {

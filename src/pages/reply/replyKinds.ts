@@ -59,23 +59,3 @@ export function replyTitleFor(replyType: number): string {
       return '';
   }
 }
-
-/** The results the template pages close with. */
-export const ReplyResults = {
-  /** The template list left through its own back button: the auto-reply page reloads its counts. */
-  savedSelection: 'save-selected-reply',
-  added: 'reply_template_input_add',
-  edited: 'reply_template_input_edit',
-} as const;
-
-/** What a page of this family returns when it closes, if anything. */
-export interface ReplyPageResult {
-  message?: string;
-  replyText?: string;
-  replyId?: number;
-}
-
-/** Reads a page result; anything that is not a result map counts as none. */
-export function asReplyPageResult(result: unknown): ReplyPageResult | undefined {
-  return typeof result === 'object' && result !== null ? (result as ReplyPageResult) : undefined;
-}

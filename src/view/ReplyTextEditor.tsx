@@ -1,7 +1,7 @@
 import { TextArea } from 'antd-mobile';
-import { AppNavBar } from '../../view/AppNavBar';
+import { AppNavBar } from './AppNavBar';
 import { ignoreSendKey } from './ignoreSendKey';
-import './ReplyTemplateInputView.css';
+import './ReplyTextEditor.css';
 
 export interface ReplyTextEditorProps {
   title: string;

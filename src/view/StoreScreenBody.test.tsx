@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { StoreScreenStatus } from './StoreScreenController';
+import { StoreScreenBody } from './StoreScreenBody';
+
+const draw = (status: StoreScreenStatus, onRetry = () => {}) =>
+  render(
+    <StoreScreenBody status={status} onRetry={onRetry}>
+      <p>cards</p>
+    </StoreScreenBody>,
+  ).container;
+
+describe('StoreScreenBody', () => {
+  it.each([
+    ['loading', '', true],
+    ['failed', '数据加载失败点我刷新', false],
+    ['noStores', '', false],
+    ['ready', 'cards', false],
+  ] as const)('%s shows "%s" (spinner: %s); never the cards before they arrived', (status, text, spinner) => {
+    const container = draw(status);
+    expect(container.textContent).toBe(text);
+    expect(screen.queryByRole('status') !== null).toBe(spinner);
+  });
+
+  it('the failure view\'s "点我刷新" retries', async () => {
+    const onRetry = vi.fn();
+    draw('failed', onRetry);
+    await userEvent.click(screen.getByRole('button', { name: '点我刷新' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+});
