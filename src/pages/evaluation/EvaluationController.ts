@@ -6,9 +6,9 @@ import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
+import { WriteGuard } from '../../view/WriteGuard';
 import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
 import { NegativeCommentService } from './NegativeCommentService';
-import { WriteGuard } from '../../view/WriteGuard';
 import { ReviewListController } from './ReviewListController';
 
 /** The pull-to-refresh indicator spins this long; the request runs on by itself. */

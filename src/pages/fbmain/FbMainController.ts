@@ -127,10 +127,6 @@ export class FbMainController extends StoreScreenController {
     this.store.selectedEntity(shop);
   }
 
-  openStoreSelector(): void {
-    void this.store.openSelector();
-  }
-
   /**
    * Loads the whole board: the stores with their default marks and the first
    * page of each list. A failed or unusable answer is the failure state (the

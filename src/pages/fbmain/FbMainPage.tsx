@@ -62,7 +62,12 @@ export const FbMainPage = observer(function FbMainPage() {
   if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
   return (
     <div className="fb-main-page">
-      <StoreTitleBar store={controller.store} background="#fff" color="#333" testId="fb-main-title" />
+      <StoreTitleBar
+        store={controller.store}
+        background="#fff"
+        color="var(--app-text)"
+        testId="fb-main-title"
+      />
       <TabBar controller={controller} />
       <TimesStrip controller={controller} />
       {/* Both tabs stay mounted, so each keeps its scroll position; only a tap on the bar switches. */}
