@@ -5,7 +5,7 @@ import { initialBinding } from '../initialize/initialBinding';
 import type { BizShopDTO } from '../model/BizShopDTO';
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform } from '../test/fakePlatform';
-import { StoreScreenController } from './StoreScreenController';
+import { StoreScreenController, type StoreScreenOptions } from './StoreScreenController';
 
 const served = { vipAccountBalance: { status: 1 } };
 const a: BizShopDTO = { id: 1, name: '川味小馆', platformType: 'MT', defaulted: true, ...served };
@@ -15,8 +15,11 @@ const b: BizShopDTO = { id: 2, name: '面馆', platformType: 'ELM', ...served };
 class Screen extends StoreScreenController {
   shown: string | undefined;
   readonly answers: { shopId?: number; answer: (ok: boolean) => void }[] = [];
-  constructor(readonly prompts = { purchase: vi.fn(), bindStore: vi.fn() }) {
-    super({ prompts, purchaseOnChoice: 'delayed', setsDefault: true });
+  constructor(
+    readonly prompts = { purchase: vi.fn(), bindStore: vi.fn() },
+    options: StoreScreenOptions = {},
+  ) {
+    super({ prompts, purchaseOnChoice: 'delayed', setsDefault: true }, options);
   }
   protected loadForChoice(): Promise<void> {
     const load = this.startLoad();
@@ -117,5 +120,23 @@ describe('StoreScreenController', () => {
     vi.runAllTimers();
     expect(screen.status).toBe('noStores');
     expect(screen.prompts.bindStore).toHaveBeenCalledOnce();
+  });
+
+  it('a screen whose own answer carries the stores loads its data at once, and its failure view retries that load', async () => {
+    unknownStoreList();
+    const loadStores = vi.spyOn(FbManager, 'loadShopList').mockResolvedValue(undefined);
+    const screen = new Screen(undefined, { storesWithData: true });
+    screen.onInit();
+    screen.onReady();
+    expect(screen.status).toBe('loading');
+    screen.answers[0].answer(false);
+    expect(screen.status).toBe('failed');
+    screen.retry();
+    expect(screen.status).toBe('loading');
+    screen.answers[1].answer(true);
+    await vi.runAllTimersAsync();
+    expect(screen.status).toBe('ready');
+    expect(loadStores).not.toHaveBeenCalled();
+    expect(screen.prompts.bindStore).not.toHaveBeenCalled();
   });
 });

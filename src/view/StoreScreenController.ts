@@ -19,13 +19,22 @@ export interface ScreenLoad {
   settle(ok: boolean): boolean;
 }
 
+export interface StoreScreenOptions {
+  /**
+   * The screen's own answer carries the store list (the review board): a page
+   * opened before the list is known loads its data at once instead of the list,
+   * and its failure view retries that load.
+   */
+  storesWithData?: boolean;
+}
+
 /**
  * Base of the store screens that show data per chosen store (the auto-reply
- * pages, the prep settings). Their data loads for the current choice when the
- * page opens, whenever the store list is rebuilt anywhere, and after a choice
- * in the selector. A page opened before the app has its store list loads the
- * list first: an unknown list is not an empty one. Only the latest load's
- * answer lands, and none after the page closed.
+ * pages, the prep settings, the review board). Their data loads for the current
+ * choice when the page opens, whenever the store list is rebuilt anywhere, and
+ * after a choice in the selector. A page opened before the app has its store
+ * list loads the list first: an unknown list is not an empty one. Only the
+ * latest load's answer lands, and none after the page closed.
  */
 export abstract class StoreScreenController extends BasePaneController implements StoreRefreshInterface {
   readonly store: StoreSelection;
@@ -34,13 +43,15 @@ export abstract class StoreScreenController extends BasePaneController implement
   /** The store list this page asked for itself failed. */
   storesFailed = false;
   private loads = 0;
+  private readonly storesWithData: boolean;
 
-  constructor(choice: Omit<StoreSelectionOptions, 'timers' | 'onChosen'>) {
+  constructor(choice: Omit<StoreSelectionOptions, 'timers' | 'onChosen'>, options: StoreScreenOptions = {}) {
     super();
+    this.storesWithData = options.storesWithData === true;
     this.store = new StoreSelection({
       ...choice,
       timers: this.timers,
-      onChosen: () => void this.loadForChoice(),
+      onChosen: () => void this.loadForChoice(true),
     });
     makeObservable<this, 'setStoresFailed'>(this, {
       dataState: observable,
@@ -49,11 +60,17 @@ export abstract class StoreScreenController extends BasePaneController implement
     });
   }
 
-  /** Loads the page's data for the store now chosen (starting with `startLoad()`). */
-  protected abstract loadForChoice(): Promise<void>;
+  /**
+   * Loads the page's data for the store now chosen (starting with `startLoad()`);
+   * `chosen` is true right after the owner's tap in the selector.
+   */
+  protected abstract loadForChoice(chosen?: boolean): Promise<void>;
 
   get status(): StoreScreenStatus {
-    if (!this.store.shopsKnown) return this.storesFailed ? 'failed' : 'loading';
+    if (!this.store.shopsKnown) {
+      if (this.storesWithData) return this.dataState;
+      return this.storesFailed ? 'failed' : 'loading';
+    }
     if (this.store.shops.length === 0) return 'noStores';
     return this.dataState;
   }
@@ -70,6 +87,7 @@ export abstract class StoreScreenController extends BasePaneController implement
   /** Opened from the home page the store list is usually known; otherwise it is loaded first. */
   override onReady(): void {
     if (this.store.shopsKnown) this.storeListRefresh();
+    else if (this.storesWithData) void this.loadForChoice();
     else void this.loadStores();
   }
 
@@ -90,7 +108,7 @@ export abstract class StoreScreenController extends BasePaneController implement
 
   /** The failure view's "点我刷新": the store list when it never arrived, else the page's data. */
   retry(): void {
-    if (!this.store.shopsKnown) void this.loadStores();
+    if (!this.store.shopsKnown && !this.storesWithData) void this.loadStores();
     else void this.loadForChoice();
   }
 

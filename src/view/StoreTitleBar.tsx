@@ -7,24 +7,33 @@ import './StoreTitleBar.css';
 export const StoreTitleBar = observer(function StoreTitleBar({
   store,
   background,
+  color = '#fff',
   testId = 'store-title',
 }: {
   store: StoreSelection;
   background: string;
+  /** Colour of the title, the back arrow and the unfold icon: white on a coloured bar, dark on a white one. */
+  color?: string;
   testId?: string;
 }) {
   const open = () => store.openSelector();
   return (
     <AppNavBar
       background={background}
-      color="#fff"
+      color={color}
       title={
         <button type="button" className="store-title-bar-title" onClick={open} data-testid={testId}>
           {store.title}
         </button>
       }
       right={
-        <button type="button" className="store-title-bar-unfold" onClick={open} aria-label="选择门店">
+        <button
+          type="button"
+          className="store-title-bar-unfold"
+          style={{ color }}
+          onClick={open}
+          aria-label="选择门店"
+        >
           <UnfoldIcon />
         </button>
       }

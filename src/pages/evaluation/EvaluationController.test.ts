@@ -12,7 +12,12 @@ import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDial
 import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
 import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
 import { FbMainController } from '../fbmain/FbMainController';
-import { EvaluationController, PULL_WAIT_MS, REMOVE_ANIMATION_MS } from './EvaluationController';
+import {
+  EvaluationController,
+  PULL_WAIT_MS,
+  REMOVE_ANIMATION_MS,
+  REVIEW_GONE_TEXT,
+} from './EvaluationController';
 
 const HOME = '/test_home';
 const Screen = () => null;
@@ -76,7 +81,7 @@ afterEach(() => {
 
 describe('decisions from the swipe actions', () => {
   it('"已知晓" on the third card: confirm, send status 2, collapse, then first in processed and the processed list reloads', async () => {
-    pending.onClickSlideItem(ActionType.ignore, 2);
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ title: '再次确认', content: '该条评论内容我已知晓并选择自行处理' });
     dialogs[0].onConfirm!();
@@ -98,7 +103,7 @@ describe('decisions from the swipe actions', () => {
   });
 
   it('entrusting: its own text, status 1, the times fetched again and the processing list reloads', async () => {
-    pending.onClickSlideItem(ActionType.delegate, 0);
+    pending.onClickSlideItem(ActionType.delegate, pending.list.items[0]);
     expect(dialogs[0].content).toBe('该条评价内容我已知晓并同意委托处理');
     dialogs[0].onConfirm!();
     await vi.advanceTimersByTimeAsync(0);
@@ -111,7 +116,7 @@ describe('decisions from the swipe actions', () => {
 
   it('entrusting with no times left offers the purchase and sends nothing', async () => {
     initialBinding.globalData().updateServiceTimes(0);
-    pending.onClickSlideItem(ActionType.delegate, 0);
+    pending.onClickSlideItem(ActionType.delegate, pending.list.items[0]);
     expect(dialogs[0]).toMatchObject({ title: '购买提示', confirmBtnText: '立即购买' });
     const open = vi.spyOn(navigator, 'open');
     dialogs[0].onConfirm!();
@@ -122,7 +127,7 @@ describe('decisions from the swipe actions', () => {
   it('a refused decision moves nothing, announces nothing and shows the server message', async () => {
     put.mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });
     const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
-    pending.onClickSlideItem(ActionType.ignore, 1);
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[1]);
     dialogs[0].onConfirm!();
     await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
@@ -133,12 +138,83 @@ describe('decisions from the swipe actions', () => {
   it('a card that moved while the answer was on its way is the one removed', async () => {
     let answer!: (r: ReplyMap) => void;
     put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    pending.onClickSlideItem(ActionType.ignore, 2);
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
     dialogs[0].onConfirm!();
     pending.fbMain.pendingList.prepend(review(0));
     answer(ok());
     await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
     expect(ids()).toEqual([0, 1, 2, 4, 5]);
+  });
+});
+
+describe('a list that changes while the confirmation is open', () => {
+  it.each([
+    ['a new review lands at the top', () => pending.list.prepend(review(0))],
+    [
+      'a reload brings fresh records',
+      () => pending.fbMain.updateResultByRequest(0, page([0, 1, 2, 3, 4, 5]), true),
+    ],
+  ])('%s: the review the dialog was opened on is decided and removed', async (_case, change) => {
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
+    change();
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(put.mock.calls).toEqual([['/api/shopcore/negative/comment/updateStatus', { id: 3, status: 2 }]]);
+    expect(ids()).toEqual([0, 1, 2, 4, 5]);
+    expect(announced).toEqual([CallbackId.refreshProcessedFb]);
+  });
+
+  it('a review that left the list meanwhile: a short note, nothing sent', async () => {
+    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
+    pending.fbMain.updateResultByRequest(0, page([1, 2, 4, 5]), true);
+    dialogs[0].onConfirm!();
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(put).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith(REVIEW_GONE_TEXT);
+    expect(ids()).toEqual([1, 2, 4, 5]);
+  });
+});
+
+describe('one decision per review', () => {
+  it('a second tap while the answer is on its way sends nothing; the first answer ends it right', async () => {
+    let answer!: (r: ReplyMap) => void;
+    put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    const third = pending.list.items[2];
+    pending.onClickSlideItem(ActionType.ignore, third);
+    dialogs[0].onConfirm!();
+    expect(pending.isDeciding(3)).toBe(true);
+    // Swiped again: neither decision opens a dialog, and a confirmation still open sends nothing.
+    pending.onClickSlideItem(ActionType.ignore, third);
+    pending.onClickSlideItem(ActionType.delegate, third);
+    expect(dialogs).toHaveLength(1);
+    await pending.handleOrderDialog(ActionType.delegate, 3);
+    answer(ok());
+    await vi.advanceTimersByTimeAsync(0);
+    // Collapsing: still no second decision.
+    pending.onClickSlideItem(ActionType.ignore, third);
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(dialogs).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(ids()).toEqual([1, 2, 4, 5]);
+    expect(announced).toEqual([CallbackId.refreshProcessedFb]);
+    expect(FbManager.getRemainTimes).not.toHaveBeenCalled();
+  });
+
+  it('other reviews can be decided meanwhile', async () => {
+    put.mockReturnValueOnce(new Promise(() => {}));
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
+    dialogs[0].onConfirm!();
+    pending.onClickSlideItem(ActionType.ignore, pending.list.items[0]);
+    dialogs[1].onConfirm!();
+    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    expect(put.mock.calls.map(([, body]) => body)).toEqual([
+      { id: 3, status: 2 },
+      { id: 1, status: 2 },
+    ]);
+    expect(ids()).toEqual([2, 3, 4, 5]);
   });
 });
 
@@ -151,7 +227,7 @@ describe('the detail page', () => {
       [4],
     ],
     [
-      'a review no longer listed changes nothing',
+      'a review no longer listed: the list stays, the processed list still reloads',
       { message: 'updateStatus', id: '40', type: ActionType.ignore },
       [1, 2, 3, 4, 5],
       [],
@@ -164,6 +240,7 @@ describe('the detail page', () => {
     vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
     expect(ids()).toEqual(left);
     expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual(processed);
+    expect(announced).toEqual(result ? [CallbackId.refreshProcessedFb] : []);
   });
 
   it('a review without id opens nothing', async () => {

@@ -6,6 +6,7 @@ import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
+import { WriteGuard } from '../../view/WriteGuard';
 import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
 import { NegativeCommentService } from './NegativeCommentService';
 import { ReviewListController } from './ReviewListController';
@@ -14,6 +15,8 @@ import { ReviewListController } from './ReviewListController';
 export const PULL_WAIT_MS = 2000;
 /** The collapse of a card leaving the pending list. */
 export const REMOVE_ANIMATION_MS = 300;
+/** A decision confirmed for a review that left the pending list while its dialog was open. */
+export const REVIEW_GONE_TEXT = '该评价已不在待处理列表中';
 
 /** What the detail page returns after a decision. */
 export interface DetailDecisionResult {
@@ -33,8 +36,10 @@ export function isDetailDecision(result: unknown): result is DetailDecisionResul
 
 /** The pending tab: paging of the reviews waiting for a decision, and the decisions themselves. */
 export class EvaluationController extends ReviewListController {
-  /** Cards collapsing out of the list after a decision. */
-  readonly leaving = observable.set<BizNegativeCommentDTO>([], { deep: false });
+  /** Reviews (by id) collapsing out of the list after a decision. */
+  readonly leaving = observable.set<number>();
+  /** One decision per review at a time: a second tap while one is on its way sends nothing. */
+  readonly decisions = new WriteGuard<number>();
 
   constructor() {
     super();
@@ -48,7 +53,7 @@ export class EvaluationController extends ReviewListController {
   /**
    * Pull-to-refresh: page 1 is asked for once the indicator has spun; the
    * indicator does not wait for the answer. The old cards stay until it comes,
-   * and a failed answer leaves the list empty (so it shows the failure).
+   * and a failed answer clears them, so the tab shows the failure and its retry.
    */
   async onRefresh(): Promise<void> {
     if (!(await this.timers.wait(PULL_WAIT_MS))) return;
@@ -57,57 +62,79 @@ export class EvaluationController extends ReviewListController {
     });
   }
 
-  /** A swipe action: confirm first; entrusting without times left offers the purchase instead. */
-  onClickSlideItem(decision: ActionType, index: number): void {
+  /** The review's decision is on its way, or the review is leaving the list: its actions do nothing. */
+  isDeciding(id: number | undefined): boolean {
+    return id !== undefined && (this.decisions.isBusy(id) || this.leaving.has(id));
+  }
+
+  /**
+   * A swipe action on `review`: confirm first; entrusting without times left
+   * offers the purchase instead. The dialog keeps the review's id, so a list
+   * that changes while it is open still decides this review.
+   */
+  onClickSlideItem(decision: ActionType, review: BizNegativeCommentDTO): void {
+    const id = review.id;
+    if (id === undefined || this.isDeciding(id)) return;
     if (decision === ActionType.delegate && initialBinding.globalData().serviceTimes < 1) {
       void showTimesPurchasePrompt();
       return;
     }
-    void confirmDecision(decision, () => void this.handleOrderDialog(decision, index));
-  }
-
-  /** Sends the decision for the review at `index`; on success moves it. */
-  async handleOrderDialog(decision: ActionType, index: number): Promise<void> {
-    const review = this.list.items[index];
-    if (review?.id === undefined) return;
-    const outcome = await NegativeCommentService.updateStatus(review.id, decision);
-    if (this.isClosed) return;
-    if (!outcome.ok) {
-      if (outcome.message) this.showToast(outcome.message);
-      return;
-    }
-    // The list may have changed while the answer was on its way.
-    this.handleDataByStatusUpdate(decision, this.list.items.indexOf(review));
+    void confirmDecision(decision, () => void this.handleOrderDialog(decision, id));
   }
 
   /**
-   * A decision succeeded: the review collapses out of the pending list and
-   * goes first in its new list; the times are fetched again after entrusting,
-   * and the list that gained the review reloads its first page.
+   * Sends the decision for review `id`, found again in the list as it is now
+   * (gone: a short note, nothing sent); on success moves it.
    */
-  handleDataByStatusUpdate(decision: ActionType, index: number): void {
-    const review = this.list.items[index];
-    if (review === undefined) return;
-    if (decision === ActionType.delegate) void FbManager.getRemainTimes();
-    this.removeItemfromList(review, () => {
-      this.fbMain.updateResultByManual(decision, this.list.items.indexOf(review));
+  async handleOrderDialog(decision: ActionType, id: number): Promise<void> {
+    if (this.isDeciding(id)) return;
+    if (!this.list.items.some((r) => r.id === id)) {
+      this.showToast(REVIEW_GONE_TEXT);
+      return;
+    }
+    await this.decisions.run(id, async () => {
+      const outcome = await NegativeCommentService.updateStatus(id, decision);
+      if (this.isClosed) return;
+      if (!outcome.ok) {
+        if (outcome.message) this.showToast(outcome.message);
+        return;
+      }
+      if (decision === ActionType.delegate) void FbManager.getRemainTimes();
+      this.handleDataByStatusUpdate(decision, id);
+    });
+  }
+
+  /**
+   * A decision on review `id` succeeded: it collapses out of the pending list
+   * and goes first in its new list, and the list that gained it reloads its
+   * first page (also when a reload already took it out of the pending list).
+   */
+  handleDataByStatusUpdate(decision: ActionType, id: number): void {
+    const announce = () =>
       CallbackManager.notifyAll(
         decision === ActionType.delegate ? CallbackId.refreshProcessingFb : CallbackId.refreshProcessedFb,
       );
+    if (!this.list.items.some((r) => r.id === id)) {
+      announce();
+      return;
+    }
+    this.removeItemfromList(id, () => {
+      this.fbMain.updateResultByManual(decision, id);
+      announce();
     });
   }
 
   /** Lets the card collapse, then takes it out. */
-  removeItemfromList(review: BizNegativeCommentDTO, then: () => void): void {
-    this.leaving.add(review);
+  removeItemfromList(id: number, then: () => void): void {
+    this.leaving.add(id);
     this.timers.after(REMOVE_ANIMATION_MS, () => {
-      action(() => this.leaving.delete(review))();
+      action(() => this.leaving.delete(id))();
       then();
     });
   }
 
   isLeaving(review: BizNegativeCommentDTO): boolean {
-    return this.leaving.has(review);
+    return review.id !== undefined && this.leaving.has(review.id);
   }
 
   /** Opens a review; a decision taken on the detail page moves it as a swipe would. */
@@ -115,7 +142,7 @@ export class EvaluationController extends ReviewListController {
     if (id === undefined) return;
     const result = await navigator.open(AppRoutes.evaluationDetail, { params: { id: String(id) } });
     if (this.isClosed || !isDetailDecision(result)) return;
-    const position = this.list.items.findIndex((r) => r.id !== undefined && String(r.id) === result.id);
-    if (position >= 0) this.handleDataByStatusUpdate(result.type, position);
+    const decided = Number(result.id);
+    if (Number.isSafeInteger(decided)) this.handleDataByStatusUpdate(result.type, decided);
   }
 }

@@ -27,8 +27,14 @@ const PendingRow = observer(function PendingRow({
   review: BizNegativeCommentDTO;
 }) {
   const leaving = controller.isLeaving(review);
+  const deciding = !leaving && controller.isDeciding(review.id);
+  const className = leaving
+    ? 'pending-row pending-row-leaving'
+    : deciding
+      ? 'pending-row pending-row-deciding'
+      : 'pending-row';
   return (
-    <div className={leaving ? 'pending-row pending-row-leaving' : 'pending-row'} data-testid="pending-row">
+    <div className={className} data-testid="pending-row" aria-busy={deciding || undefined}>
       <div className="pending-row-inner">
         <div className="review-list-row">
           <SwipeAction
@@ -36,9 +42,7 @@ const PendingRow = observer(function PendingRow({
             rightActions={ACTIONS}
             closeOnAction
             closeOnTouchOutside
-            onAction={(action) =>
-              controller.onClickSlideItem(action.key as ActionType, controller.list.items.indexOf(review))
-            }
+            onAction={(action) => controller.onClickSlideItem(action.key as ActionType, review)}
           >
             <EvaluationCard
               review={review}

@@ -51,19 +51,29 @@ afterEach(() => {
 });
 
 describe('loading the review', () => {
-  it('asks with the route id as given and shows the answer; a failed answer keeps the empty record', async () => {
-    const get = vi
-      .spyOn(DioManager, 'get')
-      .mockResolvedValueOnce(ok({ id: 12, status: 0 }))
-      .mockResolvedValueOnce({ code: 4, message: 'x' });
+  it('asks with the route id as given and shows the answer; it waits for the first answer', async () => {
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValueOnce(ok({ id: 12, status: 0 }));
     const { detail } = await openDetail({ id: '12' });
+    expect(detail.status).toBe('loading');
     await detail.getEvaluationDetail();
     expect(get).toHaveBeenCalledWith('/api/shopcore/negative/comment/getById', { id: '12' });
-    expect(detail.hasReview).toBe(true);
-    const again = await openDetail({ id: '13' });
-    await again.detail.getEvaluationDetail();
-    expect(again.detail.hasReview).toBe(false);
-    expect(again.detail.isLoading).toBe(false);
+    expect([detail.status, detail.hasReview]).toEqual(['ready', true]);
+  });
+
+  it.each([
+    ['a non-zero code', { code: 4, message: 'x' }],
+    ['an unusable answer', ok({ id: 'twelve' })],
+  ])('%s is the failure state, not "暂无数据"; its retry asks again', async (_case, reply) => {
+    const get = vi
+      .spyOn(DioManager, 'get')
+      .mockResolvedValueOnce(reply as ReplyMap)
+      .mockResolvedValueOnce(ok({ id: 13, status: 2 }));
+    const { detail } = await openDetail({ id: '13' });
+    await detail.getEvaluationDetail();
+    expect([detail.status, detail.isLoading]).toEqual(['failed', false]);
+    await detail.getEvaluationDetail();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(detail.status).toBe('ready');
   });
 
   it.each([[{}], [{ id: '' }]])('a route with %j asks for nothing and shows no review', async (params) => {
@@ -71,14 +81,14 @@ describe('loading the review', () => {
     const { detail } = await openDetail(params);
     await detail.getEvaluationDetail();
     expect(get).not.toHaveBeenCalled();
-    expect(detail.hasReview).toBe(false);
+    expect(detail.status).toBe('empty');
   });
 
   it('a review id of 0 is no review', async () => {
     vi.spyOn(DioManager, 'get').mockResolvedValue(ok({ id: 0 }));
     const { detail } = await openDetail({ id: '0' });
     await detail.getEvaluationDetail();
-    expect(detail.hasReview).toBe(false);
+    expect(detail.status).toBe('empty');
   });
 });
 
@@ -112,6 +122,26 @@ describe('decisions', () => {
       expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(decision === ActionType.delegate ? 1 : 0);
     },
   );
+
+  it('a second tap while the answer is on its way sends nothing; the page closes once, with the result', async () => {
+    let answer!: (r: ReplyMap) => void;
+    const put = vi
+      .spyOn(DioManager, 'put')
+      .mockReturnValue(new Promise<ReplyMap>((resolve) => (answer = resolve)));
+    const { detail, closed } = await openDetail({ id: '12' });
+    const toast = vi.spyOn(detail, 'showToast').mockImplementation(() => {});
+    detail.onClickBottomBtn();
+    dialogs[0].onConfirm!();
+    expect(detail.isDeciding).toBe(true);
+    detail.onClickBottomBtn();
+    detail.onClickEntrust();
+    expect(dialogs).toHaveLength(1);
+    void detail.handleOrderDialog(ActionType.ignore);
+    answer(ok());
+    expect(await closed).toEqual({ message: 'updateStatus', id: '12', type: ActionType.ignore });
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
 
   it('a refused decision keeps the page open; the owner can try again', async () => {
     vi.spyOn(DioManager, 'put').mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });

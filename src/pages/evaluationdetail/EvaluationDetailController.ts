@@ -3,11 +3,11 @@ import { FbManager } from '../../api/FbManager';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ActionType } from '../../model/ActionType';
 import { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
-import { navigator, type RouteEntry } from '../../routes/Navigator';
 import { UrlService } from '../../utils/UrlService';
 import { BasePaneController } from '../../view/BasePaneController';
 import { CustomPhotoViewGallery } from '../../view/CustomPhotoViewGallery';
 import { DefaultDialog } from '../../view/DefaultDialog';
+import { WriteGuard } from '../../view/WriteGuard';
 import type { DetailDecisionResult } from '../evaluation/EvaluationController';
 import { confirmDecision, showTimesPurchasePrompt } from '../evaluation/entrustPrompts';
 import { NegativeCommentService } from '../evaluation/NegativeCommentService';
@@ -17,19 +17,30 @@ import { telPlan } from './telAddress';
 export const CONTACT_TITLE = '联系用户';
 export const PRIVACY_NOTE = '根据平台隐私政策，您可以尝试通过商家后台与用户进行在线消息互动';
 
+/** What the page shows: the review on its way, a load that failed (with its retry), no review, or the review. */
+export type DetailStatus = 'loading' | 'failed' | 'empty' | 'ready';
+
 /** One review in full, with the decisions a pending review allows. */
 export class EvaluationDetailController extends BasePaneController {
   /** The route's `id`; undefined when the route has none. */
   orderId: string | undefined;
   detail: BizNegativeCommentDTO = BizNegativeCommentDTO.empty();
   isLoading = false;
-  /** A decision is on its way: a second tap sends nothing. */
-  isDeciding = false;
-  private entry: RouteEntry | undefined;
+  /** The last detail request failed or its answer was unusable. */
+  loadFailed = false;
+  /** An answer (or a failure) has come since the page opened. */
+  private answered = false;
+  /** One decision at a time: a second tap while one is on its way sends nothing. */
+  private readonly decisions = new WriteGuard<string>();
 
   constructor() {
     super();
-    makeObservable(this, { detail: observableRef, isLoading: observable, isDeciding: observable });
+    makeObservable<this, 'answered'>(this, {
+      detail: observableRef,
+      isLoading: observable,
+      loadFailed: observable,
+      answered: observable,
+    });
   }
 
   get serviceTimes(): number {
@@ -38,9 +49,7 @@ export class EvaluationDetailController extends BasePaneController {
 
   override onInit(): void {
     super.onInit();
-    // The navigator puts a route's controllers in its entry before their onInit.
-    this.entry = navigator.stack.find((e) => e.controller(EvaluationDetailController) === this);
-    this.orderId = this.entry?.params.id;
+    this.orderId = this.routeEntry?.params.id;
   }
 
   override onReady(): void {
@@ -52,25 +61,45 @@ export class EvaluationDetailController extends BasePaneController {
     return (this.detail.id ?? 0) > 0;
   }
 
+  /** Until the first answer the page waits; a failed load is not "no review". */
+  get status(): DetailStatus {
+    if (this.orderId === undefined || this.orderId === '') return 'empty';
+    if (this.isLoading || !this.answered) return 'loading';
+    if (this.hasReview) return 'ready';
+    return this.loadFailed ? 'failed' : 'empty';
+  }
+
+  /** A decision for this review is on its way. */
+  get isDeciding(): boolean {
+    return this.orderId !== undefined && this.decisions.isBusy(this.orderId);
+  }
+
   async getEvaluationDetail(): Promise<void> {
     // Without an id there is nothing to ask for: the page shows its empty state.
     if (this.orderId === undefined || this.orderId === '') return;
-    action(() => (this.isLoading = true))();
+    action(() => {
+      this.isLoading = true;
+      this.loadFailed = false;
+    })();
     const review = await NegativeCommentService.getById(this.orderId);
     if (this.isClosed) return;
     action(() => {
       this.isLoading = false;
+      this.answered = true;
       if (review) this.detail = review;
+      else this.loadFailed = true;
     })();
   }
 
   /** "已知晓": the owner handles the review personally. */
   onClickBottomBtn(): void {
+    if (this.isDeciding) return;
     void confirmDecision(ActionType.ignore, () => void this.handleOrderDialog(ActionType.ignore));
   }
 
   /** "委托处理": hand the review to the service team; without times left, offer the purchase. */
   onClickEntrust(): void {
+    if (this.isDeciding) return;
     if (this.serviceTimes < 1) {
       void showTimesPurchasePrompt();
       return;
@@ -78,20 +107,21 @@ export class EvaluationDetailController extends BasePaneController {
     void confirmDecision(ActionType.delegate, () => void this.handleOrderDialog(ActionType.delegate));
   }
 
-  /** Sends the decision; on success the page closes and tells its opener. */
+  /** Sends the decision for the route's review; on success the page closes and tells its opener. */
   async handleOrderDialog(decision: ActionType = ActionType.ignore): Promise<void> {
-    if (this.orderId === undefined || this.isDeciding) return;
-    action(() => (this.isDeciding = true))();
-    const outcome = await NegativeCommentService.updateStatus(this.orderId, decision);
-    if (this.isClosed) return;
-    action(() => (this.isDeciding = false))();
-    if (!outcome.ok) {
-      if (outcome.message) this.showToast(outcome.message);
-      return;
-    }
-    if (decision === ActionType.delegate) void FbManager.getRemainTimes();
-    const result: DetailDecisionResult = { message: 'updateStatus', id: this.orderId, type: decision };
-    if (this.entry) navigator.close(this.entry, result);
+    const id = this.orderId;
+    if (id === undefined) return;
+    await this.decisions.run(id, async () => {
+      const outcome = await NegativeCommentService.updateStatus(id, decision);
+      if (this.isClosed) return;
+      if (!outcome.ok) {
+        if (outcome.message) this.showToast(outcome.message);
+        return;
+      }
+      if (decision === ActionType.delegate) void FbManager.getRemainTimes();
+      const result: DetailDecisionResult = { message: 'updateStatus', id, type: decision };
+      this.closeSelf(result);
+    });
   }
 
   /** The contact control of an order row. */

@@ -289,13 +289,16 @@ export const EvaluationDetailPage = observer(function EvaluationDetailPage() {
   const controller = useController(EvaluationDetailController);
   const review = controller.detail;
   let body;
-  if (controller.isLoading) {
+  const status = controller.status;
+  if (status === 'loading') {
     body = (
       <div className="detail-loading">
         <SpinLoading color="#FF8D31" style={{ '--size': '40px' }} />
       </div>
     );
-  } else if (!controller.hasReview) {
+  } else if (status === 'failed') {
+    body = <CommonEmptyStatusPage pageType={1} onRefresh={() => void controller.getEvaluationDetail()} />;
+  } else if (status === 'empty') {
     body = <CommonEmptyStatusPage pageType={0} />;
   } else {
     const pending = review.status === 0;

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialBinding } from '../../initialize/initialBinding';
 import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
@@ -140,7 +141,7 @@ describe('store choice after a store-list refresh', () => {
     serveBoard(shops);
     board.storeListRefresh();
     await vi.advanceTimersByTimeAsync(250);
-    expect(board.selection.title).toBe(title);
+    expect(board.store.title).toBe(title);
     expect(purchase).toHaveBeenCalledTimes(prompt === 'purchase' ? 1 : 0);
     expect(bind).toHaveBeenCalledTimes(prompt === 'bind' ? 1 : 0);
     // A refresh is not the owner's choice.
@@ -176,7 +177,7 @@ describe('choices in the selector and the board request', () => {
   });
 
   it('"全部门店" asks with setNonDefaulted true and no shopId; a store asks with its id', async () => {
-    board.selectedEntity(board.selection.allStoresEntry);
+    board.selectedEntity(board.store.allStoresEntry);
     await vi.advanceTimersByTimeAsync(0);
     board.selectedEntity(shops[0]);
     await vi.advanceTimersByTimeAsync(0);
@@ -196,7 +197,7 @@ describe('choices in the selector and the board request', () => {
   it('list pages carry the chosen store, and none for all stores', async () => {
     const get = vi.mocked(DioManager.get);
     await board.pendingList.refresh();
-    board.selectedEntity(board.selection.allStoresEntry);
+    board.selectedEntity(board.store.allStoresEntry);
     await vi.advanceTimersByTimeAsync(0);
     await board.processedList.refresh();
     const pages = get.mock.calls
@@ -226,16 +227,57 @@ describe('board answers', () => {
       'a review of the wrong type',
       ok({ shopList: [], negativeCommentDataList: [{ status: 0, pageResult: { list: [{ id: '1' }] } }] }),
     ],
-  ])('%s empties the lists and keeps the store', async (_case, reply) => {
-    serveBoard([shop(1)]);
-    await board.getPageInfo(false);
-    const before = board.selection.selectedShop;
-    vi.mocked(DioManager.get).mockResolvedValue(reply as ReplyMap);
-    await board.getPageInfo(false);
-    expect(board.isLoading).toBe(false);
+  ])('%s is the failure state, not an empty board; "点我刷新" asks the same again', async (_case, reply) => {
+    const shops = [shop(1), shop(2, { defaulted: true })];
+    initialBinding.globalData().setShopList(shops);
+    serveBoard(shops);
+    board.storeListRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    vi.mocked(DioManager.get).mockImplementationOnce(async (_path, params) => {
+      boardQueries.push(params ?? {});
+      return reply as ReplyMap;
+    });
+    board.selectedEntity(board.store.allStoresEntry);
+    const before = board.store.selectedShop;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([board.status, board.isLoading]).toEqual(['failed', false]);
     expect(board.pendingList.items).toEqual([]);
+    expect(board.store.selectedShop).toBe(before);
+    board.retry();
+    expect(board.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boardQueries.slice(1)).toEqual([{ setNonDefaulted: true }, { setNonDefaulted: true }]);
+    expect(board.status).toBe('ready');
+    expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('an answer with empty lists is an empty board', async () => {
+    serveBoard([shop(1)], { 0: page([]), 1: page([]), 2: page([], 0, 2) });
+    await board.getPageInfo(false);
+    expect(board.status).toBe('ready');
     expect(board.pendingList.status).toBe('empty');
-    expect(board.selection.selectedShop).toBe(before);
+  });
+
+  it('opened before the app has its store list: the board asks for itself, and its answer brings the stores', async () => {
+    const global = initialBinding.install();
+    runInAction(() => {
+      global.shopList = [];
+      global.shopListKnown = false;
+    });
+    void navigator.replaceAll(HOME);
+    serveBoard([shop(1), shop(2, { defaulted: true })]);
+    void navigator.open(AppRoutes.fbMain);
+    await vi.advanceTimersByTimeAsync(0);
+    const opened = navigator.top!.controller(FbMainController)!;
+    opened.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boardQueries).toEqual([{}]);
+    expect(vi.mocked(DioManager.get).mock.calls.map(([path]) => path)).toEqual([
+      '/api/shopcore/shop/loadHomePageData',
+    ]);
+    expect(opened.store.title).toBe('【饿了么】店2');
+    expect(global.shopList.map((s) => s.id)).toEqual([1, 2]);
+    expect(opened.status).toBe('ready');
   });
 
   it('a later choice wins over an earlier answer that arrives last', async () => {
@@ -260,10 +302,10 @@ describe('updateResultByManual', () => {
     [ActionType.ignore, FbStatus.completed, [9]],
     [ActionType.delegate, FbStatus.processing, []],
   ])(
-    'decision %s puts the third review first in list %s; the others keep their order',
+    'decision %s puts review 3 first in list %s; the others keep their order',
     (decision, target, before) => {
       const third = board.pendingList.items[2];
-      board.updateResultByManual(decision, 2);
+      board.updateResultByManual(decision, 3);
       expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
       expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
       expect(board.listOf(target).items[0]).toBe(third);
@@ -271,11 +313,14 @@ describe('updateResultByManual', () => {
     },
   );
 
-  it('an index outside the list changes nothing', () => {
-    board.updateResultByManual(ActionType.ignore, 5);
-    board.updateResultByManual(ActionType.ignore, -1);
+  it('a review no longer listed changes nothing; one the processed list already holds is listed once', () => {
+    board.updateResultByManual(ActionType.ignore, 40);
     expect(board.pendingList.items).toHaveLength(5);
     expect(board.processedList.items).toHaveLength(1);
+    board.processedList.prepend(review(4, 2));
+    board.updateResultByManual(ActionType.ignore, 4);
+    expect(board.processedList.items.map((r) => r.id)).toEqual([4, 9]);
+    expect(board.processedList.count).toBe(2);
   });
 
   it('the processed and processing lists reload their first page only for their own announcement', () => {
@@ -286,5 +331,64 @@ describe('updateResultByManual', () => {
     CallbackManager.notifyAll(CallbackId.refreshProcessingFb);
     CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);
     expect([processed.mock.calls.length, processing.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it("a reload asks for the page size of the list's current result, not the first one's", async () => {
+    serveBoard([shop(1)], { 0: page([1]), 2: { ...page([9], 45, 2), pageSize: 20 } });
+    await board.getPageInfo(false);
+    const get = vi.mocked(DioManager.get);
+    CallbackManager.notifyAll(CallbackId.refreshProcessedFb);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(get.mock.calls.at(-1)).toEqual([
+      '/api/shopcore/negative/comment/pageList',
+      { status: 2, pageNo: 1, pageSize: 20, shopId: 1 },
+    ]);
+  });
+});
+
+describe('a pending list that changes underneath', () => {
+  /** The server's pending reviews, newest first, paged as the server pages them. */
+  let server: number[];
+
+  function serveReviews() {
+    vi.spyOn(DioManager, 'get').mockImplementation(async (path: string, params?: Params) => {
+      const pageOf = (pageNo: number, pageSize: number) => ({
+        pageNo,
+        pageSize,
+        count: server.length,
+        list: server.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((id) => review(id)),
+      });
+      if (path === '/api/shopcore/shop/loadHomePageData')
+        return ok({
+          shopList: [shop(1)],
+          negativeCommentDataList: [{ status: 0, pageResult: pageOf(1, 100) }],
+        });
+      return ok(pageOf(Number(params!.pageNo), Number(params!.pageSize)));
+    });
+  }
+
+  const scrollToEnd = async () => {
+    while (board.pendingList.hasMore) await board.pendingList.loadMore();
+  };
+
+  beforeEach(async () => {
+    server = Array.from({ length: 107 }, (_, i) => i + 1);
+    serveReviews();
+    await board.getPageInfo(false);
+  });
+
+  it('after one decision every pending review the server has is reached by scrolling, once', async () => {
+    server = server.filter((id) => id !== 50);
+    board.updateResultByManual(ActionType.ignore, 50);
+    await scrollToEnd();
+    expect(board.pendingList.items.map((r) => r.id)).toEqual(server);
+  });
+
+  it('reviews that arrived at the top meanwhile never draw a card twice', async () => {
+    server = [1003, 1002, 1001, ...server];
+    await scrollToEnd();
+    const ids = board.pendingList.items.map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual(server.slice(3));
   });
 });

@@ -1,6 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
-import { StoreListRefreshManager, type StoreRefreshInterface } from '../../manager/StoreListRefreshManager';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import type { BizShopDTO } from '../../model/BizShopDTO';
@@ -10,9 +9,8 @@ import { NegativeCommentPageResult, REVIEW_PAGE_SIZE } from '../../model/Negativ
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
-import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
-import { StoreSelection } from '../../view/StoreSelection';
+import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { NegativeCommentService } from '../evaluation/NegativeCommentService';
 
@@ -27,90 +25,73 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
 /**
  * The review board: the chosen store, the three review lists (pending,
  * processing, processed) that the tabs show, and the load of the whole board
- * in one request. The tab controllers page and change these lists; they keep
- * no reviews of their own.
+ * in one request, whose answer also carries the account's stores. The tab
+ * controllers page and change these lists; they keep no reviews of their own.
+ * Only the answer of the latest board request lands (the store-screen base).
  */
-export class FbMainController extends BasePaneController implements StoreRefreshInterface {
+export class FbMainController extends StoreScreenController {
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
   /** The selected tab (0 pending, 1 processed); it changes only by a tap on the tab bar. */
   tabIndex = 0;
-  isLoading = false;
-  readonly selection: StoreSelection;
   readonly pendingList: PagedList<BizNegativeCommentDTO>;
   readonly processingList: PagedList<BizNegativeCommentDTO>;
   readonly processedList: PagedList<BizNegativeCommentDTO>;
-  /** Numbers the board requests, so that only the answer of the latest one is taken. */
-  private boardRequest = 0;
+  /** Whether the latest board request followed a tap in the selector: its retry asks the same. */
+  private lastManualChoice = false;
 
   constructor() {
-    super();
-    this.selection = new StoreSelection({
-      timers: this.timers,
-      prompts: storePrompts,
-      purchaseOnChoice: 'immediate',
-      // The board tells the server about the choice through its own request.
-      setsDefault: false,
-      onChosen: () => void this.getPageInfo(true),
-    });
-    const list = (status: FbStatus) =>
-      new PagedList<BizNegativeCommentDTO>({
+    super(
+      {
+        prompts: storePrompts,
+        purchaseOnChoice: 'immediate',
+        // The board tells the server about the choice through its own request.
+        setsDefault: false,
+      },
+      { storesWithData: true },
+    );
+    const list = (status: FbStatus) => {
+      const paged: PagedList<BizNegativeCommentDTO> = new PagedList<BizNegativeCommentDTO>({
         pageSize: REVIEW_PAGE_SIZE,
         timers: this.timers,
         // Review pages go by the page number and size the server says it used.
         adoptEcho: true,
         keyOf: (review) => review.id,
-        fetch: async (pageNo, pageSize) => {
+        // Every page, a first one too, asks for the page size of the list's current result.
+        fetch: async (pageNo) => {
           const page = await NegativeCommentService.pageList(
             status,
             pageNo,
-            pageSize,
-            this.selection.selectedShopId,
+            paged.pageSize,
+            this.store.selectedShopId,
           );
           return page && toPage(page);
         },
       });
+      return paged;
+    };
     this.pendingList = list(FbStatus.pending);
     this.processingList = list(FbStatus.processing);
     this.processedList = list(FbStatus.completed);
     makeObservable(this, {
       tabIndex: observable,
-      isLoading: observable,
       selectTab: action,
       updateResultByManual: action,
     });
   }
 
-  override onInit(): void {
-    try {
-      StoreListRefreshManager.registerCallback(this);
-    } catch (error) {
-      devLog.write(`review board could not register for store lists: ${String(error)}`);
-    }
-    super.onInit();
+  /** The board request is under way. */
+  get isLoading(): boolean {
+    return this.dataState === 'loading';
   }
 
-  override onClose(): void {
-    try {
-      StoreListRefreshManager.unRegisterCallback(this);
-    } catch (error) {
-      devLog.write(`review board could not unregister: ${String(error)}`);
-    }
+  protected loadForChoice(chosen = false): Promise<void> {
+    return this.getPageInfo(chosen);
   }
 
-  /**
-   * The board loads itself once it is shown, as a store-list refresh would:
-   * waiting for the next refresh elsewhere would show "暂无数据" over reviews
-   * that are waiting.
-   */
-  override onReady(): void {
-    this.storeListRefresh();
-  }
-
-  /** The store list was reloaded somewhere: choose again and load the board. */
-  storeListRefresh(): void {
-    this.initShopList();
-    void this.getPageInfo(false);
+  /** The failure view's "点我刷新": the board request that failed, asked again. */
+  override retry(): void {
+    void this.getPageInfo(this.lastManualChoice);
   }
 
   selectTab(index: number): void {
@@ -128,42 +109,40 @@ export class FbMainController extends BasePaneController implements StoreRefresh
 
   /** The query of the board request: all stores tell whether the owner just chose them; a store goes by its id. */
   getRequestParams(manualChoice: boolean): Params {
-    if (this.selection.isAllStores) return { setNonDefaulted: manualChoice };
-    const shopId = this.selection.selectedShopId;
-    return shopId === undefined ? {} : { shopId };
+    if (this.store.isAllStores) return { setNonDefaulted: manualChoice };
+    return this.storeParams();
   }
 
   /** The entries of the store selector. */
   getDisplayShopList(): BizShopDTO[] {
-    return this.selection.displayShopList();
+    return this.store.displayShopList();
   }
 
   initShopList(): void {
-    this.selection.initShopList();
+    this.store.initShopList();
   }
 
   /** A tap in the store selector. */
   selectedEntity(shop: BizShopDTO): void {
-    this.selection.selectedEntity(shop);
+    this.store.selectedEntity(shop);
   }
 
-  openStoreSelector(): void {
-    this.selection.openSelector();
-  }
-
-  /** Loads the whole board: the stores with their default marks and the first page of each list. */
+  /**
+   * Loads the whole board: the stores with their default marks and the first
+   * page of each list. A failed or unusable answer is the failure state (the
+   * page offers "点我刷新"), never an empty board.
+   */
   async getPageInfo(manualChoice: boolean): Promise<void> {
-    const request = ++this.boardRequest;
+    this.lastManualChoice = manualChoice;
+    const load = this.startLoad();
     action(() => {
       for (const list of [this.pendingList, this.processingList, this.processedList]) list.reset();
-      this.isLoading = true;
     })();
     const reply = await DioManager.get(
       '/api/shopcore/shop/loadHomePageData',
       this.getRequestParams(manualChoice),
     );
-    if (this.isClosed || request !== this.boardRequest) return;
-    action(() => (this.isLoading = false))();
+    if (!load.current) return;
     let data: FbMainPageDataDTO | undefined;
     try {
       const response = AppResponse.fromJson(reply, FbMainPageDataDTO.fromJson);
@@ -171,24 +150,20 @@ export class FbMainController extends BasePaneController implements StoreRefresh
     } catch (error) {
       devLog.write(`review board unusable: ${(error as Error).message}`);
     }
-    if (data === undefined) {
-      // The lists stay empty, and say so rather than wait.
-      this.adoptPages(undefined);
-      return;
-    }
-    this.globalData.setShopList(data.shopList);
-    this.selection.chooseFromList(data.shopList);
-    this.adoptPages(data);
+    runInAction(() => {
+      if (!load.settle(data !== undefined) || data === undefined) return;
+      this.globalData.setShopList(data.shopList);
+      this.store.chooseFromList(data.shopList);
+      this.adoptPages(data);
+    });
   }
 
   /** The first page of each list from the board's answer; a status without one is an empty list. */
-  private adoptPages(data: FbMainPageDataDTO | undefined): void {
-    action(() => {
-      for (const status of [FbStatus.pending, FbStatus.processing, FbStatus.completed]) {
-        const page = (data && FbMainPageDataDTO.pageOf(data, status)) ?? NegativeCommentPageResult.empty();
-        this.listOf(status).adopt(toPage(page), true);
-      }
-    })();
+  private adoptPages(data: FbMainPageDataDTO): void {
+    for (const status of [FbStatus.pending, FbStatus.processing, FbStatus.completed]) {
+      const page = FbMainPageDataDTO.pageOf(data, status) ?? NegativeCommentPageResult.empty();
+      this.listOf(status).adopt(toPage(page), true);
+    }
   }
 
   /** A page a tab list loaded: a first page replaces the list, a further page goes behind it. */
@@ -197,14 +172,19 @@ export class FbMainController extends BasePaneController implements StoreRefresh
   }
 
   /**
-   * Moves the pending review at `index` after a decision: to the front of the
+   * Moves the pending review `id` after a decision: to the front of the
    * processed list (handled by the owner) or the processing list (entrusted).
-   * The record itself is not changed; an index outside the list changes nothing.
+   * Both lists keep their place on the server (the pending list lost a row,
+   * the other gained one at its top). The record itself is not changed; a
+   * review no longer listed changes nothing.
    */
-  updateResultByManual(decision: ActionType, index: number): void {
-    const review = this.pendingList.items[index];
+  updateResultByManual(decision: ActionType, id: number): void {
+    const review = this.pendingList.items.find((r) => r.id === id);
     if (review === undefined) return;
-    this.pendingList.removeWhere((r) => r === review);
-    (decision === ActionType.ignore ? this.processedList : this.processingList).prepend(review);
+    this.pendingList.removeWhere((r) => r.id === id);
+    const target = decision === ActionType.ignore ? this.processedList : this.processingList;
+    // A reload that already brought it lists it once.
+    target.removeWhere((r) => r.id === id);
+    target.prepend(review);
   }
 }

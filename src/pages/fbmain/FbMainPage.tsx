@@ -4,8 +4,9 @@ import { useState } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { AppNavBar } from '../../view/AppNavBar';
+import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
+import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
 import { FbMainController } from './FbMainController';
@@ -35,21 +36,6 @@ const TimesStrip = observer(function TimesStrip({ controller }: { controller: Fb
   );
 });
 
-/** The chosen store as the title; its own observer, so a new choice re-renders only the title. */
-const StoreTitle = observer(function StoreTitle({
-  controller,
-  onTap,
-}: {
-  controller: FbMainController;
-  onTap: () => void;
-}) {
-  return (
-    <button type="button" className="fb-main-title" onClick={onTap} data-testid="fb-main-title">
-      {controller.selection.title}
-    </button>
-  );
-});
-
 /** The tab bar; only a tap changes the tab. */
 const TabBar = observer(function TabBar({ controller }: { controller: FbMainController }) {
   return (
@@ -71,19 +57,16 @@ const TabBar = observer(function TabBar({ controller }: { controller: FbMainCont
 /** The review board: store choice in the title bar, the pending and processed tabs. */
 export const FbMainPage = observer(function FbMainPage() {
   const controller = useController(FbMainController);
-  const open = () => void controller.openStoreSelector();
   // The processed tab is built when it is first shown, so the board's answer draws only the pending cards.
   const [processedShown, setProcessedShown] = useState(false);
   if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
   return (
     <div className="fb-main-page">
-      <AppNavBar
-        title={<StoreTitle controller={controller} onTap={open} />}
-        right={
-          <button type="button" className="fb-main-unfold" onClick={open} aria-label="选择门店">
-            <img src="images/icons/icon_arrow_down.svg" alt="" width={16} height={16} />
-          </button>
-        }
+      <StoreTitleBar
+        store={controller.store}
+        background="#fff"
+        color="var(--app-text)"
+        testId="fb-main-title"
       />
       <TabBar controller={controller} />
       <TimesStrip controller={controller} />
@@ -95,6 +78,12 @@ export const FbMainPage = observer(function FbMainPage() {
         <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processed">
           {processedShown && <EvaluationProcessedPage />}
         </div>
+        {controller.status === 'failed' && (
+          // A board that failed to load is not an empty one.
+          <div className="fb-main-failed" data-testid="fb-main-failed">
+            <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -10,6 +10,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { BasePaneController } from '../../view/BasePaneController';
+import type { ListSource } from '../../view/ListSource';
 import { PagedList, type Page } from '../../view/PagedList';
 import { openTimesPurchase } from '../evaluation/entrustPrompts';
 
@@ -20,6 +21,12 @@ export const LEDGER_PAGE_SIZE = 20;
 export interface LedgerRow {
   yearMonth: string | undefined;
   item: VipRightItemDTO;
+}
+
+/** An entry as the page draws it: in its month's section, the first (under the title) or the last of it. */
+export interface LedgerEntryRow extends LedgerRow {
+  firstOfMonth: boolean;
+  lastOfMonth: boolean;
 }
 
 /** How a kind of change is shown. */
@@ -78,7 +85,10 @@ export function ledgerRows(detail: VipRightDetailDTO): LedgerRow[] {
  * the last month continues its section.
  */
 export class FbManagerController extends BasePaneController {
+  /** The entries in the order the pages brought them. */
   readonly list: PagedList<LedgerRow>;
+  /** What the page draws: the entries by month section, with the paging of `list`. */
+  readonly entries: ListSource<LedgerEntryRow>;
   /** Optional period; no control sets it, so it is not sent. */
   startDate = '';
   endDate = '';
@@ -90,7 +100,28 @@ export class FbManagerController extends BasePaneController {
       timers: this.timers,
       fetch: (page, pageSize) => this.fetchPage(page, pageSize),
     });
-    makeObservable(this, { rightDetail: computed });
+    makeObservable(this, { rightDetail: computed, shownRows: computed });
+    const list = this.list;
+    const shown = () => this.shownRows;
+    this.entries = {
+      get items() {
+        return shown();
+      },
+      get status() {
+        return list.status;
+      },
+      get isLoading() {
+        return list.isLoading;
+      },
+      get loadFailed() {
+        return list.loadFailed;
+      },
+      get hasMore() {
+        return list.hasMore;
+      },
+      loadMore: () => list.loadMore(),
+      refresh: () => list.refresh(),
+    };
   }
 
   get serviceTimes(): number {
@@ -103,6 +134,18 @@ export class FbManagerController extends BasePaneController {
       count: this.list.count,
       data: this.list.items.map((row) => ({ yearMonth: row.yearMonth, rightsDetailInfoList: [row.item] })),
     });
+  }
+
+  /** The merged months' entries in section order; a month that a later page continues keeps one section. */
+  get shownRows(): LedgerEntryRow[] {
+    return this.rightDetail.data.flatMap((month) =>
+      month.rightsDetailInfoList.map((item, index, all) => ({
+        yearMonth: month.yearMonth,
+        item,
+        firstOfMonth: index === 0,
+        lastOfMonth: index === all.length - 1,
+      })),
+    );
   }
 
   /** No ledger answer has come yet (a failed first answer counts as one: the page then offers a retry). */

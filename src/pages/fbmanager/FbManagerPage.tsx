@@ -9,7 +9,7 @@ import {
   FbManagerController,
   monthTitle,
   transferRightData,
-  type LedgerRow,
+  type LedgerEntryRow,
 } from './FbManagerController';
 import './FbManagerPage.css';
 
@@ -32,19 +32,9 @@ const ServiceCard = observer(function ServiceCard({ controller }: { controller: 
 });
 
 /** One change of the times on the month's timeline; its month title above the month's first row. */
-function LedgerEntry({
-  controller,
-  row,
-  previous,
-  next,
-}: {
-  controller: FbManagerController;
-  row: LedgerRow;
-  previous?: LedgerRow;
-  next?: LedgerRow;
-}) {
-  const first = previous === undefined || previous.yearMonth !== row.yearMonth;
-  const last = next === undefined || next.yearMonth !== row.yearMonth;
+function LedgerEntry({ controller, row }: { controller: FbManagerController; row: LedgerEntryRow }) {
+  const first = row.firstOfMonth;
+  const last = row.lastOfMonth;
   const kind = transferRightData(row.item);
   const className = `fb-manager-entry${first ? ' fb-manager-entry-first' : ''}${last ? ' fb-manager-entry-last' : ''}`;
   return (
@@ -89,8 +79,7 @@ function LedgerEntry({
 /** The service-times ledger: remaining times on top, every change by month below. */
 export const FbManagerPage = observer(function FbManagerPage() {
   const controller = useController(FbManagerController);
-  const list = controller.list;
-  const rows = list.items;
+  const rows = controller.entries.items;
   return (
     <div className="fb-manager-page">
       <AppNavBar
@@ -107,17 +96,10 @@ export const FbManagerPage = observer(function FbManagerPage() {
             </div>
           ) : (
             <PagedListView
-              list={list}
+              list={controller.entries}
               windowed={false}
               itemKey={(row, index) => row.item.id ?? `i${index}`}
-              renderItem={(row, index) => (
-                <LedgerEntry
-                  controller={controller}
-                  row={row}
-                  previous={rows[index - 1]}
-                  next={rows[index + 1]}
-                />
-              )}
+              renderItem={(row) => <LedgerEntry controller={controller} row={row} />}
               empty={<CommonEmptyStatusPage pageType={0} scrollable />}
             />
           )}
