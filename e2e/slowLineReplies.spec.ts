@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { logIn } from './support/journeys';
+import { logIn, pullDown } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
@@ -15,7 +15,8 @@ const SLOW_MS = 2500;
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const toastsGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
-const bodiesSent = async (sandbox: SandboxControl, path: string) => (await sandbox.requests(path)).map((r) => r.body);
+const bodiesSent = async (sandbox: SandboxControl, path: string) =>
+  (await sandbox.requests(path)).map((r) => r.body);
 
 async function openAutoReply(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: '自动回评' }).click();
@@ -33,19 +34,6 @@ async function openTemplates(page: Page, screen: Locator, strip: RegExp): Promis
 }
 
 /** A finger dragging the template list down from near its top, through the host's touch events. */
-async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 187;
-  const y = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 22 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /**
  * The owner's second phone, logged in to the same account: it calls the server
  * directly with the token the app uses.
@@ -70,7 +58,11 @@ async function secondPhone(sandbox: SandboxControl, request: APIRequestContext) 
   };
 }
 
-test('a second tap on "选择添加" while the slow copy is on its way copies nothing more', async ({ page, sandbox, consoleErrors }) => {
+test('a second tap on "选择添加" while the slow copy is on its way copies nothing more', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await logIn(page);
   const screen = await openAutoReply(page);
   const list = await openTemplates(page, screen, /回评模板（5）/);
@@ -81,7 +73,11 @@ test('a second tap on "选择添加" while the slow copy is on its way copies no
   await system.nth(0).click();
   await system.nth(2).click();
 
-  await sandbox.script({ method: 'POST', path: '/api/shopcore/reply/comment/addSystemTemplate', delayMs: SLOW_MS });
+  await sandbox.script({
+    method: 'POST',
+    path: '/api/shopcore/reply/comment/addSystemTemplate',
+    delayMs: SLOW_MS,
+  });
   const add = list.getByRole('button', { name: '选择添加' });
   await add.click();
   await add.click();
@@ -97,7 +93,12 @@ test('a second tap on "选择添加" while the slow copy is on its way copies no
   expect(consoleErrors).toEqual([]);
 });
 
-test('the template sheet deletes the template it was opened on, though the list reloaded under it with a new one on top', async ({ page, sandbox, request, consoleErrors }) => {
+test('the template sheet deletes the template it was opened on, though the list reloaded under it with a new one on top', async ({
+  page,
+  sandbox,
+  request,
+  consoleErrors,
+}) => {
   await logIn(page);
   const screen = await openAutoReply(page);
   const list = await openTemplates(page, screen, /回评模板（13）/);
@@ -109,7 +110,7 @@ test('the template sheet deletes the template it was opened on, though the list 
 
   // A pull whose reload is slow; meanwhile the second phone writes a template, which the reload brings on top.
   await sandbox.script({ method: 'GET', path: PAGE_LIST, delayMs: SLOW_MS });
-  await pullDown(page);
+  await pullDown(page, { x: 187, y: 160 });
   await expect.poll(async () => (await sandbox.requests(PAGE_LIST)).length).toBe(2);
   await phone.writeTemplate('另一台手机写的模板');
 
@@ -133,7 +134,11 @@ test('the template sheet deletes the template it was opened on, though the list 
   expect(consoleErrors).toEqual([]);
 });
 
-test('a refused switch goes back with "设置失败"; on-then-off over a slow first answer leaves the server off', async ({ page, sandbox, consoleErrors }) => {
+test('a refused switch goes back with "设置失败"; on-then-off over a slow first answer leaves the server off', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await logIn(page);
   const screen = await openAutoReply(page);
   const negative = screen.getByRole('switch', { name: '差评回评（1~2星）' });
@@ -164,13 +169,25 @@ test('a refused switch goes back with "设置失败"; on-then-off over a slow fi
   // Back on the home page and in again: the cards come from the server.
   await layer(page, AUTO_REPLY).locator('.adm-nav-bar-back').click();
   const again = await openAutoReply(page);
-  await expect(again.getByRole('switch', { name: '差评回评（1~2星）' })).toHaveAttribute('aria-checked', 'false');
+  await expect(again.getByRole('switch', { name: '差评回评（1~2星）' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
   expect(consoleErrors).toEqual([]);
 });
 
-test('the auto-reply page under a failed load shows the failure view, and "点我刷新" brings the cards', async ({ page, sandbox, consoleErrors }) => {
+test('the auto-reply page under a failed load shows the failure view, and "点我刷新" brings the cards', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await logIn(page);
-  await sandbox.script({ method: 'GET', path: '/api/shopcore/reply/comment/list', code: 500, message: '服务繁忙' });
+  await sandbox.script({
+    method: 'GET',
+    path: '/api/shopcore/reply/comment/list',
+    code: 500,
+    message: '服务繁忙',
+  });
   await page.getByRole('button', { name: '自动回评' }).click();
   const screen = layer(page, AUTO_REPLY);
   await expect(screen.getByText('数据加载失败')).toBeVisible();
@@ -183,8 +200,18 @@ test('the auto-reply page under a failed load shows the failure view, and "点�
   expect(consoleErrors).toEqual([]);
 });
 
-test('the chat auto-reply page opened after the store list failed: the failure view, not "no store", and "点我刷新" brings the cards', async ({ page, sandbox, consoleErrors }) => {
-  await sandbox.script({ method: 'GET', path: '/api/shopcore/shop/list', code: 500, message: '服务繁忙', count: 20 });
+test('the chat auto-reply page opened after the store list failed: the failure view, not "no store", and "点我刷新" brings the cards', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
+  await sandbox.script({
+    method: 'GET',
+    path: '/api/shopcore/shop/list',
+    code: 500,
+    message: '服务繁忙',
+    count: 20,
+  });
   await logIn(page);
   await page.getByRole('button', { name: 'IM回复' }).click();
   const screen = layer(page, IM_REPLY);

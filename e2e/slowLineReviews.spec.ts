@@ -1,5 +1,5 @@
-import type { Locator, Page } from '@playwright/test';
-import { logIn, swipeLeft } from './support/journeys';
+import type { Page } from '@playwright/test';
+import { logIn, pullDown, swipeLeft } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
@@ -51,21 +51,6 @@ async function tapDecision(page: Page, id: string, name: '已知晓' | '委托�
   const button = swipeActions(page, id).getByRole('button', { name });
   await expect(button).toBeInViewport();
   await button.click();
-}
-
-/** A finger pulling `target` down from `fromY` (page coordinates; the target's top by default), through the host's touch events. */
-async function pullDown(page: Page, target: Locator, fromY?: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = Math.round(box.x + box.width / 2);
-  const y = Math.round(fromY ?? box.y + 6);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 16 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test('a decision answered late, tapped twice: one request, and the review ends in the processed list', async ({

@@ -60,16 +60,21 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
 }
 
 /**
- * A finger dragging down from (`x`, `y`), or from near the top of `target`,
- * through the host's touch events: the pull-to-refresh gesture.
+ * A finger dragging down from (`x`, `y`), or from near the top of `target`
+ * (at `fromY` in page coordinates when given), through the host's touch
+ * events: the pull-to-refresh gesture.
  */
-export async function pullDown(page: Page, from: Locator | { x: number; y: number }): Promise<void> {
+export async function pullDown(
+  page: Page,
+  from: Locator | { x: number; y: number },
+  fromY?: number,
+): Promise<void> {
   let x: number;
   let y: number;
   if ('boundingBox' in from) {
     const box = (await from.boundingBox())!;
     x = Math.round(box.x + box.width / 2);
-    y = Math.round(box.y + 20);
+    y = Math.round(fromY ?? box.y + 20);
   } else {
     ({ x, y } = from);
   }

@@ -1,14 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FbManager } from '../../api/FbManager';
 import { initialBinding } from '../../initialize/initialBinding';
 import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { WriteGuard } from '../../view/WriteGuard';
 import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
-import { NegativeCommentService } from './NegativeCommentService';
+import { NegativeCommentService, reviewDecisions } from './NegativeCommentService';
 import { ReviewListController } from './ReviewListController';
 
 /** The pull-to-refresh indicator spins this long; the request runs on by itself. */
@@ -39,7 +37,6 @@ export class EvaluationController extends ReviewListController {
   /** Reviews (by id) collapsing out of the list after a decision. */
   readonly leaving = observable.set<number>();
   /** One decision per review at a time: a second tap while one is on its way sends nothing. */
-  readonly decisions = new WriteGuard<number>();
 
   constructor() {
     super();
@@ -64,7 +61,7 @@ export class EvaluationController extends ReviewListController {
 
   /** The review's decision is on its way, or the review is leaving the list: its actions do nothing. */
   isDeciding(id: number | undefined): boolean {
-    return id !== undefined && (this.decisions.isBusy(id) || this.leaving.has(id));
+    return id !== undefined && (reviewDecisions.isBusy(String(id)) || this.leaving.has(id));
   }
 
   /**
@@ -92,16 +89,13 @@ export class EvaluationController extends ReviewListController {
       this.showToast(REVIEW_GONE_TEXT);
       return;
     }
-    await this.decisions.run(id, async () => {
-      const outcome = await NegativeCommentService.updateStatus(id, decision);
-      if (this.isClosed) return;
-      if (!outcome.ok) {
-        if (outcome.message) this.showToast(outcome.message);
-        return;
-      }
-      if (decision === ActionType.delegate) void FbManager.getRemainTimes();
-      this.handleDataByStatusUpdate(decision, id);
-    });
+    const outcome = await NegativeCommentService.decide(id, decision);
+    if (!outcome || this.isClosed) return;
+    if (!outcome.ok) {
+      if (outcome.message) this.showToast(outcome.message);
+      return;
+    }
+    this.handleDataByStatusUpdate(decision, id);
   }
 
   /**

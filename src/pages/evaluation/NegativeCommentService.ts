@@ -5,6 +5,11 @@ import { NegativeCommentPageResult } from '../../model/NegativeCommentPageResult
 import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
+import { FbManager } from '../../api/FbManager';
+import { WriteGuard } from '../../view/WriteGuard';
+
+/** One decision per review in the whole app: the pending list's swipe and the detail's buttons share it. */
+export const reviewDecisions = new WriteGuard<string>();
 
 /** The outcome of a decision: `ok`, or the server's message for the owner. */
 export interface DecisionOutcome {
@@ -53,6 +58,18 @@ export const NegativeCommentService = {
   },
 
   /** Sends a decision; `id` is a number from the lists or the route's text from the detail page. */
+  /**
+   * Sends a decision unless one for the same review is on its way (then
+   * undefined, nothing sent). Entrusting that succeeded reloads the remaining times.
+   */
+  decide(id: number | string, action: ActionType): Promise<DecisionOutcome | undefined> {
+    return reviewDecisions.run(String(id), async () => {
+      const outcome = await NegativeCommentService.updateStatus(id, action);
+      if (outcome.ok && action === ActionType.delegate) void FbManager.getRemainTimes();
+      return outcome;
+    });
+  },
+
   async updateStatus(id: number | string, action: ActionType): Promise<DecisionOutcome> {
     const reply = await DioManager.put('/api/shopcore/negative/comment/updateStatus', { id, status: action });
     try {

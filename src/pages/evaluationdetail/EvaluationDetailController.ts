@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { FbManager } from '../../api/FbManager';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ActionType } from '../../model/ActionType';
 import { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
@@ -7,10 +6,9 @@ import { UrlService } from '../../utils/UrlService';
 import { BasePaneController } from '../../view/BasePaneController';
 import { CustomPhotoViewGallery } from '../../view/CustomPhotoViewGallery';
 import { DefaultDialog } from '../../view/DefaultDialog';
-import { WriteGuard } from '../../view/WriteGuard';
 import type { DetailDecisionResult } from '../evaluation/EvaluationController';
 import { confirmDecision, showTimesPurchasePrompt } from '../evaluation/entrustPrompts';
-import { NegativeCommentService } from '../evaluation/NegativeCommentService';
+import { NegativeCommentService, reviewDecisions } from '../evaluation/NegativeCommentService';
 import { ExtensionCallDialog } from './ExtensionCallDialog';
 import { telPlan } from './telAddress';
 
@@ -31,7 +29,6 @@ export class EvaluationDetailController extends BasePaneController {
   /** An answer (or a failure) has come since the page opened. */
   private answered = false;
   /** One decision at a time: a second tap while one is on its way sends nothing. */
-  private readonly decisions = new WriteGuard<string>();
 
   constructor() {
     super();
@@ -71,7 +68,7 @@ export class EvaluationDetailController extends BasePaneController {
 
   /** A decision for this review is on its way. */
   get isDeciding(): boolean {
-    return this.orderId !== undefined && this.decisions.isBusy(this.orderId);
+    return this.orderId !== undefined && reviewDecisions.isBusy(String(this.orderId));
   }
 
   async getEvaluationDetail(): Promise<void> {
@@ -111,17 +108,14 @@ export class EvaluationDetailController extends BasePaneController {
   async handleOrderDialog(decision: ActionType = ActionType.ignore): Promise<void> {
     const id = this.orderId;
     if (id === undefined) return;
-    await this.decisions.run(id, async () => {
-      const outcome = await NegativeCommentService.updateStatus(id, decision);
-      if (this.isClosed) return;
-      if (!outcome.ok) {
-        if (outcome.message) this.showToast(outcome.message);
-        return;
-      }
-      if (decision === ActionType.delegate) void FbManager.getRemainTimes();
-      const result: DetailDecisionResult = { message: 'updateStatus', id, type: decision };
-      this.closeSelf(result);
-    });
+    const outcome = await NegativeCommentService.decide(id, decision);
+    if (!outcome || this.isClosed) return;
+    if (!outcome.ok) {
+      if (outcome.message) this.showToast(outcome.message);
+      return;
+    }
+    const result: DetailDecisionResult = { message: 'updateStatus', id, type: decision };
+    this.closeSelf(result);
   }
 
   /** The contact control of an order row. */
