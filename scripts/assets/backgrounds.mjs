@@ -8,7 +8,6 @@ import {
   cloche,
   coin,
   crown,
-  magnifier,
   phone,
   shop,
   sparkle,
