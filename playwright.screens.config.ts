@@ -8,7 +8,7 @@ import { WALK_INSTANT } from './screenshots/walkClock';
 /**
  * The screenshot walk: the same start server and browser as the journeys,
  * at device scale 1 so the pictures stay small, with the server's clock
- * started at the walk's moment.
+ * fixed at the walk's moment.
  */
 const port = Number(process.env.SCREENS_PORT ?? 8095);
 const sandboxClock = fileURLToPath(new URL('./screenshots/sandboxClock.mjs', import.meta.url));

@@ -57,5 +57,6 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
   );
 
   writeIndex();
-  if (errors.length > 0) console.warn(`The app logged ${errors.length} error(s) during the walk:\n${errors.join('\n')}`);
+  if (errors.length > 0)
+    console.warn(`The app logged ${errors.length} error(s) during the walk:\n${errors.join('\n')}`);
 });

@@ -12,7 +12,7 @@ export async function walkNotices(page: Page): Promise<void> {
     name: '消息',
     route: '/pages_main (消息)',
     purpose:
-      'Notices about reviews, orders and the service, unread ones marked; a tap reads one, a swipe deletes it.',
+      'Notices of "订单助手", "评价管理" and "IM回复" with their times, unread ones with a red dot; "全部已读" at the top.',
   });
 }
 
@@ -28,7 +28,7 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'mine',
     name: '我的',
     route: '/pages_main (我的)',
-    purpose: "The owner's number, the card wallet, the store list, the prep lists, settings and About.",
+    purpose: 'The owner\'s number, "我的卡包" and "门店列表", then "出餐列表", "通用设置" and "关于我们".',
   });
 
   await page.getByRole('button', { name: '通用设置' }).click();
@@ -39,7 +39,7 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'settings',
     name: '通用设置',
     route: '/pages_settings',
-    purpose: 'Reminder switches for reviews, prep times and the weather, logout and account cancellation.',
+    purpose: 'The switches "评价提醒", "天气提醒" and "出餐提醒", then "退出登录" and "账号注销".',
   });
   await tapBack(page);
 
@@ -49,7 +49,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'about',
     name: '关于我们',
     route: '/pages_about',
-    purpose: 'The version, the contact and the legal pages.',
+    purpose:
+      'The app\'s icon, name and version; "隐私政策", "服务协议" and "联系我们" with the support address.',
   });
   await page.locator('[data-route="/pages_about"]').getByRole('button', { name: '隐私政策' }).click();
   await onTop(page, '/pages_webview');
@@ -58,8 +59,7 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'web-page',
     name: '隐私政策',
     route: '/pages_webview',
-    purpose:
-      'The in-app web page, here with the privacy policy; the legal pages and platform authorisation open in it.',
+    purpose: 'The in-app web page with the privacy policy.',
   });
   await tapBack(page);
   await tapBack(page);
@@ -71,7 +71,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'card-wallet',
     name: '我的卡包',
     route: '/pages_card_code_list',
-    purpose: 'Service and review-times cards the owner holds, with their state and store.',
+    purpose:
+      'The owner\'s VIP service and times cards, each with its number and dates, one "未激活", one waiting for a store ("尚未绑定门店，点击绑定"); "卡密兑换" at the top.',
   });
 
   await wallet.getByRole('button', { name: '卡密兑换' }).click();
@@ -81,7 +82,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'card-exchange',
     name: '卡密兑换',
     route: '/pages_card_exchange',
-    purpose: 'Redeem a 16-character card secret; the rules for service and times cards below.',
+    purpose:
+      'The card secret field ("请输入卡密") and "提交", the three steps of redeeming, where the secret is printed, and two rules.',
   });
   await tapBack(page);
 
@@ -92,9 +94,10 @@ export async function walkMine(page: Page): Promise<void> {
   await expect(bind.getByText(/^您激活的是（.+）$/)).toBeVisible();
   await picture(page, {
     file: 'card-bind',
-    name: '卡券绑定',
+    name: '门店绑定',
     route: '/pages_card_bind',
-    purpose: 'Bind a card to one of the stores; the store menu also offers to add a store.',
+    purpose:
+      'The card being activated ("您激活的是（开业礼VIP月卡）"), the store field and "立即绑定", with the steps and rules below.',
   });
   await tapBack(page);
   await tapBack(page);
@@ -107,7 +110,7 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'store-list',
     name: '门店列表',
     route: '/pages_service_main',
-    purpose: 'Every bound store with its VIP service state; "添加" binds another.',
+    purpose: 'Every bound store with its service state ("有效期至…" or "服务已于…过期"), and "添加".',
   });
   await stores.getByRole('button', { name: '添加' }).click();
   await pictureBindingGuide(page);
@@ -128,7 +131,8 @@ export async function walkAdvertise(page: Page): Promise<void> {
     file: 'advertise',
     name: '点金投放',
     route: '/pages_advertise',
-    purpose: 'What targeted promotion on the platforms does for a store, with an example.',
+    purpose:
+      'What promotion on Meituan and Ele.me does for a store, and a worked example of a daily budget and the orders it adds, marked as an example.',
   });
   await tapBack(page);
   await expect(routeOnTop(page)).toHaveAttribute('data-route', '/pages_main');

@@ -11,7 +11,7 @@ export async function pictureBindingGuide(page: Page): Promise<void> {
     file: 'store-binding-guide',
     name: '添加门店',
     route: '/pages_user_guide',
-    purpose: 'Step one of binding a store: choose Meituan or Ele.me, then authorise on the platform.',
+    purpose: 'Step one of two ("添加门店", then "加入VIP"): the platform, "美团" or "饿了么", and "下一步".',
   });
 }
 
@@ -34,7 +34,8 @@ export async function walkStoreBinding(page: Page): Promise<void> {
     file: 'store-authorisation',
     name: '门店授权',
     route: '/pages_webview',
-    purpose: "The platform's authorisation page inside the app, with how to finish the binding above it.",
+    purpose:
+      "The platform's authorisation page inside the app (the sandbox's stand-in: login, the rights asked, the stores), under the four steps to finish the binding.",
   });
   await frame.locator('input[name="customName"]').fill('小满轻食(徐汇店)');
   await frame.getByRole('button', { name: '确认授权' }).click();
@@ -45,9 +46,9 @@ export async function walkStoreBinding(page: Page): Promise<void> {
   await expect(success.getByText('恭喜你成功添加门店')).toBeVisible();
   await picture(page, {
     file: 'store-added',
-    name: '添加成功',
+    name: '添加门店',
     route: '/pages_add_store_success_page',
-    purpose: 'The store is bound: add another, or go on to the VIP service.',
+    purpose: '"恭喜你成功添加门店", with "继续添加" and "下一步".',
   });
   await success.getByRole('button', { name: '下一步' }).click();
 
@@ -57,7 +58,7 @@ export async function walkStoreBinding(page: Page): Promise<void> {
     file: 'store-vip-step',
     name: '加入VIP',
     route: '/pages_guide_step_two_page',
-    purpose: 'Step two: what the VIP service gives a store, with the way to buy it.',
+    purpose: 'Step two: the six benefits of "悦评通VIP服务体系", "立即加入" and "跳过".',
   });
   await stepTwo.getByRole('button', { name: '跳过' }).click();
   await expect(stepTwo).toHaveCount(0);

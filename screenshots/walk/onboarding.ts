@@ -10,23 +10,47 @@ export async function walkOnboarding(page: Page): Promise<void> {
     file: 'consent',
     name: '隐私政策',
     route: '/pages_splash',
-    purpose: 'The first start asks for consent to the service agreement and privacy policy.',
+    purpose:
+      'The consent dialog of the first start: what the terms are for, links to "《隐私政策》" and "《服务协议》", "取消" and "同意".',
   });
   await page.getByRole('button', { name: '同意' }).click();
   await expect(page.locator('[data-route="/pages_guide"]')).toBeVisible();
-  await picture(page, {
-    file: 'guide',
-    name: '引导页',
-    route: '/pages_guide',
-    purpose: 'Three pages introduce the app before the first login.',
-  });
-  for (let i = 0; i < 3; i++) await page.locator('.guide-forward').click();
+  // The three guide pages, each once it has turned into place; the forward button turns the page.
+  const pages = [
+    {
+      file: 'guide',
+      name: '差评早知道',
+      purpose:
+        'The first of the three guide pages: reviews of both platforms in one place, new negative reviews announced at once, and help from the service team; the page marks and the forward button.',
+    },
+    {
+      file: 'guide-replies',
+      name: '自动回复，省心省力',
+      purpose:
+        'The second guide page: automatic answers to good, average and negative reviews and to chat messages, from templates.',
+    },
+    {
+      file: 'guide-business',
+      name: '生意一目了然',
+      purpose:
+        "The third guide page: yesterday's orders, income and reviews at a glance, and a reminder when a meal is due out.",
+    },
+  ];
+  for (const [i, shown] of pages.entries()) {
+    await expect(page.locator('.guide-dot').nth(i)).toHaveClass(/guide-dot-current/);
+    await expect
+      .poll(() => page.locator('.guide-pager').evaluate((el) => el.scrollLeft / el.clientWidth))
+      .toBe(i);
+    await picture(page, { ...shown, route: '/pages_guide' });
+    await page.locator('.guide-forward').click();
+  }
   await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
   await picture(page, {
     file: 'login',
-    name: '登录',
+    name: '欢迎加入悦评通',
     route: '/pages_login',
-    purpose: 'Log in with a mainland mobile number and an SMS code.',
+    purpose:
+      'The phone number, the SMS code with "获取验证码", the agreement tick with its two links, and "登录".',
   });
   await logInOnLoginPage(page);
   await expect(page.getByTestId('home-order-count')).toBeVisible();
@@ -35,6 +59,6 @@ export async function walkOnboarding(page: Page): Promise<void> {
     name: '首页',
     route: '/pages_main',
     purpose:
-      "Yesterday's orders, income and reviews with seven-day charts, the weather and the holiday strip.",
+      'The weather and the holiday strip; yesterday\'s orders and income with seven-day charts, yesterday\'s reviews and the negative reviews waiting; the tiles "评价管理", "订单助手", "自动回评", "IM回复" and "点金投放".',
   });
 }

@@ -26,10 +26,10 @@ export async function walkPrep(page: Page): Promise<void> {
   await expect(page.locator('.shop-pop-up')).toHaveCount(0);
   await picture(page, {
     file: 'prep-settings',
-    name: '订单助手',
+    name: '全部门店',
     route: '/pages_food_dispense',
     purpose:
-      "Each store's prep times (a default and per time slot) and its prep reminder switch; the entry to the prep order list.",
+      'Prep settings of every store: "出餐列表" on top, then each store\'s default prep time, its order time slots with their prep times, and "关闭" or "开启".',
   });
 
   await card(page, '川味小馆(徐汇店)', '美团').click();
@@ -38,10 +38,10 @@ export async function walkPrep(page: Page): Promise<void> {
   await expect(slots).toHaveCount(3);
   await picture(page, {
     file: 'prep-slot-editor',
-    name: '出餐设置',
+    name: '修改个性化设置',
     route: '/pages_food_dispense_setting',
     purpose:
-      'One store\'s default prep time and its time slots with their own prep times: add, tick and delete, then "完成".',
+      'One store\'s default prep time and its order time slots with their prep times, each with a tick; "删除", "添加" and "完成".',
   });
   await slots.nth(0).getByTestId('slot-start').click();
   await expect(page.getByTestId('dispense-picker')).toContainText('选择订单时段');
@@ -49,7 +49,7 @@ export async function walkPrep(page: Page): Promise<void> {
     file: 'prep-time-picker',
     name: '选择订单时段',
     route: '/pages_food_dispense_setting',
-    purpose: "The wheels for a slot's start or end time; the prep time has the same kind of picker.",
+    purpose: 'The hour and minute wheels for a slot\'s time, with "取消" and "确认".',
   });
   await page.getByTestId('dispense-picker').getByRole('button', { name: '取消' }).click();
   await expect(page.getByTestId('dispense-picker')).toHaveCount(0);
@@ -60,18 +60,17 @@ export async function walkPrep(page: Page): Promise<void> {
   await expect(page.getByTestId('pane-unout').getByTestId('prep-order-row').first()).toBeVisible();
   await picture(page, {
     file: 'prep-list',
-    name: '出餐列表',
+    name: '出餐列表 · 未出餐',
     route: '/pages_out_food_list',
-    purpose:
-      'Orders still to be prepared, with the planned time; "出餐" reports one as out. New orders arrive by push.',
+    purpose: 'Orders not yet out: number, store and planned time, with "出餐" or "待出餐".',
   });
   await page.getByRole('tab', { name: '已出餐' }).click();
   await expect(page.getByTestId('pane-out').getByTestId('prep-order-row').first()).toBeVisible();
   await picture(page, {
     file: 'prep-list-history',
-    name: '已出餐',
+    name: '出餐列表 · 已出餐',
     route: '/pages_out_food_list',
-    purpose: 'Orders already out or cancelled, paged as the owner scrolls.',
+    purpose: 'Orders already out ("已出餐") or cancelled ("已取消"), with their time.',
   });
   await tapBack(page);
   await tapBack(page);
@@ -86,9 +85,10 @@ export async function walkReceivingOrders(page: Page): Promise<void> {
   await expect(page.getByTestId('prep-order-row').first()).toBeVisible();
   await picture(page, {
     file: 'receiving-orders',
-    name: '接单列表',
+    name: '出餐列表',
     route: '/pages_receiving_order_list',
-    purpose: 'Orders received and their planned prep times; "去出餐" opens the prep order list.',
+    purpose:
+      'Orders received, each with its number, store and planned time to be out ("计划出餐时间"); "去出餐" at the top.',
   });
   await tapBack(page);
 }

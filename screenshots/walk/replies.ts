@@ -14,10 +14,10 @@ export async function walkReplies(page: Page): Promise<void> {
   await expect(autoReply.getByTestId('auto-reply-card')).toHaveCount(1);
   await picture(page, {
     file: 'auto-reply',
-    name: '自动回评',
+    name: '【美团】川味小馆(徐汇店)',
     route: '/pages_auto_reply_comment',
     purpose:
-      "Per store, switch automatic answers to good, average and negative reviews; each strip opens that kind's templates.",
+      'The store\'s automatic answers to good (4–5 stars), average (3) and negative (1–2) reviews, each with its switch and "回评模板" with the number of templates.',
   });
 
   await autoReply.getByRole('button', { name: /回评模板（13）/ }).click();
@@ -25,27 +25,26 @@ export async function walkReplies(page: Page): Promise<void> {
   await expect(templates.getByTestId('own-template').first()).toBeVisible();
   await picture(page, {
     file: 'reply-templates',
-    name: '差评模板',
+    name: '差评模板 · 自定义',
     route: '/pages_auto_reply_template_list',
-    purpose:
-      "The store's own templates of one kind, paged by ten; the row's menu edits or deletes, the button adds one.",
+    purpose: 'The store\'s own templates for negative reviews, each with its menu, and "自定义添加".',
   });
   await templates.getByRole('tab', { name: '系统模板' }).click();
   await templates.getByTestId('system-template').nth(1).click();
   await picture(page, {
     file: 'reply-system-templates',
-    name: '系统模板',
+    name: '差评模板 · 系统模板',
     route: '/pages_auto_reply_template_list',
-    purpose: 'Tick system templates (or "全选") and copy them into the own templates with "选择添加".',
+    purpose: 'The system templates for negative reviews, one ticked, with "全选" and "选择添加".',
   });
   await templates.getByRole('tab', { name: '自定义' }).click();
   await templates.getByRole('button', { name: '自定义添加' }).click();
   await onTop(page, '/pages_auto_reply_template_input');
   await picture(page, {
     file: 'reply-template-input',
-    name: '回评模板',
+    name: '差评模板',
     route: '/pages_auto_reply_template_input',
-    purpose: 'Write or edit one template of at most 100 characters; "完成" saves it.',
+    purpose: 'A new template to write, at most 100 characters ("0/100"), and "完成".',
   });
   for (let i = 0; i < 3; i++) await tapBack(page);
 
@@ -54,9 +53,9 @@ export async function walkReplies(page: Page): Promise<void> {
   await expect(imReply.getByTestId('im-reply-card')).toHaveCount(1);
   await picture(page, {
     file: 'im-reply',
-    name: 'IM回复',
+    name: '【美团】川味小馆(徐汇店)',
     route: '/pages_im_reply',
-    purpose: "Per store, the fixed answer to customers' chat messages and its switch.",
+    purpose: 'The store\'s answer to customers\' chat messages ("消息内容") and its switch.',
   });
   await imReply.getByRole('button', { name: /欢迎光临/ }).click();
   await onTop(page, '/pages_im_reply_input');
@@ -64,7 +63,7 @@ export async function walkReplies(page: Page): Promise<void> {
     file: 'im-reply-input',
     name: '回复模板',
     route: '/pages_im_reply_input',
-    purpose: 'Edit the chat answer; "完成" saves it ("保存成功" / "保存失败").',
+    purpose: 'The chat answer being edited, its length out of 100, and "完成".',
   });
   for (let i = 0; i < 2; i++) await tapBack(page);
   await onTop(page, '/pages_main');

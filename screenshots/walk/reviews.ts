@@ -23,10 +23,10 @@ export async function walkReviews(page: Page): Promise<void> {
   await expect(board.getByTestId('fb-main-times-value')).toHaveText(/^\d+次$/);
   await picture(page, {
     file: 'review-board',
-    name: '评价管理',
+    name: '【美团】川味小馆(徐汇店) · 待处理',
     route: '/pages_fb_main',
     purpose:
-      'One store\'s negative reviews still waiting for a decision; a swipe offers "已知晓" or "委托处理", the service times are on top.',
+      'The review board of one store, its name as the title: the reviews waiting for a decision, each with stars, text and dishes; the handling times left and "明细" above.',
   });
 
   await title.click();
@@ -34,10 +34,10 @@ export async function walkReviews(page: Page): Promise<void> {
   await expect(selector.getByRole('button', { name: '增加门店' })).toBeVisible();
   await picture(page, {
     file: 'store-selector',
-    name: '选择门店',
+    name: '【美团】川味小馆(徐汇店)',
     route: '/pages_fb_main',
     purpose:
-      'The store selector of the review board, the auto-reply pages and the prep settings, with "增加门店" at the end.',
+      'The store selector dropped under the review board\'s title: "全部门店", each store with its platform, the current one ticked, and "增加门店".',
   });
   await selector.getByRole('button', { name: '【美团】川味小馆(徐汇店)' }).click();
   await expect(selector).toHaveCount(0);
@@ -51,15 +51,15 @@ export async function walkReviews(page: Page): Promise<void> {
     name: '评价详情',
     route: '/pages_evaluation_detail',
     purpose:
-      'One review in full: stars, text and pictures, the matched orders with a masked call to the customer, and "已知晓".',
+      'One pending review in full: store, stars, text, pictures and dishes; the matched orders with their income and "联系用户"; "委托处理" with the times left, and "已知晓".',
   });
   await detail.getByTestId('detail-thumbs').getByRole('button').first().click();
   await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('1 / 3');
   await picture(page, {
     file: 'review-gallery',
-    name: '评价图片',
+    name: '1 / 3',
     route: '/pages_evaluation_detail',
-    purpose: "The review's pictures full screen, swiped one to the next; back closes them.",
+    purpose: "The first of a review's three pictures, full screen on black, the count at the top.",
   });
   // The system back closes the gallery, as on a phone.
   await page.goBack();
@@ -71,17 +71,18 @@ export async function walkReviews(page: Page): Promise<void> {
   await expect(processed.first()).toBeVisible();
   await picture(page, {
     file: 'review-board-processed',
-    name: '已处理',
+    name: '【美团】川味小馆(徐汇店) · 已处理',
     route: '/pages_fb_main',
-    purpose: 'Reviews already handled, by the owner or by the service team.',
+    purpose: 'The reviews already handled, each stamped as done; the handling times left and "明细" above.',
   });
   await board.locator('[data-review-id="20021"] .evaluation-card-content').click();
   await expect(page.locator(DETAIL).getByTestId('detail-processed')).toContainText('处理结果');
   await picture(page, {
     file: 'review-detail-processed',
-    name: '处理结果',
+    name: '评价详情',
     route: '/pages_evaluation_detail',
-    purpose: "A review the service team handled: its plan, its result and the team's pictures.",
+    purpose:
+      'A review the service team handled: "处理方案", "处理结果" with its time and pictures, the review itself, and no matched orders.',
   });
   await tapBack(page);
 
@@ -90,10 +91,10 @@ export async function walkReviews(page: Page): Promise<void> {
   await expect(ledger.getByTestId('ledger-entry').first()).toBeVisible();
   await picture(page, {
     file: 'review-ledger',
-    name: '次数明细',
+    name: '评价管理',
     route: '/pages_negative_feedback',
     purpose:
-      'The remaining review-handling times and every change by month: bought, used for a review, given back.',
+      'The review-handling times left with "购买", and every change by month: "评价管理" −1 for a review entrusted, "购买服务" for times bought.',
   });
   await tapBack(page);
 
@@ -108,10 +109,9 @@ export async function walkReviews(page: Page): Promise<void> {
   }).toPass({ timeout: 10_000 });
   await picture(page, {
     file: 'review-decisions',
-    name: '已知晓 / 委托处理',
+    name: '【美团】川味小馆(徐汇店) · 待处理',
     route: '/pages_fb_main',
-    purpose:
-      'A swipe on a pending review: handle it yourself ("已知晓") or entrust it to the service team for one service time.',
+    purpose: 'A pending review swiped open: "已知晓" and "委托处理".',
   });
   await tapBack(page);
   await onTop(page, '/pages_main');

@@ -21,7 +21,7 @@ export async function walkShop(page: Page): Promise<void> {
     name: '商城',
     route: '/pages_main (商城)',
     purpose:
-      'The service packages on sale: VIP service for a store, review-handling times and more, each from its lowest price.',
+      'The service packages on sale, each with its picture, description and lowest price: "门店VIP服务", "差评处理次数包", "新店体验周卡" and more.',
   });
 
   await goods.filter({ hasText: '门店VIP服务' }).click();
@@ -32,7 +32,8 @@ export async function walkShop(page: Page): Promise<void> {
     file: 'product',
     name: '商品详情',
     route: '/pages_service_detail_product',
-    purpose: 'A package\'s variants with their price per day, its description, and "提交订单".',
+    purpose:
+      'A package\'s picture and description, its variants ("规格") with price and price per day, the details below, and "提交订单".',
   });
   await detail.getByRole('button', { name: '提交订单' }).click();
 
@@ -47,7 +48,8 @@ export async function walkShop(page: Page): Promise<void> {
     file: 'order',
     name: '订单详情',
     route: '/pages_order_detail',
-    purpose: 'The order: the package, the store it is for, WeChat Pay or Alipay, and "立即购买".',
+    purpose:
+      'The package and its price, "支付方式" with "微信支付" chosen, "门店名称" with the chosen store, and "立即购买".',
   });
   await order.getByRole('button', { name: '立即购买' }).click();
 
@@ -60,7 +62,7 @@ export async function walkShop(page: Page): Promise<void> {
     file: 'payment-result',
     name: '支付结果',
     route: '/pages_order_result',
-    purpose: 'The paid amount, the payment number and time once the back end confirms the payment.',
+    purpose: '"支付成功" with the amount, the order number and the time, and "返回".',
   });
   await result.locator('.order-result-return').click();
   await onTop(page, '/pages_main');

@@ -1,5 +1,5 @@
 // Background pictures, drawn to the sizes their screens give on the 375-wide grid.
-import { C, brand, circle, lg, line, path, rect, rg, shadow, svg } from './lib.mjs';
+import { C, brand, circle, lg, line, path, rect, rg, shadow, svg, text } from './lib.mjs';
 import {
   bankCard,
   bell,
@@ -8,7 +8,6 @@ import {
   cloche,
   coin,
   crown,
-  magnifier,
   phone,
   shop,
   sparkle,
@@ -404,9 +403,16 @@ export function backgrounds() {
         bubbles([
           [330, 60, 90, 0.1],
           [30, 260, 70, 0.08],
-          [190, 120, 130, 0.06],
+          [190, 150, 130, 0.06],
         ]) +
         path('M0 268C80 248 150 290 240 270S340 250 375 258V300H0Z', 'fill="#fff" opacity=".12"') +
+        // what the service is, below the title bar
+        `<g filter="url(#ink)">` +
+        text(187.5, 104, '让更多顾客看到你的店', { size: 24, color: '#fff', weight: 700 }) +
+        text(187.5, 134, '在美团、饿了么给门店投放推广', { size: 14, color: '#fff', weight: 400 }) +
+        text(187.5, 156, '店铺排得更靠前，进店和下单更多', { size: 14, color: '#fff', weight: 400 }) +
+        '</g>' +
+        `<g transform="translate(58 112) scale(.66)">` +
         // rising bars
         rect(58, 200, 26, 50, 6, 'fill="#fff" opacity=".55"') +
         rect(94, 176, 26, 74, 6, 'fill="#fff" opacity=".7"') +
@@ -421,11 +427,13 @@ export function backgrounds() {
         path('M312 156a26 26 0 0 1 0 48M326 140a48 48 0 0 1 0 80', line('#fff', 6)) +
         '</g>' +
         coin(180, 112, 16) +
-        coin(318, 250, 13) +
-        coin(336, 106, 10) +
+        coin(336, 250, 13) +
         sparkle(222, 98, 8, '#fff') +
-        sparkle(40, 130, 6, '#FFF3B0') +
-        sparkle(350, 186, 5, '#fff', 0.8),
+        '</g>' +
+        coin(34, 70, 10) +
+        coin(344, 196, 12) +
+        sparkle(40, 200, 6, '#FFF3B0') +
+        sparkle(346, 92, 5, '#fff', 0.8),
       {
         par: 'xMidYMin slice',
         defs:
@@ -437,49 +445,80 @@ export function backgrounds() {
               [1, '#FFC445'],
             ],
             [0, 0, 0, 1],
-          ) + shadow('s', 4, 5, 0.18, '#A04A00'),
+          ) +
+          shadow('s', 4, 5, 0.18, '#A04A00') +
+          shadow('ink', 1, 1.5, 0.3, '#8A3A00'),
       },
     ),
   );
 
-  // Promotion example 343 × 400: a store list where the promoted store climbs to the top
-  const row = (y, { hot = false } = {}) =>
-    rect(38, y, 200, 58, 10, `fill="#fff"${hot ? ` stroke="${C.orange}" stroke-width="2.5"` : ''}`) +
-    rect(48, y + 9, 40, 40, 8, `fill="${hot ? '#FFE2C4' : '#EEF0F3'}"`) +
-    (hot
-      ? cloche(68, y + 40, 26, {
-          dome: C.orange,
-          plate: '#FFB36B',
-          knob: '#FFB36B',
-          steam: '#FFB36B',
-          shine: '#FFB36B',
-        })
-      : '') +
-    rect(98, y + 13, hot ? 84 : 70, 8, 4, `fill="${hot ? '#FFB36B' : '#DDE0E5'}"`) +
-    rect(98, y + 28, 110, 6, 3, 'fill="#EEF0F3"') +
-    [0, 1, 2, 3, 4].map((i) => star(102 + i * 11, y + 45, 3.6, hot ? C.amber : '#DDE0E5')).join('');
+  // Promotion example 343 × 400: a worked example of a daily budget and the orders it adds, marked as one
+  const EXAMPLE = [
+    // what is counted, per day before and with the promotion
+    ['曝光', '次', 1200, 3000],
+    ['进店', '人', 150, 330],
+    ['下单', '单', 40, 52],
+  ];
+  const figure = (n) => n.toLocaleString('en-US');
+  const exampleRow = ([label, unit, before, after], i) => {
+    const y = 164 + i * 52;
+    const full = 150;
+    return (
+      text(24, y + 14, label, { size: 14, color: C.dark, weight: 500, anchor: 'start' }) +
+      text(24, y + 32, `${unit}/天`, { size: 11, color: C.grey, weight: 400, anchor: 'start' }) +
+      rect(72, y + 2, full, 12, 6, `fill="${C.greyPale}"`) +
+      rect(72, y + 2, (full * before) / after, 12, 6, `fill="${C.greyLight}"`) +
+      text(230, y + 13, figure(before), { size: 12, color: C.grey, weight: 400, anchor: 'start' }) +
+      rect(72, y + 20, full, 12, 6, 'fill="url(#bar)"') +
+      text(230, y + 31, figure(after), { size: 12, color: C.orange, weight: 700, anchor: 'start' }) +
+      text(319, y + 31, `+${figure(after - before)}`, {
+        size: 12,
+        color: C.red,
+        weight: 700,
+        anchor: 'end',
+      })
+    );
+  };
   put(
     'bg_dianjin_eg.svg',
     svg(
       343,
       400,
       rect(0, 0, 343, 400, 12, 'fill="#fff"') +
-        rect(20, 22, 236, 356, 18, `fill="${C.bg}"`) +
-        rect(38, 40, 200, 30, 15, 'fill="#fff"') +
-        magnifier(56, 55, 6, { rim: '#C2C6CC', handle: '#C2C6CC' }) +
-        rect(70, 51, 80, 8, 4, 'fill="#EEF0F3"') +
-        `<g filter="url(#s)">${row(84, { hot: true })}</g>` +
-        row(154) +
-        row(224) +
-        row(294) +
-        // the promoted store's old place and its climb
-        path('M288 330V120', `${line('url(#u)', 8)}`) +
-        path('M272 136l16-18 16 18', line(C.orange, 8)) +
-        circle(288, 330, 9, 'fill="#FFD9B3"') +
-        coin(300, 200, 14) +
-        sparkle(316, 96, 8, C.yellow) +
-        sparkle(266, 250, 5, C.orange, 0.5),
-      { defs: lg('u', [C.orange, '#FFE2C4'], [0, 120, 0, 330], 'userSpaceOnUse') + shadow('s', 4, 6, 0.16) },
+        text(24, 40, '投放效果示例', { size: 17, color: C.dark, weight: 700, anchor: 'start' }) +
+        rect(245, 24, 74, 22, 11, `fill="#FFF1E3" stroke="${C.orange}" stroke-width="1"`) +
+        text(282, 39.5, '仅为示例', { size: 12, color: C.orange, weight: 500 }) +
+        text(24, 64, '以一家平时每天约 40 单的门店为例：', {
+          size: 12,
+          color: C.text,
+          weight: 400,
+          anchor: 'start',
+        }) +
+        // the budget
+        rect(24, 78, 295, 62, 10, 'fill="url(#card)"') +
+        coin(52, 109, 13) +
+        text(76, 102, '每天推广预算', { size: 12, color: C.text, weight: 400, anchor: 'start' }) +
+        text(76, 127, '¥50', { size: 22, color: C.orange, weight: 700, anchor: 'start' }) +
+        text(303, 102, '连续投放 7 天', { size: 12, color: C.text, weight: 400, anchor: 'end' }) +
+        text(303, 127, '共 ¥350', { size: 15, color: C.dark, weight: 700, anchor: 'end' }) +
+        // before and with the promotion
+        rect(72, 152, 10, 6, 3, `fill="${C.greyLight}"`) +
+        text(86, 158, '投放前', { size: 11, color: C.grey, weight: 400, anchor: 'start' }) +
+        rect(130, 152, 10, 6, 3, 'fill="url(#bar)"') +
+        text(144, 158, '投放后', { size: 11, color: C.grey, weight: 400, anchor: 'start' }) +
+        EXAMPLE.map(exampleRow).join('') +
+        // what it adds up to
+        rect(24, 326, 295, 40, 20, 'fill="url(#bar)"') +
+        text(171.5, 351, '每天多约 12 单，7 天多约 84 单', { size: 15, color: '#fff', weight: 700 }) +
+        text(171.5, 388, '示例数据仅作说明，实际效果因门店、时段和预算而不同', {
+          size: 10,
+          color: C.grey,
+          weight: 400,
+        }),
+      {
+        defs:
+          lg('bar', [C.yellow, C.orange], [0, 0, 1, 0]) + lg('card', ['#FFF6EA', '#FFEBD6'], [0, 0, 1, 1]),
+      },
     ),
   );
 

@@ -267,9 +267,16 @@ export function icons() {
   );
   put(
     'icon_dispense_time.svg',
-    svg(14, 14, circle(12, 12, 9.6, `fill="${C.orange}"`) + path('M12 6.8V12l3.6 2.4', line('#fff', 2.4)), {
-      vb: '0 0 24 24',
-    }),
+    // One shape with the hands cut out: screens tint it as a mask (TintedIcon).
+    svg(
+      14,
+      14,
+      path(
+        'M12 2.4a9.6 9.6 0 1 1 0 19.2 9.6 9.6 0 0 1 0-19.2zm-1.2 4.4v5.84l4.13 2.75 1.33-2-3.06-2.04V6.8z',
+        `fill="${C.orange}" fill-rule="evenodd"`,
+      ),
+      { vb: '0 0 24 24' },
+    ),
   );
   put(
     'icon_dispense_setting.svg',

@@ -1,5 +1,5 @@
 // Full-screen guide pages and the larger spot illustrations (empty, error, success, redemption help).
-import { C, brand, circle, lg, line, path, rect, rg, shadow, svg } from './lib.mjs';
+import { C, brand, circle, lg, line, path, rect, rg, shadow, svg, text } from './lib.mjs';
 import {
   bankCard,
   bell,
@@ -18,8 +18,11 @@ import {
   textBubble,
 } from './art.mjs';
 
-/** Shared backdrop of the three guide pages (375 × 812, cropped to cover the screen). */
-function guide(art) {
+/**
+ * Shared backdrop of the three guide pages (375 × 812, cropped to cover the screen): a headline and
+ * a few short lines at the top, the drawing below them, clear of the page marks and the forward button.
+ */
+function guide(caption, art) {
   const defs =
     lg(
       'bg',
@@ -35,18 +38,34 @@ function guide(art) {
       [1, '#fff', 0],
     ]) +
     brand('g', [0, 0, 1, 1]) +
-    shadow('s', 6, 8, 0.16, '#9A4300');
+    shadow('s', 6, 8, 0.16, '#9A4300') +
+    shadow('ink', 1, 1.5, 0.28, '#8A3A00');
   const body =
     rect(0, 0, 375, 812, 0, 'fill="url(#bg)"') +
     circle(340, 60, 120, 'fill="#fff" opacity=".08"') +
     circle(20, 700, 110, 'fill="#fff" opacity=".08"') +
-    circle(188, 380, 210, 'fill="url(#halo)"') +
-    puff(24, 150, 70, '#fff', 0.35) +
-    puff(290, 560, 64, '#fff', 0.3) +
-    path('M0 640C90 610 170 664 260 636S350 606 375 612V812H0Z', 'fill="#fff" opacity=".12"') +
-    path('M0 700C100 676 180 722 270 700S350 680 375 686V812H0Z', 'fill="#fff" opacity=".1"') +
-    `<g transform="translate(0 56)">${art}</g>`;
+    circle(188, 440, 210, 'fill="url(#halo)"') +
+    puff(24, 300, 70, '#fff', 0.35) +
+    puff(290, 640, 64, '#fff', 0.3) +
+    path('M0 690C90 660 170 714 260 686S350 656 375 662V812H0Z', 'fill="#fff" opacity=".12"') +
+    path('M0 740C100 716 180 762 270 740S350 720 375 726V812H0Z', 'fill="#fff" opacity=".1"') +
+    guideCaption(caption) +
+    `<g transform="translate(0 ${GUIDE_ART_TOP})">${art}</g>`;
   return svg(375, 812, body, { par: 'xMidYMid slice', defs });
+}
+
+/** How far the guide drawings sit below their own top, to leave room for the words above them. */
+const GUIDE_ART_TOP = 112;
+
+/** The words of a guide page: a bold headline and up to three short lines, centred. */
+function guideCaption({ title, lines }) {
+  const ink = 'filter="url(#ink)"';
+  return (
+    `<g ${ink}>` +
+    text(187.5, 132, title, { size: 30, color: '#fff', weight: 700, extra: 'letter-spacing="2"' }) +
+    lines.map((l, i) => text(187.5, 172 + i * 26, l, { size: 16, color: '#fff', weight: 400 })).join('') +
+    '</g>'
+  );
 }
 
 /** A review row inside the guide phone. */
@@ -74,6 +93,10 @@ export function illustrations() {
   put(
     'splash/guide1.svg',
     guide(
+      {
+        title: '差评早知道',
+        lines: ['美团、饿了么的评价，一处看全', '来了新差评，马上提醒你', '忙不过来，可以委托专人处理'],
+      },
       `<g filter="url(#s)">${phone(100, 200, 176, 330, { screen: '#F5F6F8', edge: '#fff' })}</g>` +
         rect(122, 234, 132, 30, 8, 'fill="url(#g)"') +
         rect(134, 245, 60, 8, 4, 'fill="#fff" opacity=".85"') +
@@ -88,7 +111,7 @@ export function illustrations() {
         star(300, 420, 12, C.orange) +
         sparkle(70, 216, 9, '#fff') +
         sparkle(320, 272, 6, '#fff', 0.8) +
-        sparkle(190, 128, 5, '#FFF3B0'),
+        sparkle(190, 150, 5, '#FFF3B0'),
     ),
   );
 
@@ -96,6 +119,14 @@ export function illustrations() {
   put(
     'splash/guide2.svg',
     guide(
+      {
+        title: '自动回复，省心省力',
+        lines: [
+          '好评、中评、差评，自动回复顾客',
+          '顾客发来的消息，也能自动回复',
+          '回复内容用模板，随时可以改',
+        ],
+      },
       `<g filter="url(#s)">${starBubble(40, 188, 190, 96, { color: C.amber, count: 5, empty: 1 })}</g>` +
         `<g filter="url(#s)">${textBubble(142, 316, 196, 100, { fill: 'url(#g)', ink: '#fff', right: true })}</g>` +
         `<g filter="url(#s)">${chatBubble(50, 450, 150, 74, { dot: C.orange })}</g>` +
@@ -117,6 +148,10 @@ export function illustrations() {
   put(
     'splash/guide3.svg',
     guide(
+      {
+        title: '生意一目了然',
+        lines: ['昨天的订单、收入和评价，一眼看清', '到了出餐时间，自动提醒你', '按时出餐，顾客更满意'],
+      },
       `<g filter="url(#s)">${chartCard(48, 176, 280, 190, { area: '#FFE2C4' })}</g>` +
         rect(68, 214, 40, 14, 7, 'fill="#FFD9B3"') +
         rect(118, 214, 26, 14, 7, `fill="${C.red}" opacity=".8"`) +
@@ -134,7 +169,7 @@ export function illustrations() {
         rect(226, 508, 44, 8, 4, 'fill="#F0F1F4"') +
         coin(318, 178, 20) +
         coin(44, 392, 16) +
-        sparkle(300, 130, 8, '#fff') +
+        sparkle(300, 150, 8, '#fff') +
         sparkle(40, 160, 6, '#fff', 0.8) +
         sparkle(336, 380, 5, '#FFF3B0'),
     ),

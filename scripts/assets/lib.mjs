@@ -20,7 +20,12 @@ export const C = {
   white: '#FFFFFF',
 };
 
-export const FONT = 'PingFang SC, Noto Sans CJK SC, sans-serif';
+/**
+ * The phone's own CJK face first (iOS, Android's Noto, desktop systems), then any sans-serif. No quotes:
+ * the names are plain words, and pictures built into the page as data URLs use single quotes already.
+ */
+export const FONT =
+  'PingFang SC, Noto Sans CJK SC, Noto Sans SC, Source Han Sans SC, Hiragino Sans GB, Microsoft YaHei, sans-serif';
 
 const num = (n) => (Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100));
 

@@ -1,5 +1,14 @@
 import { afterEach } from 'vitest';
 
+// Unit tests drive the navigator by route names alone, without the app's screens, so opening a route
+// warns that it has no screen on nearly every test. That one warning is expected here; any other passes.
+const MISSING_SCREEN = /^route \S+ has no screen in this build$/;
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && typeof args[0] === 'string' && MISSING_SCREEN.test(args[0])) return;
+  warn(...args);
+};
+
 // Component tests (happy-dom) render antd-mobile's imperative pieces through React 19's root.
 if (typeof document !== 'undefined') {
   const [{ unstableSetRender, reduceMotion }, { createRoot }, { cleanup }] = await Promise.all([
@@ -18,5 +27,10 @@ if (typeof document !== 'undefined') {
     };
   });
   reduceMotion();
+  // The app loads antd-mobile's global sheet, which places the kit's size probe; tests load no CSS,
+  // so give the probe the one rule the kit checks for (else every test file that measures warns).
+  const probe = document.createElement('style');
+  probe.textContent = 'div.adm-px-tester { position: fixed; }';
+  document.head.append(probe);
   afterEach(() => cleanup());
 }

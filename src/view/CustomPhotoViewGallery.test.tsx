@@ -56,22 +56,35 @@ describe('CustomPhotoViewGallery', () => {
     );
   });
 
-  it('a tap on a picture closes it', async () => {
-    vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('cors')));
-    act(() => void CustomPhotoViewGallery.show(pictures, 0));
-    const control = document.querySelector('.adm-image-viewer-control')!;
-    const at = {
-      clientX: 100,
-      clientY: 200,
-      pointerId: 1,
-      pointerType: 'touch',
-      isPrimary: true,
-      buttons: 1,
+  describe('closing by a tap or a click', () => {
+    const at = { clientX: 100, clientY: 200, pointerId: 1, isPrimary: true };
+    const press = (control: Element, pointerType: string, to = at) => {
+      fireEvent.pointerDown(control, { ...at, pointerType, buttons: 1 });
+      fireEvent.pointerUp(control, { ...to, pointerType, buttons: 0 });
     };
-    fireEvent.pointerDown(control, at);
-    await new Promise((r) => setTimeout(r, 20));
-    fireEvent.pointerUp(control, { ...at, buttons: 0 });
-    await waitFor(() => expect(routeNames()).toEqual([TEST_HOME]));
+    const open = () => {
+      vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('cors')));
+      act(() => void CustomPhotoViewGallery.show(pictures, 0));
+      return document.querySelector('.adm-image-viewer-control')!;
+    };
+
+    it.each(['mouse', 'touch'])('a %s press closes it with the click that follows', async (pointerType) => {
+      const control = open();
+      press(control, pointerType);
+      await new Promise((r) => setTimeout(r, 20));
+      // Still open until the click: closed earlier, that click would land on the page beneath.
+      expect(routeNames()).toEqual([TEST_HOME, '/CustomPhotoViewGallery']);
+      fireEvent.click(control, at);
+      await waitFor(() => expect(routeNames()).toEqual([TEST_HOME]));
+    });
+
+    it('a drag that ends in a click leaves it open', () => {
+      const control = open();
+      const to = { ...at, clientX: 160 };
+      press(control, 'mouse', to);
+      fireEvent.click(control, to);
+      expect(routeNames()).toEqual([TEST_HOME, '/CustomPhotoViewGallery']);
+    });
   });
 
   it('opens nothing for an empty list', async () => {

@@ -1,5 +1,5 @@
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type Ref } from 'react';
 import { useRouteEntry } from '../routes/EntryContext';
 import { navigator } from '../routes/Navigator';
 import './CustomPhotoViewGallery.css';
@@ -91,31 +91,51 @@ function GalleryPicture({
   );
 }
 
+/** How far a pointer may travel between press and click for the click to still count as a tap. */
+const TAP_SLOP = 10;
+
 function CustomPhotoViewGalleryView({ addresses, index }: { addresses: readonly string[]; index: number }) {
   const entry = useRouteEntry();
   const start = Math.min(Math.max(0, Math.trunc(index)), Math.max(0, addresses.length - 1));
+  const pressedAt = useRef<{ x: number; y: number }>(undefined);
+  // Closing on the click (a finger's tap is followed by one, a mouse gives one) rather than on the
+  // viewer's own touch-end tap: closed at touch-end, the click that follows would land on the page
+  // beneath, on a thumbnail that opens the viewer again.
+  const onClick = (event: MouseEvent) => {
+    const from = pressedAt.current;
+    pressedAt.current = undefined;
+    if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > TAP_SLOP) return;
+    navigator.close(entry);
+  };
   return (
-    <ImageViewer.Multi
-      visible
-      images={[...addresses]}
-      defaultIndex={start}
-      onClose={() => navigator.close(entry)}
-      imageRender={(address, { ref, index: at }) => (
-        <GalleryPicture
-          address={address}
-          imgRef={ref}
-          label={`图片 ${at + 1}/${addresses.length}，轻触关闭`}
-        />
-      )}
-    />
+    <div
+      className="custom-photo-view-gallery"
+      onPointerDown={(e) => (pressedAt.current = { x: e.clientX, y: e.clientY })}
+      // The viewer's ground keeps clicks from bubbling out of it: listen on the way in.
+      onClickCapture={onClick}
+    >
+      <ImageViewer.Multi
+        visible
+        images={[...addresses]}
+        defaultIndex={start}
+        classNames={{ mask: 'custom-photo-view-gallery-mask' }}
+        imageRender={(address, { ref, index: at }) => (
+          <GalleryPicture
+            address={address}
+            imgRef={ref}
+            label={`图片 ${at + 1}/${addresses.length}，轻触关闭`}
+          />
+        )}
+      />
+    </div>
   );
 }
 
 /**
  * The full-screen picture viewer: swipe between pictures, pinch to zoom, tap
- * to close. A see-through entry of the navigation stack, so back closes it
- * too; it renders antd-mobile's viewer in place rather than through its
- * imperative `show`.
+ * or click to close. A see-through entry of the navigation stack, so back
+ * closes it too; it renders antd-mobile's viewer in place rather than through
+ * its imperative `show`, on a black ground that hides the page beneath.
  */
 export const CustomPhotoViewGallery = {
   /** Opens the viewer at picture `index`; resolves when it closes. */

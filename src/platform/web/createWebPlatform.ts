@@ -118,7 +118,8 @@ export function createWebPlatform(): Platform {
     urlOpener: {
       async open(url) {
         if (url.startsWith('tel:')) {
-          location.href = url;
+          // Never handed to the tab: a headless browser then waits on a system prompt and takes no more input.
+          (await import('./DevDialler')).showDevDialler(url);
           return true;
         }
         // With "noopener" the browser answers null even when it opened the page.
