@@ -19,7 +19,7 @@ import { navigator } from '../../routes/Navigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
-import { NO_STORE_INDEX, OrderDetailController, PAY_FAILED_TEXT } from './OrderDetailController';
+import { OrderDetailController, PAY_FAILED_TEXT, STORE_GONE_TEXT } from './OrderDetailController';
 
 const Screen = () => null;
 for (const name of [
@@ -175,7 +175,7 @@ describe('set-up and choices', () => {
     ]);
     expect(order.shops).toEqual(SHOPS);
     expect(order.shops).not.toBe(initialBinding.globalData().shopList);
-    expect([order.chosenIndex, order.chosenShop]).toEqual([NO_STORE_INDEX, {}]);
+    expect(order.chosenShop).toBeUndefined();
     navigator.back();
     await openOrderPage(TIMES_SKU);
     expect(order.storeRelated).toBe(false);
@@ -194,27 +194,37 @@ describe('set-up and choices', () => {
     expect(state()).toEqual([false, false, '']);
   });
 
-  it('chooses a store of the menu by row, keeps it by id when the list changes, and opens the guide for "增加门店"', () => {
-    order.onStoreMenuChoice({ kind: 'store', index: 1 });
-    expect([order.chosenIndex, order.chosenShop.name, order.platformLabel]).toEqual([
-      1,
-      '小满轻食沙拉',
-      '【饿了么】',
-    ]);
-    initialBinding.globalData().setShopList([{ id: 1009, platformType: 'MT', name: '新店' }, ...SHOPS]);
-    order.refreshShops();
-    expect([order.chosenIndex, order.chosenShop.id, order.menuSelectedIndex]).toEqual([2, 1004, 2]);
+  it('chooses the tapped store, found again by id in the list as it is now; "增加门店" opens the guide', () => {
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
+    expect([order.chosenShop?.name, order.platformLabel]).toEqual(['小满轻食沙拉', '【饿了么】']);
+    // While the menu was open the list was reloaded: a new store came first, one left.
+    initialBinding
+      .globalData()
+      .setShopList([{ id: 1009, platformType: 'MT', name: '新店' }, { ...SHOPS[1] }]);
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
+    expect(order.chosenShop).toEqual(SHOPS[1]);
+    expect(order.shops.map((s) => s.id)).toEqual([1009, 1004]);
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
+    expect(toast).toHaveBeenCalledWith(STORE_GONE_TEXT);
+    expect(order.chosenShop?.id).toBe(1004);
     order.onStoreMenuChoice(undefined);
-    expect(order.chosenIndex).toBe(2);
+    expect(order.chosenShop?.id).toBe(1004);
     order.onStoreMenuChoice({ kind: 'add' });
     expect(navigator.top?.name).toBe(AppRoutes.userGuide);
+  });
+
+  it('a reload that drops the chosen store leaves none chosen', () => {
+    order.chooseStore(SHOPS[0]);
+    initialBinding.globalData().setShopList([SHOPS[1]]);
+    order.refreshShops();
+    expect(order.chosenShop).toBeUndefined();
   });
 });
 
 describe('buying', () => {
   it('asks for a channel first, even with a store chosen, then for a store', async () => {
     const g = fakeGateway();
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择支付方式');
     order.checkWechat(true);
@@ -222,7 +232,7 @@ describe('buying', () => {
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择支付方式');
     order.checkWechat(true);
-    order.chosenShop = {};
+    order.chosenShop = undefined;
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择门店');
     expect(g.posts).toEqual([]);
@@ -231,7 +241,7 @@ describe('buying', () => {
   it('a burst of taps and taps while a purchase runs start one purchase', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA, latencyMs: 400 });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     order.buy();
     await vi.advanceTimersByTimeAsync(150);
     order.buy();
@@ -250,7 +260,7 @@ describe('buying', () => {
   it('sends the gateway requests in order and hands the seven WeChat texts over', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA });
     order.checkWechat(true);
-    order.chooseStore(1);
+    order.chooseStore(SHOPS[1]);
     await tapBuy();
     expect(g.posts).toEqual([
       {
@@ -313,7 +323,7 @@ describe('buying', () => {
       wrap(post as never);
       wrap(get as never);
       order.checkWechat(true);
-      order.chooseStore(0);
+      order.chooseStore(SHOPS[0]);
       await tapBuy();
       expect(toast).toHaveBeenCalledWith(text);
       expect([order.isPurchasing, order.waitingForSdk, host.pay.payCalls.length]).toEqual([false, false, 0]);
@@ -328,7 +338,7 @@ describe('buying', () => {
   ])('%s: toast, no SDK call, no wait', async (_case, payData, text) => {
     fakeGateway({ payData });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     expect(toast).toHaveBeenCalledWith(text);
     expect([host.pay.payCalls.length, order.waitingForSdk]).toEqual([0, false]);
@@ -340,7 +350,7 @@ describe('SDK answers and polling', () => {
     const g = fakeGateway({ payData: channel === 'WX_APP' ? WECHAT_DATA : ALIPAY_DATA, states });
     if (channel === 'WX_APP') order.checkWechat(true);
     else order.checkAlipay(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     expect(order.waitingForSdk).toBe(true);
     return g;
@@ -420,7 +430,7 @@ describe('the foreground fallback', () => {
   async function waitForSdk(states = [1]): Promise<Gateway> {
     const g = fakeGateway({ payData: WECHAT_DATA, states });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     return g;
   }
@@ -471,7 +481,7 @@ describe('the foreground fallback', () => {
     host.pay.alipayInstalled = false;
     fakeGateway({ payData: ALIPAY_DATA });
     order.checkAlipay(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     expect(dialogs).toEqual([{ title: '提示', content: '未安装支付宝', isSingleBtn: true }]);
   });
@@ -481,7 +491,7 @@ describe('leaving the page', () => {
   it('mid-poll: the run stops, its request is cancelled, no timer is left and no page opens', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA, states: [2] });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     host.pay.answerWechat(0);
     await vi.advanceTimersByTimeAsync(100);
@@ -499,7 +509,7 @@ describe('leaving the page', () => {
   it('during the debounce or while waiting for the SDK: nothing runs afterwards and later answers are not handled', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     order.buy();
     navigator.back();
     await vi.advanceTimersByTimeAsync(1000);
@@ -507,7 +517,7 @@ describe('leaving the page', () => {
 
     await openOrderPage();
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     navigator.back();
     host.pay.answerWechat(0);

@@ -24,6 +24,7 @@ import { DefaultDialog } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
 import { platformMark } from '../../view/platformMark';
 import { PollingRun, type PollVerdict } from '../../view/PollingRun';
+import { isSameStore } from '../../view/ShopPopUp';
 import type { StoreMenuResult } from '../../view/StoreMenu';
 import { alipayPayAction, wechatPayAction, type PayAnswerAction } from './payAnswers';
 
@@ -32,8 +33,8 @@ export type PayChannel = '' | 'WX_APP' | 'AL_APP';
 /** What the store menu answered: a store row, the add-store row, or nothing (closed). */
 export type StoreMenuChoice = StoreMenuResult | undefined;
 
-/** The chosen store index while no store is chosen. */
-export const NO_STORE_INDEX = 10001;
+/** The store tapped in the menu has left the account's store list meanwhile. */
+export const STORE_GONE_TEXT = '门店已不存在，请重新选择';
 export const PAY_FAILED_TEXT = '支付失败，请稍后再试';
 const PURCHASE_DEBOUNCE_MS = 200;
 /** How long a return to the foreground gives the SDK's own answer before polling instead. */
@@ -60,8 +61,8 @@ export class OrderDetailController extends BaseFullLifeCycleController {
   /** Whether the variant is bought for one store (from its attribute text). */
   storeRelated = false;
   shops: BizShopDTO[] = [];
-  chosenIndex = NO_STORE_INDEX;
-  chosenShop: BizShopDTO = {};
+  /** The chosen store; undefined while none is chosen. */
+  chosenShop: BizShopDTO | undefined = undefined;
   isWechatChosen = false;
   isAlipayChosen = false;
   payChannel: PayChannel = '';
@@ -97,7 +98,6 @@ export class OrderDetailController extends BaseFullLifeCycleController {
       orderId: observable,
       storeRelated: observable,
       shops: observableRef,
-      chosenIndex: observable,
       chosenShop: observableRef,
       isWechatChosen: observable,
       isAlipayChosen: observable,
@@ -112,7 +112,7 @@ export class OrderDetailController extends BaseFullLifeCycleController {
   /** The label before the chosen store's name. */
   get platformLabel(): string {
     // A store of the menu is a real store: without a code it counts as Ele.me.
-    return platformMark(this.chosenShop.platformType ?? 'ELM').label;
+    return this.chosenShop ? platformMark(this.chosenShop.platformType ?? 'ELM').label : '';
   }
 
   get isPolling(): boolean {
@@ -161,37 +161,29 @@ export class OrderDetailController extends BaseFullLifeCycleController {
   }
 
   /**
-   * Takes the app's current store list before the menu opens (a store added
-   * meanwhile shows up); the chosen store keeps its place by `id`.
+   * Takes the app's current store list (before the menu opens, and when a
+   * store is chosen): a store added meanwhile shows up, and the chosen store
+   * is kept by `id`, or dropped when it has left the list.
    */
   refreshShops(): void {
     this.shops = [...initialBinding.globalData().shopList];
-    if (this.chosenIndex === NO_STORE_INDEX) return;
-    const at = this.shops.findIndex((s) => s.id !== undefined && s.id === this.chosenShop.id);
-    if (at >= 0) {
-      this.chosenIndex = at;
-      this.chosenShop = this.shops[at];
-    } else {
-      this.chosenIndex = NO_STORE_INDEX;
-      this.chosenShop = {};
+    const chosen = this.chosenShop;
+    if (chosen !== undefined) this.chosenShop = this.shops.find((s) => isSameStore(s, chosen));
+  }
+
+  /** A store of the menu: the tapped record, found again by `id` in the store list as it is now. */
+  chooseStore(tapped: BizShopDTO): void {
+    this.refreshShops();
+    const shop = this.shops.find((s) => isSameStore(s, tapped));
+    if (shop === undefined) {
+      this.showToast(STORE_GONE_TEXT);
+      return;
     }
-  }
-
-  /** The index the store menu marks, or −1 for none. */
-  get menuSelectedIndex(): number {
-    return this.chosenIndex === NO_STORE_INDEX ? -1 : this.chosenIndex;
-  }
-
-  /** A row of the store menu: the store the menu listed at that row. */
-  chooseStore(index: number): void {
-    const shop = this.shops[index];
-    if (shop === undefined) return;
-    this.chosenIndex = index;
     this.chosenShop = shop;
   }
 
   onStoreMenuChoice(choice: StoreMenuChoice): void {
-    if (choice?.kind === 'store') this.chooseStore(choice.index);
+    if (choice?.kind === 'store') this.chooseStore(choice.shop);
     else if (choice?.kind === 'add') void navigator.open(AppRoutes.userGuide);
   }
 
