@@ -1,43 +1,6 @@
-import type { Page } from '@playwright/test';
+import { CASHIER, chooseStore, DETAIL, devHost, MAIN, openShop, ORDER, orderProduct, RESULT, toastGone } from './support/shopJourneys';
 import { logIn } from './support/journeys';
 import { expect, shot, test } from './support/test';
-
-const MAIN = '[data-route="/pages_main"]';
-const DETAIL = '[data-route="/pages_service_detail_product"]';
-const ORDER = '[data-route="/pages_order_detail"]';
-const RESULT = '[data-route="/pages_order_result"]';
-const CASHIER = '[data-testid="dev-cashier"]';
-
-const toastGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
-
-/** Logs in an owner whose stores have no service, declines the purchase prompt the home page shows once, and opens the shop tab. */
-async function openShop(page: Page, extraQuery = ''): Promise<void> {
-  await logIn(page, 'android', extraQuery);
-  const prompt = page.getByRole('dialog', { name: '购买提示' });
-  await prompt.getByRole('button', { name: '暂不购买' }).click();
-  await expect(prompt).toHaveCount(0);
-  await page.getByRole('tab', { name: '商城' }).click();
-  await expect(page.locator(MAIN).getByTestId('service-goods-item').first()).toBeVisible();
-}
-
-/** From the shop tab: a product's detail page, then "提交订单" with the variant at `chip`. */
-async function orderProduct(page: Page, title: string, chip = 0): Promise<void> {
-  await page.locator(MAIN).getByTestId('service-goods-item').filter({ hasText: title }).click();
-  const detail = page.locator(DETAIL);
-  await expect(detail.getByRole('heading', { name: title })).toBeVisible();
-  const chips = detail.getByTestId('goods-sku-chip');
-  await expect(chips.first()).toHaveAttribute('aria-checked', 'true');
-  if (chip > 0) await chips.nth(chip).click();
-  await detail.getByRole('button', { name: '提交订单' }).click();
-  await expect(page.locator(ORDER).getByText('订单详情')).toBeVisible();
-}
-
-async function chooseStore(page: Page, name: string): Promise<void> {
-  const order = page.locator(ORDER);
-  await order.getByTestId('order-store-field').click();
-  await page.getByRole('button', { name: name }).click();
-  await expect(order.getByTestId('order-store-field')).toHaveText(`【饿了么】${name}`);
-}
 
 test.beforeEach(async ({ sandbox }) => {
   await sandbox.reset('noService');
@@ -149,9 +112,7 @@ test('cancelling in the Alipay cashier: dialog "用户中途取消" and no poll'
 
 test('WeChat not installed: dialog "未安装微信"; back in the foreground the unpaid order ends in "支付失败，请稍后再试"', async ({ page, sandbox, consoleErrors }) => {
   await openShop(page);
-  await page.evaluate(() => {
-    (window as unknown as { devHost: { pay: { wechatInstalled: boolean } } }).devHost.pay.wechatInstalled = false;
-  });
+  await devHost.setWechatInstalled(page, false);
   await orderProduct(page, '门店VIP服务');
   const order = page.locator(ORDER);
   await order.getByRole('checkbox', { name: '微信支付' }).click();
@@ -163,11 +124,7 @@ test('WeChat not installed: dialog "未安装微信"; back in the foreground the
   await shot(page, 'shop-wechat-missing');
   await dialog.getByRole('button', { name: '确认' }).click();
 
-  await page.evaluate(() => {
-    const host = (window as unknown as { devHost: { background(): void; foreground(): void } }).devHost;
-    host.background();
-    host.foreground();
-  });
+  await devHost.backAndForth(page);
   await expect(page.locator('[data-route="/FullScreenLoading"]')).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toHaveText('支付失败，请稍后再试', { timeout: 10_000 });
   await expect(page.locator('[data-route="/FullScreenLoading"]')).toHaveCount(0);
@@ -232,8 +189,8 @@ test('a WeChat success answer for an order the back end has not been paid for en
   await order.getByRole('checkbox', { name: '微信支付' }).click();
   await chooseStore(page, '小满轻食沙拉');
   await order.getByRole('button', { name: '立即购买' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { devHost: { pay: { payCalls: unknown[] } } }).devHost.pay.payCalls.length)).toBe(1);
-  await page.evaluate(() => (window as unknown as { devHost: { pay: { answerWechat(code: number): void } } }).devHost.pay.answerWechat(0));
+  await expect.poll(() => devHost.payCalls(page)).toBe(1);
+  await devHost.answerWechat(page, 0);
   await expect(page.locator('[data-route="/FullScreenLoading"]')).toBeVisible();
   await shot(page, 'shop-order-polling');
   await expect(page.locator('.adm-toast-main')).toHaveText('支付失败，请稍后再试', { timeout: 10_000 });

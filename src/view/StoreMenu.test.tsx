@@ -18,9 +18,12 @@ function open() {
   document.body.append(anchor);
   let result: StoreMenuResult | undefined | 'open' = 'open';
   act(() => {
-    void StoreMenu.show({ anchor, shops, selectedIndex: 1, inset: { left: 20, widthLess: 72 } }).then(
-      (r) => (result = r),
-    );
+    void StoreMenu.show({
+      anchor,
+      shops,
+      selected: { ...shops[1] },
+      inset: { left: 20, widthLess: 72 },
+    }).then((r) => (result = r));
   });
   return () => result;
 }
@@ -31,14 +34,15 @@ describe('StoreMenu', () => {
     await resetNavigator();
   });
 
-  it('lists the stores with their labels, marks the chosen one, and answers the tapped row', async () => {
+  it('lists the stores with their labels, marks the chosen one by id, and answers the tapped store record', async () => {
     const result = open();
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['【美团】老王烧烤', '【饿了么】老王烧烤', '增加门店']);
-    expect(rows[1].getAttribute('aria-current')).toBe('true');
+    // Same name, another store: only the one with the chosen id is marked.
+    expect(rows.map((r) => r.getAttribute('aria-current'))).toEqual([null, 'true', null]);
     await userEvent.click(rows[0]);
     await act(async () => {});
-    expect(result()).toEqual({ kind: 'store', index: 0 });
+    expect(result()).toEqual({ kind: 'store', shop: shops[0] });
     expect(navigator.stack.some((e) => e.name === '/AnchoredMenu')).toBe(false);
   });
 

@@ -2,21 +2,29 @@ import type { BizShopDTO } from '../model/BizShopDTO';
 import { AddStoreEntry } from './AddStoreEntry';
 import { AnchoredMenu } from './AnchoredMenu';
 import { CustomPopupMenuItem } from './CustomPopupMenuItem';
+import { isSameStore } from './ShopPopUp';
 
-export type StoreMenuResult = { kind: 'store'; index: number } | { kind: 'add' };
+/** The row the owner tapped: the store record itself (never its row number), or the add-store row. */
+export type StoreMenuResult = { kind: 'store'; shop: BizShopDTO } | { kind: 'add' };
 
 export interface StoreMenuOptions {
   anchor: Element;
   shops: readonly BizShopDTO[];
-  /** The row marked as chosen; -1 for none. */
-  selectedIndex: number;
+  /** The store marked as chosen (told apart by `id`); undefined for none. */
+  selected: BizShopDTO | undefined;
   inset: { left: number; widthLess: number };
   height?: number;
 }
 
-/** The store pop-up menu of the order and card pages: one row per store, then "增加门店". Resolves undefined when dismissed. */
+/**
+ * The store pop-up menu of the order and card pages: one row per store, then
+ * "增加门店". It answers the tapped store's record, so a list that changes
+ * while the menu is open cannot turn the tap into another store. Resolves
+ * undefined when dismissed.
+ */
 export const StoreMenu = {
   show(options: StoreMenuOptions): Promise<StoreMenuResult | undefined> {
+    const { selected } = options;
     return AnchoredMenu.show<StoreMenuResult>({
       anchor: options.anchor,
       insetLeft: options.inset.left,
@@ -29,8 +37,8 @@ export const StoreMenu = {
               key={shop.id ?? `i${index}`}
               shop={shop}
               value={index}
-              selected={index === options.selectedIndex}
-              onSelect={(value) => close({ kind: 'store', index: value })}
+              selected={selected !== undefined && isSameStore(shop, selected)}
+              onSelect={() => close({ kind: 'store', shop })}
             />
           ))}
           <AddStoreEntry onClick={() => close({ kind: 'add' })} />

@@ -7,7 +7,7 @@ import { installPlatform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform } from '../../test/fakePlatform';
-import { CardBindController, NO_STORE_INDEX } from './CardBindController';
+import { CardBindController, STORE_GONE_TEXT } from './CardBindController';
 import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 import { CardDialogs } from './CardDialogs';
 
@@ -67,24 +67,67 @@ describe('binding a store card', () => {
   it('starts with no store and refuses to bind without one', async () => {
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1, status: 0 });
     expect(c.serviceName).toBe('VIP门店服务月卡');
-    expect(c.selectedIndex).toBe(NO_STORE_INDEX);
+    expect(c.selectedShop).toBeUndefined();
     c.bindNow();
     expect(toasts).toEqual(['请选择门店']);
     expect(binds).toEqual([]);
   });
 
-  it('the menu sets store, index and label; closing it changes nothing; "增加门店" opens the binding guide', async () => {
+  it('the menu sets store and label; closing it changes nothing; "增加门店" opens the binding guide', async () => {
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
-    c.onStoreMenuChoice({ kind: 'store', index: 1 });
-    expect([c.selectedIndex, c.selectedShop.id, c.platformLabel]).toEqual([1, 12, '【饿了么】']);
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
+    expect([c.selectedShop?.id, c.platformLabel]).toEqual([12, '【饿了么】']);
     c.onStoreMenuChoice(undefined);
-    expect(c.selectedIndex).toBe(1);
-    c.onStoreMenuChoice({ kind: 'store', index: 0 });
+    expect(c.selectedShop?.id).toBe(12);
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
     expect(c.platformLabel).toBe('【美团】');
-    c.onStoreMenuChoice({ kind: 'store', index: 2 });
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[2] });
     expect(c.platformLabel).toBe('【饿了么】');
     c.onStoreMenuChoice({ kind: 'add' });
     expect(routes()).toEqual([HOME, AppRoutes.cardBind, AppRoutes.userGuide]);
+  });
+
+  it('binds the store the owner tapped even when the store list changed under the open menu', async () => {
+    vi.spyOn(CardDialogs, 'confirmBinding').mockImplementation(async (_p, _s, onConfirm) => onConfirm());
+    const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
+    // The menu listed SHOPS; meanwhile a reload put a new store first and dropped store 13.
+    const tapped = SHOPS[1];
+    initialBinding
+      .globalData()
+      .setShopList([{ id: 19, name: '新开的店', platformType: 'MT' }, SHOPS[0], { ...SHOPS[1] }]);
+    c.onStoreMenuChoice({ kind: 'store', shop: tapped });
+    expect(c.selectedShop).toEqual(SHOPS[1]);
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[2] });
+    expect(toasts).toEqual([STORE_GONE_TEXT]);
+    expect(c.selectedShop?.id).toBe(12);
+    c.bindNow();
+    await settle();
+    expect(binds).toEqual([{ cardSecretId: 880201, shopId: 12, userType: 1 }]);
+  });
+
+  it('a second tap, or a second confirmation, while the binding is on its way sends nothing', async () => {
+    const confirmations: (() => void)[] = [];
+    vi.spyOn(CardDialogs, 'confirmBinding').mockImplementation(async (_p, _s, onConfirm) => {
+      confirmations.push(onConfirm);
+    });
+    let answer!: (r: ReplyMap) => void;
+    vi.mocked(DioManager.post).mockImplementation((_path, body) => {
+      binds.push(body);
+      return new Promise((r) => (answer = r));
+    });
+    const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
+    c.bindNow();
+    confirmations[0]();
+    confirmations[0]();
+    expect(c.isBinding).toBe(true);
+    c.bindNow();
+    expect([binds.length, confirmations.length]).toEqual([1, 1]);
+    answer(reply);
+    await settle();
+    expect(toasts).toEqual(['绑定成功']);
+    expect(walletReloads).toBe(1);
+    expect(routes()).toEqual([HOME]);
   });
 
   it('asks for confirmation, then binds with card number, store and use type, reloads the wallets and closes', async () => {
@@ -92,7 +135,7 @@ describe('binding a store card', () => {
       .spyOn(CardDialogs, 'confirmBinding')
       .mockImplementation(async (_p, _s, onConfirm) => onConfirm());
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
-    c.onStoreMenuChoice({ kind: 'store', index: 0 });
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
     c.bindNow();
     await settle();
     expect(confirm).toHaveBeenCalledWith('VIP门店服务月卡', '川味小馆(徐汇店)', expect.any(Function));
@@ -105,7 +148,7 @@ describe('binding a store card', () => {
   it('cancelling the confirmation sends nothing', async () => {
     vi.spyOn(CardDialogs, 'confirmBinding').mockResolvedValue();
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
-    c.onStoreMenuChoice({ kind: 'store', index: 0 });
+    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
     c.bindNow();
     await settle();
     expect(binds).toEqual([]);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { AppGlobalDataController } from '../../initialize/AppGlobalDataController';
 import { RefreshCardManager } from '../../manager/RefreshCardManager';
@@ -9,17 +9,19 @@ import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { AppRoutes } from '../../routes/AppRoutes';
-import { navigator, type RouteEntry } from '../../routes/Navigator';
+import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { platformMark } from '../../view/platformMark';
-import type { StoreMenuResult } from '../../view/StoreMenu';
-import { CardDialogs } from './CardDialogs';
 import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
+import { isSameStore } from '../../view/ShopPopUp';
+import type { StoreMenuResult } from '../../view/StoreMenu';
+import { WriteGuard } from '../../view/WriteGuard';
+import { CardDialogs } from './CardDialogs';
 
-/** No store chosen yet. */
-export const NO_STORE_INDEX = 20000;
 /** The use type before the route argument is read. */
 const UNSET_USE_TYPE = 10001;
+/** The store tapped in the menu has left the account's store list meanwhile. */
+export const STORE_GONE_TEXT = '门店已不存在，请重新选择';
 
 /** The binding page: activates a looked-up card, for a store card on the store the owner picks. */
 export class CardBindController extends BasePaneController {
@@ -27,27 +29,19 @@ export class CardBindController extends BasePaneController {
   mQueryCard: QueryCardResultModel = {};
   serviceName = '';
   useType = UNSET_USE_TYPE;
-  selectedShop: BizShopDTO = {};
-  selectedIndex = NO_STORE_INDEX;
-  platformLabel = '';
-  binding = false;
-  private entry: RouteEntry | undefined;
+  /** The chosen store; undefined while none is chosen. */
+  selectedShop: BizShopDTO | undefined = undefined;
+  /** One binding per card at a time: a second tap while it is on its way sends nothing. */
+  readonly writes = new WriteGuard<number>();
 
   constructor() {
     super();
-    makeObservable(this, {
-      selectedShop: observableRef,
-      selectedIndex: observable,
-      platformLabel: observable,
-      binding: observable,
-      onStoreMenuChoice: action,
-    });
+    makeObservable(this, { selectedShop: observableRef, onStoreMenuChoice: action });
   }
 
   override onInit(): void {
     super.onInit();
-    this.entry = navigator.stack.find((e) => e.controller(CardBindController) === this);
-    this.mQueryCard = (this.entry?.args as QueryCardResultModel | undefined) ?? {};
+    this.mQueryCard = (this.routeEntry?.args as QueryCardResultModel | undefined) ?? {};
     this.serviceName = this.mQueryCard.packageName ?? '';
     this.useType = this.mQueryCard.useType ?? UNSET_USE_TYPE;
   }
@@ -57,56 +51,70 @@ export class CardBindController extends BasePaneController {
     return this.useType === 1;
   }
 
-  get shops(): BizShopDTO[] {
+  get shops(): readonly BizShopDTO[] {
     return this.globalData.shopList;
   }
 
   get hasStore(): boolean {
-    return (this.selectedShop.name ?? '') !== '';
+    return (this.selectedShop?.name ?? '') !== '';
   }
 
-  /** A store row sets the choice; "增加门店" opens the binding guide; closing the menu changes nothing. */
+  /** The label before the chosen store's name; every store of the menu is real, so one without a code is Ele.me. */
+  get platformLabel(): string {
+    return this.selectedShop ? platformMark(this.selectedShop.platformType ?? 'ELM').label : '';
+  }
+
+  private get cardKey(): number {
+    return this.mQueryCard.id ?? 0;
+  }
+
+  get isBinding(): boolean {
+    return this.writes.isBusy(this.cardKey);
+  }
+
+  /**
+   * A store row sets the choice: the tapped store, found again by `id` in the
+   * app's store list as it is now (a store gone meanwhile is not chosen);
+   * "增加门店" opens the binding guide; closing the menu changes nothing.
+   */
   onStoreMenuChoice(choice: StoreMenuResult | undefined): void {
     if (choice === undefined) return;
     if (choice.kind === 'add') {
       void navigator.open(AppRoutes.userGuide);
       return;
     }
-    const shop = this.shops[choice.index];
-    if (!shop) return;
-    this.selectedIndex = choice.index;
+    const shop = this.shops.find((s) => isSameStore(s, choice.shop));
+    if (shop === undefined) {
+      this.showToast(STORE_GONE_TEXT);
+      return;
+    }
     this.selectedShop = shop;
-    // Every row of this menu is a real store: one without a code counts as Ele.me.
-    this.platformLabel = platformMark(shop.platformType ?? 'ELM').label;
   }
 
   /** "立即绑定": a store card needs a store and the owner's confirmation; any other card binds at once. */
   bindNow(): void {
-    if (this.binding) return;
+    if (this.isBinding) return;
     if (!this.needsStore) {
       void this.bindAndVerify();
       return;
     }
-    if (!this.hasStore) {
+    const shop = this.selectedShop;
+    if (shop === undefined || !this.hasStore) {
       this.showToast('请选择门店');
       return;
     }
-    void CardDialogs.confirmBinding(
-      this.serviceName,
-      this.selectedShop.name ?? '',
-      () => void this.bindAndVerify(),
-    );
+    void CardDialogs.confirmBinding(this.serviceName, shop.name ?? '', () => void this.bindAndVerify(shop));
   }
 
-  async bindAndVerify(): Promise<void> {
-    if (this.binding) return;
-    const body: Record<string, number> = { cardSecretId: this.mQueryCard.id ?? 0 };
-    if (this.needsStore && this.selectedShop.id !== undefined) body.shopId = this.selectedShop.id;
+  /** Binds the card (on `shop` for a store card: the store the owner confirmed). */
+  async bindAndVerify(shop: BizShopDTO | undefined = this.selectedShop): Promise<void> {
+    const body: Record<string, number> = { cardSecretId: this.cardKey };
+    if (this.needsStore && shop?.id !== undefined) body.shopId = shop.id;
     body.userType = this.useType;
-    action(() => (this.binding = true))();
-    const reply = await DioManager.post('/api/point/card-secret/bindAndVerifyCardSecret', body);
-    action(() => (this.binding = false))();
-    if (this.isClosed) return;
+    const reply = await this.writes.run(this.cardKey, () =>
+      DioManager.post('/api/point/card-secret/bindAndVerifyCardSecret', body),
+    );
+    if (reply === undefined || this.isClosed) return;
     let bound = false;
     try {
       const response = AppResponse.fromJson(reply, BindCardResult.fromJson);
@@ -120,6 +128,6 @@ export class CardBindController extends BasePaneController {
     }
     this.showToast('绑定成功');
     RefreshCardManager.notifyAll();
-    if (this.entry) navigator.close(this.entry);
+    this.closeSelf();
   }
 }

@@ -4,7 +4,7 @@ import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { GradientTextButton } from '../../view/GradientTextButton';
 import { StoreMenu } from '../../view/StoreMenu';
-import { CardBindController, NO_STORE_INDEX } from './CardBindController';
+import { CardBindController } from './CardBindController';
 import { CardExchangeRules } from './CardExchangeRules';
 import './CardPages.css';
 
@@ -20,7 +20,7 @@ export const CardBindPage = observer(function CardBindPage() {
     const choice = await StoreMenu.show({
       anchor: storeField.current,
       shops: controller.shops,
-      selectedIndex: controller.selectedIndex === NO_STORE_INDEX ? -1 : controller.selectedIndex,
+      selected: controller.selectedShop,
       inset: MENU_INSET,
       height: MENU_HEIGHT,
     });
@@ -44,7 +44,7 @@ export const CardBindPage = observer(function CardBindPage() {
               {controller.hasStore ? (
                 <span className="card-bind-store-text">
                   {controller.platformLabel}
-                  {controller.selectedShop.name}
+                  {controller.selectedShop?.name}
                 </span>
               ) : (
                 <span className="card-bind-store-text card-bind-store-placeholder">
@@ -59,6 +59,7 @@ export const CardBindPage = observer(function CardBindPage() {
             text="立即绑定"
             textStyle={{ fontSize: 16, color: '#fff' }}
             onClick={() => controller.bindNow()}
+            style={controller.isBinding ? { opacity: 0.7 } : undefined}
           />
         </div>
         <CardExchangeRules />

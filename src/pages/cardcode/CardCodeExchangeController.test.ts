@@ -85,6 +85,15 @@ describe('redeeming a card secret', () => {
     });
   });
 
+  it('"提交" again while the look-up is on its way sends nothing more', async () => {
+    exchange.onTextChanged('VK7M2Q9XR4T8WA3N');
+    const first = exchange.submit();
+    await exchange.submit();
+    await first;
+    expect(lookUps).toHaveLength(1);
+    expect(routes()).toEqual([HOME, AppRoutes.cardBind]);
+  });
+
   it('an already used secret opens the error dialog and stays', async () => {
     const show = vi.spyOn(DefaultDialog, 'show').mockResolvedValue();
     reply = { code: 0, message: '', data: { ...CARD, status: 1 } };

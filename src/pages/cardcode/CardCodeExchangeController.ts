@@ -8,21 +8,21 @@ import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
+import { WriteGuard } from '../../view/WriteGuard';
 import { addSeparator, CARD_SECRET_FIELD_LIMIT, cardSecretOf } from './cardSecretText';
 
 /** The redemption page: the card secret typed in groups of four, looked up, then handed to the binding page. */
 export class CardCodeExchangeController extends BasePaneController {
   text = '';
   focused = false;
-  /** A look-up is on its way; another "提交" waits for it. */
-  submitting = false;
+  /** One look-up per card secret at a time: another "提交" while it is on its way sends nothing. */
+  readonly lookUps = new WriteGuard<string>();
 
   constructor() {
     super();
     makeObservable(this, {
       text: observable,
       focused: observable,
-      submitting: observable,
       placeholderVisible: computed,
       onTextChanged: action,
       setFocused: action,
@@ -45,17 +45,15 @@ export class CardCodeExchangeController extends BasePaneController {
 
   /** "提交": look the secret up; a used one is refused, any other opens the binding page in place of this one. */
   async submit(): Promise<void> {
-    if (this.submitting) return;
     if (this.text.length < CARD_SECRET_FIELD_LIMIT) {
       this.showToast('请正确输入16位卡密');
       return;
     }
-    action(() => (this.submitting = true))();
-    const reply = await DioManager.post('/api/point/card-secret/queryCardSecret', {
-      cardSecretId: cardSecretOf(this.text),
-    });
-    action(() => (this.submitting = false))();
-    if (this.isClosed) return;
+    const secret = cardSecretOf(this.text);
+    const reply = await this.lookUps.run(secret, () =>
+      DioManager.post('/api/point/card-secret/queryCardSecret', { cardSecretId: secret }),
+    );
+    if (reply === undefined || this.isClosed) return;
     let card: QueryCardResultModel;
     try {
       const response = AppResponse.fromJson(reply, QueryCardResultModel.fromJson);

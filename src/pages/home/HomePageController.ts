@@ -2,9 +2,8 @@ import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { FbManager } from '../../api/FbManager';
-import { initialBinding } from '../../initialize/initialBinding';
+import { StoreListService } from '../../api/StoreListService';
 import { GlobalRefreshManager, type GlobalRefreshInterface } from '../../manager/GlobalRefreshManager';
-import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
 import { StoreVipPayManager, type StoreVipPayInterface } from '../../manager/StoreVipPayManager';
 import { BizShopDTO } from '../../model/BizShopDTO';
 import { DailyCommentModel } from '../../model/DailyCommentModel';
@@ -253,23 +252,8 @@ export class HomePageController
 
   /** The account's stores for the whole app; points the owner to binding or buying when either is missing. */
   async getShopList(): Promise<void> {
-    const reply = await DioManager.get('/api/shopcore/shop/list');
-    if (this.isClosed) return;
-    let shops: BizShopDTO[];
-    try {
-      // An answer without a usable list is a failure, not "no stores": it must not empty the list nor prompt.
-      const response = AppResponse.fromJson(reply, (data) =>
-        data === undefined ? undefined : BizShopDTO.listFromJson(data),
-      );
-      if (response.ok && response.data === undefined) throw new Error('store list answer without data');
-      if (!response.ok) return;
-      shops = response.data!;
-    } catch (error) {
-      console.warn('store list unusable', error);
-      return;
-    }
-    initialBinding.globalData().setShopList(shops);
-    StoreListRefreshManager.notifyAll();
+    const shops = await StoreListService.getShopList(() => !this.isClosed);
+    if (shops === undefined) return;
     if (shops.length === 0) {
       runInAction(() => {
         this.showNotice = true;

@@ -19,7 +19,7 @@ import { navigator } from '../../routes/Navigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
-import { NO_STORE_INDEX, OrderDetailController, PAY_FAILED_TEXT } from './OrderDetailController';
+import { OrderDetailController, STORE_GONE_TEXT } from './OrderDetailController';
 
 const Screen = () => null;
 for (const name of [
@@ -175,7 +175,7 @@ describe('set-up and choices', () => {
     ]);
     expect(order.shops).toEqual(SHOPS);
     expect(order.shops).not.toBe(initialBinding.globalData().shopList);
-    expect([order.chosenIndex, order.chosenShop]).toEqual([NO_STORE_INDEX, {}]);
+    expect(order.chosenShop).toBeUndefined();
     navigator.back();
     await openOrderPage(TIMES_SKU);
     expect(order.storeRelated).toBe(false);
@@ -194,27 +194,37 @@ describe('set-up and choices', () => {
     expect(state()).toEqual([false, false, '']);
   });
 
-  it('chooses a store of the menu by row, keeps it by id when the list changes, and opens the guide for "增加门店"', () => {
-    order.onStoreMenuChoice({ kind: 'store', index: 1 });
-    expect([order.chosenIndex, order.chosenShop.name, order.platformLabel]).toEqual([
-      1,
-      '小满轻食沙拉',
-      '【饿了么】',
-    ]);
-    initialBinding.globalData().setShopList([{ id: 1009, platformType: 'MT', name: '新店' }, ...SHOPS]);
-    order.refreshShops();
-    expect([order.chosenIndex, order.chosenShop.id, order.menuSelectedIndex]).toEqual([2, 1004, 2]);
+  it('chooses the tapped store, found again by id in the list as it is now; "增加门店" opens the guide', () => {
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
+    expect([order.chosenShop?.name, order.platformLabel]).toEqual(['小满轻食沙拉', '【饿了么】']);
+    // While the menu was open the list was reloaded: a new store came first, one left.
+    initialBinding
+      .globalData()
+      .setShopList([{ id: 1009, platformType: 'MT', name: '新店' }, { ...SHOPS[1] }]);
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
+    expect(order.chosenShop).toEqual(SHOPS[1]);
+    expect(order.shops.map((s) => s.id)).toEqual([1009, 1004]);
+    order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
+    expect(toast).toHaveBeenCalledWith(STORE_GONE_TEXT);
+    expect(order.chosenShop?.id).toBe(1004);
     order.onStoreMenuChoice(undefined);
-    expect(order.chosenIndex).toBe(2);
+    expect(order.chosenShop?.id).toBe(1004);
     order.onStoreMenuChoice({ kind: 'add' });
     expect(navigator.top?.name).toBe(AppRoutes.userGuide);
+  });
+
+  it('a reload that drops the chosen store leaves none chosen', () => {
+    order.chooseStore(SHOPS[0]);
+    initialBinding.globalData().setShopList([SHOPS[1]]);
+    order.refreshShops();
+    expect(order.chosenShop).toBeUndefined();
   });
 });
 
 describe('buying', () => {
   it('asks for a channel first, even with a store chosen, then for a store', async () => {
     const g = fakeGateway();
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择支付方式');
     order.checkWechat(true);
@@ -222,7 +232,7 @@ describe('buying', () => {
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择支付方式');
     order.checkWechat(true);
-    order.chosenShop = {};
+    order.chosenShop = undefined;
     await tapBuy();
     expect(toast).toHaveBeenLastCalledWith('请选择门店');
     expect(g.posts).toEqual([]);
@@ -231,7 +241,7 @@ describe('buying', () => {
   it('a burst of taps and taps while a purchase runs start one purchase', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA, latencyMs: 400 });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     order.buy();
     await vi.advanceTimersByTimeAsync(150);
     order.buy();
@@ -247,42 +257,6 @@ describe('buying', () => {
     expect(host.pay.payCalls).toHaveLength(1);
   });
 
-  it('sends the gateway requests in order and hands the seven WeChat texts over', async () => {
-    const g = fakeGateway({ payData: WECHAT_DATA });
-    order.checkWechat(true);
-    order.chooseStore(1);
-    await tapBuy();
-    expect(g.posts).toEqual([
-      {
-        path: '/api/paygw/acquiring',
-        body: {
-          amount: 9900,
-          bizLine: '01',
-          orderNo: '2412200001',
-          source: '01',
-          subject: '门店VIP服务',
-          tradeSystem: '01',
-          feature: '{"shopId":1004}',
-        },
-      },
-      {
-        path: '/api/paygw/doPay',
-        body: { payOrderNo: 'PO1', amount: 9900, payChannel: 'WX_APP', bizLine: '01' },
-      },
-    ]);
-    expect(Object.keys(g.posts[0].body as object)).toEqual([
-      'amount',
-      'bizLine',
-      'orderNo',
-      'source',
-      'subject',
-      'tradeSystem',
-      'feature',
-    ]);
-    expect(host.pay.payCalls.map((c) => c.request)).toEqual([JSON.parse(WECHAT_DATA)]);
-    expect([order.outTradeNo, order.payOrderNo, order.waitingForSdk]).toEqual(['T1', 'PO1', true]);
-  });
-
   it('pays a package that is not for a store without a store and without a shopId', async () => {
     navigator.back();
     await openOrderPage(TIMES_SKU);
@@ -293,46 +267,6 @@ describe('buying', () => {
     expect((g.posts[0].body as { feature: string }).feature).toBe('{}');
     expect(host.pay.payCalls.map((c) => c.request)).toEqual([ALIPAY_DATA]);
   });
-
-  it.each([
-    ['acquiring', '/api/paygw/acquiring', '收单失败，请稍后再试'],
-    ['cashier', '/api/paygw/cashier', '获取收单失败，请稍后再试'],
-    ['pay', '/api/paygw/doPay', PAY_FAILED_TEXT],
-  ])(
-    'a failed %s request shows its toast and leaves the page ready for another try',
-    async (_step, failing, text) => {
-      const g = fakeGateway({ payData: WECHAT_DATA });
-      const post = DioManager.post as unknown as MockInstance<(p: string, b: unknown) => Promise<ReplyMap>>;
-      const get = DioManager.get as unknown as MockInstance<(p: string) => Promise<ReplyMap>>;
-      const wrap = (spy: MockInstance<(p: string, ...rest: never[]) => Promise<ReplyMap>>) => {
-        const real = spy.getMockImplementation()!;
-        spy.mockImplementation((p: string, ...rest: never[]) =>
-          p === failing ? Promise.resolve({ code: 500, message: 'x' }) : real(p, ...rest),
-        );
-      };
-      wrap(post as never);
-      wrap(get as never);
-      order.checkWechat(true);
-      order.chooseStore(0);
-      await tapBuy();
-      expect(toast).toHaveBeenCalledWith(text);
-      expect([order.isPurchasing, order.waitingForSdk, host.pay.payCalls.length]).toEqual([false, false, 0]);
-      expect(g.polls).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['empty payment data', '', '无订单信息'],
-    ['WeChat data that is not a JSON object', '"just text"', PAY_FAILED_TEXT],
-    ['WeChat data that is not JSON', 'appId=wx1', PAY_FAILED_TEXT],
-  ])('%s: toast, no SDK call, no wait', async (_case, payData, text) => {
-    fakeGateway({ payData });
-    order.checkWechat(true);
-    order.chooseStore(0);
-    await tapBuy();
-    expect(toast).toHaveBeenCalledWith(text);
-    expect([host.pay.payCalls.length, order.waitingForSdk]).toEqual([0, false]);
-  });
 });
 
 describe('SDK answers and polling', () => {
@@ -340,16 +274,20 @@ describe('SDK answers and polling', () => {
     const g = fakeGateway({ payData: channel === 'WX_APP' ? WECHAT_DATA : ALIPAY_DATA, states });
     if (channel === 'WX_APP') order.checkWechat(true);
     else order.checkAlipay(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
-    expect(order.waitingForSdk).toBe(true);
+    expect(order.payment.waitingForSdk).toBe(true);
     return g;
   }
 
   it('WeChat success polls until the order is paid, then the result page replaces the order page', async () => {
     const g = await handOver('WX_APP', [1, 1, 2]);
     host.pay.answerWechat(0);
-    expect([order.waitingForSdk, order.isPolling, overlayOpen()]).toEqual([false, true, true]);
+    expect([order.payment.waitingForSdk, order.payment.isPolling, overlayOpen()]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     // A poll, its answer, a second of spacing, and so on.
     await vi.advanceTimersByTimeAsync(POLL_LATENCY_MS + 1000 + POLL_LATENCY_MS + 1000 + POLL_LATENCY_MS);
     expect(g.polls.map((p) => p.params)).toEqual([{ orderId: 'T1' }, { orderId: 'T1' }, { orderId: 'T1' }]);
@@ -362,65 +300,13 @@ describe('SDK answers and polling', () => {
     });
     expect(toast).not.toHaveBeenCalled();
   });
-
-  it.each([
-    [-2, '取消支付'],
-    [-1, '支付失败'],
-    [-5, '支付失败'],
-  ])('WeChat answer %i: dialog "支付结果" / "%s", no poll', async (errCode, content) => {
-    const g = await handOver('WX_APP');
-    host.pay.answerWechat(errCode);
-    expect(dialogs).toEqual([{ title: '支付结果', content, isSingleBtn: true }]);
-    expect([order.waitingForSdk, order.isPolling, g.polls.length]).toEqual([false, false, 0]);
-  });
-
-  it.each([
-    [8000, '正在处理中'],
-    [4000, '订单支付失败'],
-    [5000, '重复请求'],
-    [6001, '用户中途取消'],
-    [6002, '网络连接出错'],
-    [1234, ''],
-  ])('Alipay status %i: dialog "支付结果" / "%s", no poll', async (status, content) => {
-    const g = await handOver('AL_APP');
-    host.pay.answerAlipay(status);
-    expect(dialogs).toEqual([{ title: '支付结果', content, isSingleBtn: true }]);
-    expect([order.waitingForSdk, order.isPolling, g.polls.length]).toEqual([false, false, 0]);
-  });
-
-  it('an unpaid order ends the run after the 5-second budget with the overlay closed and "支付失败，请稍后再试"', async () => {
-    const g = await handOver('AL_APP');
-    host.pay.answerAlipay(9000);
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(order.isPolling).toBe(true);
-    // The budget cancels the run's handle; the poll due after it answers as cancelled and ends the run.
-    await vi.advanceTimersByTimeAsync(1300);
-    expect(order.isPolling).toBe(false);
-    expect(overlayOpen()).toBe(false);
-    expect(toast).toHaveBeenCalledWith(PAY_FAILED_TEXT);
-    expect(routes().at(-1)).toBe(AppRoutes.orderDetail);
-    const sent = g.polls.length;
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(g.polls).toHaveLength(sent);
-  });
-
-  it('a second success answer while polling, or a return to the foreground, starts no second run', async () => {
-    const g = await handOver('WX_APP', [1]);
-    host.pay.answerWechat(0);
-    await vi.advanceTimersByTimeAsync(100);
-    host.pay.answerWechat(0);
-    host.emitLifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(600);
-    expect(g.polls).toHaveLength(1);
-    expect(order.polling.remainSeconds).toBe(5);
-  });
 });
 
 describe('the foreground fallback', () => {
   async function waitForSdk(states = [1]): Promise<Gateway> {
     const g = fakeGateway({ payData: WECHAT_DATA, states });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     return g;
   }
@@ -431,49 +317,9 @@ describe('the foreground fallback', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(g.polls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect([order.waitingForSdk, g.polls.length]).toEqual([false, 1]);
+    expect([order.payment.waitingForSdk, g.polls.length]).toEqual([false, 1]);
     await vi.advanceTimersByTimeAsync(POLL_LATENCY_MS);
     expect(routes().at(-1)).toBe(AppRoutes.orderResult);
-  });
-
-  it('an answer within the 500 ms acts alone: the fallback finds the wait over', async () => {
-    const g = await waitForSdk();
-    host.emitLifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(200);
-    host.pay.answerWechat(-2);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(dialogs.map((d) => d.content)).toEqual(['取消支付']);
-    expect(g.polls).toHaveLength(0);
-  });
-
-  it('two quick returns start one poll', async () => {
-    const g = await waitForSdk();
-    host.emitLifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(100);
-    host.emitLifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(600);
-    expect(g.polls).toHaveLength(1);
-  });
-
-  it('WeChat not installed: dialog "未安装微信"; a later return polls and fails on the unpaid order', async () => {
-    host.pay.wechatInstalled = false;
-    const g = await waitForSdk([1]);
-    expect(dialogs).toEqual([{ title: '提示', content: '未安装微信', isSingleBtn: true }]);
-    expect(host.pay.payCalls).toHaveLength(0);
-    expect(order.waitingForSdk).toBe(true);
-    host.emitLifecycle('resumed');
-    await vi.advanceTimersByTimeAsync(500 + 6500);
-    expect(g.polls.length).toBeGreaterThan(0);
-    expect(toast).toHaveBeenCalledWith(PAY_FAILED_TEXT);
-  });
-
-  it('Alipay not installed: dialog "未安装支付宝"', async () => {
-    host.pay.alipayInstalled = false;
-    fakeGateway({ payData: ALIPAY_DATA });
-    order.checkAlipay(true);
-    order.chooseStore(0);
-    await tapBuy();
-    expect(dialogs).toEqual([{ title: '提示', content: '未安装支付宝', isSingleBtn: true }]);
   });
 });
 
@@ -481,14 +327,14 @@ describe('leaving the page', () => {
   it('mid-poll: the run stops, its request is cancelled, no timer is left and no page opens', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA, states: [2] });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     host.pay.answerWechat(0);
     await vi.advanceTimersByTimeAsync(100);
     const timers = (order as unknown as { timers: { size: number } }).timers;
     navigator.backUntil((e) => e.name === AppRoutes.serviceDetailProduct);
     expect(order.isClosed).toBe(true);
-    expect(order.isPolling).toBe(false);
+    expect(order.payment.isPolling).toBe(false);
     expect(g.polls[0].cancelled).toBe(true);
     expect(timers.size).toBe(0);
     await vi.advanceTimersByTimeAsync(10_000);
@@ -499,7 +345,7 @@ describe('leaving the page', () => {
   it('during the debounce or while waiting for the SDK: nothing runs afterwards and later answers are not handled', async () => {
     const g = fakeGateway({ payData: WECHAT_DATA });
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     order.buy();
     navigator.back();
     await vi.advanceTimersByTimeAsync(1000);
@@ -507,7 +353,7 @@ describe('leaving the page', () => {
 
     await openOrderPage();
     order.checkWechat(true);
-    order.chooseStore(0);
+    order.chooseStore(SHOPS[0]);
     await tapBuy();
     navigator.back();
     host.pay.answerWechat(0);

@@ -93,13 +93,13 @@ const StoreField = observer(function StoreField({ controller }: { controller: Or
     const choice = await StoreMenu.show({
       anchor: field.current,
       shops: controller.shops,
-      selectedIndex: controller.menuSelectedIndex,
+      selected: controller.chosenShop,
       inset: MENU_INSET,
       height: MENU_HEIGHT,
     });
     controller.onStoreMenuChoice(choice);
   };
-  const name = controller.chosenShop.name;
+  const name = controller.chosenShop?.name;
   return (
     <div className="order-section">
       <div className="order-section-title">门店名称</div>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialBinding } from '../../initialize/initialBinding';
 import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
 import type { BizShopDTO } from '../../model/BizShopDTO';
-import { DioManager, UNKNOWN_ERROR_MAP } from '../../network/DioManager';
+import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../../network/DioManager';
 import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform } from '../../test/fakePlatform';
 import { ServiceMainController } from './ServiceMainController';
@@ -31,19 +31,34 @@ describe('getShopList', () => {
     initialBinding.install().setShopList([{ id: 1, name: 'old' }]);
   });
 
-  it("replaces the app's store list and tells the store screens; a failure changes nothing", async () => {
+  it("replaces the app's store list and tells the store screens", async () => {
     const notify = vi.spyOn(StoreListRefreshManager, 'notifyAll');
     const page = new ServiceMainController();
     expect(page.shops).toEqual([{ id: 1, name: 'old' }]);
-    vi.spyOn(DioManager, 'get')
-      .mockResolvedValueOnce({ ...UNKNOWN_ERROR_MAP })
-      .mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 'bad' }] })
-      .mockResolvedValueOnce({ code: 0, message: '', data: [{ id: 2, name: 'new', platformType: 'MT' }] });
-    await page.getShopList();
-    await page.getShopList();
-    expect([page.shops, notify.mock.calls.length]).toEqual([[{ id: 1, name: 'old' }], 0]);
+    vi.spyOn(DioManager, 'get').mockResolvedValueOnce({
+      code: 0,
+      message: '',
+      data: [{ id: 2, name: 'new', platformType: 'MT' }],
+    });
     await page.getShopList();
     expect(page.shops).toEqual([{ id: 2, name: 'new', platformType: 'MT' }]);
-    expect([notify.mock.calls.length, page.isLoading]).toEqual([1, false]);
+    expect([notify.mock.calls.length, page.isLoading, page.loadFailed]).toEqual([1, false, false]);
+  });
+
+  it.each<[string, ReplyMap]>([
+    ['a transport failure', { ...UNKNOWN_ERROR_MAP }],
+    ['a refusal', { code: 500, message: '失败', data: [] }],
+    ['an answer without data', { code: 0, message: '' }],
+    ['a list of the wrong shape', { code: 0, message: '', data: [{ id: 'bad' }] }],
+  ])("%s is a failure: the app's store list stays and nothing is announced", async (_case, reply) => {
+    const notify = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    const page = new ServiceMainController();
+    vi.spyOn(DioManager, 'get').mockResolvedValueOnce(reply);
+    await page.getShopList();
+    expect([page.shops, notify.mock.calls.length, page.loadFailed]).toEqual([
+      [{ id: 1, name: 'old' }],
+      0,
+      true,
+    ]);
   });
 });

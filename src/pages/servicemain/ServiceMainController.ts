@@ -1,14 +1,11 @@
 import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
+import { StoreListService } from '../../api/StoreListService';
 import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { AppGlobalDataController } from '../../initialize/AppGlobalDataController';
-import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
-import { BizShopDTO } from '../../model/BizShopDTO';
+import type { BizShopDTO } from '../../model/BizShopDTO';
 import type { VipAccountBalanceDTO } from '../../model/VipAccountBalanceDTO';
-import { AppResponse } from '../../network/AppResponse';
-import { DioManager } from '../../network/DioManager';
-import { devLog } from '../../network/RequestInterceptor';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
@@ -26,10 +23,17 @@ function endDate(balance: VipAccountBalanceDTO): string {
 export class ServiceMainController extends BasePaneController {
   readonly globalData: AppGlobalDataController = initialBinding.globalData();
   isLoading = false;
+  /** The last load failed (a refusal, a transport failure, an answer without a usable list). */
+  loadFailed = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, getShopList: action });
+    makeObservable<this, 'finishLoad'>(this, {
+      isLoading: observable,
+      loadFailed: observable,
+      getShopList: action,
+      finishLoad: action,
+    });
   }
 
   get shops(): readonly BizShopDTO[] {
@@ -61,24 +65,25 @@ export class ServiceMainController extends BasePaneController {
     await this.getShopList();
   }
 
-  /** Fetches the store list for the whole app and tells the store screens; a failure changes nothing. */
+  /**
+   * Fetches the store list for the whole app and tells the store screens. A
+   * failure changes the list in no way and is remembered, so an empty page
+   * shows the failure view with its retry rather than "no stores".
+   */
   async getShopList(): Promise<void> {
     this.isLoading = true;
-    const map = await DioManager.get('/api/shopcore/shop/list');
-    action(() => (this.isLoading = false))();
-    let shops: BizShopDTO[];
-    try {
-      const response = AppResponse.fromJson(map, (data) =>
-        data === undefined ? [] : BizShopDTO.listFromJson(data),
-      );
-      if (response.code !== 0) return;
-      shops = response.data;
-    } catch (error) {
-      devLog.write(`store list unusable: ${(error as Error).message}`);
-      return;
-    }
-    this.globalData.setShopList(shops);
-    StoreListRefreshManager.notifyAll();
+    const shops = await StoreListService.getShopList(() => !this.isClosed);
+    this.finishLoad(shops === undefined);
+  }
+
+  private finishLoad(failed: boolean): void {
+    this.isLoading = false;
+    this.loadFailed = failed;
+  }
+
+  /** The failure view's "点我刷新". */
+  retry(): void {
+    void this.getShopList();
   }
 
   /** "添加": the store binding guide. */

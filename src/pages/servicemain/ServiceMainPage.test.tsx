@@ -79,4 +79,15 @@ describe('the store list page', () => {
     await act(async () => screen.getByRole('button', { name: '添加' }).click());
     expect(navigator.top?.name).toBe(AppRoutes.userGuide);
   });
+
+  it('a failed load shows the failure view, not "暂无数据"; "点我刷新" loads again', async () => {
+    await act(async () => answer({ code: -1, message: 'An unknown error has occurred' }));
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    await act(async () => screen.getByRole('button', { name: '点我刷新' }).click());
+    await act(async () =>
+      answer({ code: 0, message: '', data: [{ id: 1, platformType: 'MT', name: '川味小馆' }] }),
+    );
+    expect(screen.getAllByTestId('service-main-row').map((r) => r.textContent)).toEqual(['川味小馆']);
+  });
 });

@@ -16,6 +16,8 @@ const StoreRows = observer(function StoreRows({ controller }: { controller: Serv
         <SpinLoading color="#FF8D31" style={{ '--size': '16px' }} />
         加载中...
       </div>
+    ) : controller.loadFailed ? (
+      <CommonEmptyStatusPage pageType={1} scrollable onRefresh={() => controller.retry()} />
     ) : (
       <CommonEmptyStatusPage pageType={0} scrollable />
     );

@@ -71,6 +71,19 @@ describe('the product list', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, ReplyMap]>([
+    ['a transport failure', { ...UNKNOWN_ERROR_MAP }],
+    ['a refusal', { code: 500, message: '系统繁忙' }],
+  ])('%s with nothing shown yet is a failure the tab shows, not a blank tab', async (_case, reply) => {
+    get.mockResolvedValueOnce(reply).mockResolvedValueOnce(ok([]));
+    await shop.getServiceProductList();
+    expect([shop.loadFailed, shop.received]).toEqual([true, false]);
+    expect(toast).toHaveBeenCalledWith(PRODUCT_LIST_FAILED_TEXT);
+    shop.retry();
+    // A received empty list is "nothing here", shown as such.
+    await vi.waitFor(() => expect([shop.loadFailed, shop.received]).toEqual([false, true]));
+  });
+
   it('pull-to-refresh waits a second, then loads without waiting for the answer', async () => {
     vi.useFakeTimers();
     get.mockReturnValue(new Promise(() => {}));

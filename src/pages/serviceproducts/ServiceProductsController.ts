@@ -18,9 +18,15 @@ export const PRODUCT_LIST_FAILED_TEXT = '获取商品列表失败';
  */
 export class ServiceProductsController extends BasePaneController {
   isLoading = false;
-  /** Set when the last answer could not be read; the tab then shows the error view. */
+  /**
+   * Set when the last load failed with nothing to show (an unreadable answer,
+   * or a refusal or transport failure while the list is empty): the tab then
+   * shows the error view, never a blank page.
+   */
   loadFailed = false;
   products: GoodsSpuModel[] = [];
+  /** A list has been received (an empty one shows the empty view). */
+  received = false;
   private stopLifecycle?: () => void;
 
   constructor() {
@@ -29,6 +35,7 @@ export class ServiceProductsController extends BasePaneController {
       isLoading: observable,
       loadFailed: observable,
       products: observableRef,
+      received: observable,
       getServiceProductList: action,
       finishLoad: action,
     });
@@ -72,7 +79,9 @@ export class ServiceProductsController extends BasePaneController {
     if (this.isClosed) return;
     try {
       const response = AppResponse.fromJson(map, GoodsSpuModel.listFromJson);
-      this.finishLoad(response.code === 0 ? response.data : undefined, false);
+      const products = response.code === 0 ? response.data : undefined;
+      // A refusal keeps a list already shown; with none it is shown as the failure it is.
+      this.finishLoad(products, products === undefined && this.products.length === 0);
     } catch (error) {
       devLog.write(`product list unusable: ${(error as Error).message}`);
       this.finishLoad(undefined, true);
@@ -81,8 +90,12 @@ export class ServiceProductsController extends BasePaneController {
 
   /** `products` undefined keeps the list; a failure shows its toast. */
   private finishLoad(products: GoodsSpuModel[] | undefined, failed: boolean): void {
-    if (products) this.products = products;
-    else this.showToast(PRODUCT_LIST_FAILED_TEXT);
+    if (products) {
+      this.products = products;
+      this.received = true;
+    } else {
+      this.showToast(PRODUCT_LIST_FAILED_TEXT);
+    }
     this.isLoading = false;
     this.loadFailed = failed;
   }

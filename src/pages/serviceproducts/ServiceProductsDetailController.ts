@@ -11,6 +11,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { BasePaneController } from '../../view/BasePaneController';
+import { WriteGuard } from '../../view/WriteGuard';
 
 export const DETAIL_FAILED_TEXT = '获取商品详情失败';
 export const ORDER_FAILED_TEXT = '获取订单失败，请稍后再试';
@@ -44,8 +45,8 @@ export class ServiceProductsDetailController extends BasePaneController {
    * mark exactly the variant the order will use.
    */
   chosenIndex: number | undefined = undefined;
-  /** True while the create-order request runs, so a double tap makes one order. */
-  isCreatingOrder = false;
+  /** One create-order request per product at a time, so a double tap makes one order. */
+  readonly orderWrites = new WriteGuard<number>();
 
   constructor() {
     super();
@@ -56,12 +57,16 @@ export class ServiceProductsDetailController extends BasePaneController {
       topColor: observable,
       bottomColor: observable,
       chosenIndex: observable,
-      isCreatingOrder: observable,
       chooseSku: action,
       chooseFirstSku: action,
       applyDetail: action,
       queryItemDetailBySpuId: action,
     });
+  }
+
+  /** True while the order for this product is being created. */
+  get isCreatingOrder(): boolean {
+    return this.orderWrites.isBusy(this.product.spuId);
   }
 
   /** The chosen variant, if any. */
@@ -162,7 +167,6 @@ export class ServiceProductsDetailController extends BasePaneController {
       this.showToast('请选择规格');
       return;
     }
-    if (this.isCreatingOrder) return;
     const spu = this.product;
     const body = RequestCreateOrder.build(
       spu,
@@ -170,10 +174,10 @@ export class ServiceProductsDetailController extends BasePaneController {
       MiscUtil.getCurrentTimestamp(),
       MiscUtil.generateRandomInt(),
     );
-    action(() => (this.isCreatingOrder = true))();
-    const map = await DioManager.post('/api/tradehub/order/createOrder', body);
-    action(() => (this.isCreatingOrder = false))();
-    if (this.isClosed) return;
+    const map = await this.orderWrites.run(spu.spuId, () =>
+      DioManager.post('/api/tradehub/order/createOrder', body),
+    );
+    if (map === undefined || this.isClosed) return;
     try {
       const response = AppResponse.fromJson(map, CreateOrderResultModel.fromJson);
       // An answer without an order number has created nothing to pay.

@@ -20,15 +20,19 @@ const Body = observer(function Body({ controller }: { controller: ServiceProduct
     return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
   return (
     <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
-      <div className="service-products-list">
-        {controller.products.map((product) => (
-          <ServiceGoodsItem
-            key={product.spuId}
-            product={product}
-            onOpen={(spuId) => controller.openProduct(spuId)}
-          />
-        ))}
-      </div>
+      {controller.received && controller.products.length === 0 ? (
+        <CommonEmptyStatusPage pageType={0} scrollable />
+      ) : (
+        <div className="service-products-list">
+          {controller.products.map((product) => (
+            <ServiceGoodsItem
+              key={product.spuId}
+              product={product}
+              onOpen={(spuId) => controller.openProduct(spuId)}
+            />
+          ))}
+        </div>
+      )}
     </PullToRefresh>
   );
 });
