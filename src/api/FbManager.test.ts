@@ -5,6 +5,7 @@ import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../network/DioMana
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform } from '../test/fakePlatform';
 import { FbManager } from './FbManager';
+import { StoreListService } from './StoreListService';
 
 const shop = { id: 7, platformType: 'MT', name: '老街面馆', status: 1, defaulted: true };
 
@@ -90,10 +91,10 @@ describe('default store and store list', () => {
     ['an answer without data', { code: 0, message: 'ok' }, undefined],
     ['a refusal', { code: 500, message: '失败', data: [] }, undefined],
     ['a transport failure', UNKNOWN_ERROR_MAP, undefined],
-  ])('loadShopList: %s', async (_case, reply, expected) => {
+  ])('StoreListService.getShopList: %s', async (_case, reply, expected) => {
     vi.spyOn(DioManager, 'get').mockResolvedValue({ ...reply });
     const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
-    expect(await FbManager.loadShopList()).toEqual(expected);
+    expect(await StoreListService.getShopList()).toEqual(expected);
     expect(initialBinding.globalData().shopList).toEqual(expected ?? [{ id: 1, name: '旧店' }]);
     expect(announce).toHaveBeenCalledTimes(expected ? 1 : 0);
   });

@@ -52,27 +52,4 @@ export const FbManager = {
       console.warn('default-store answer unusable', error);
     }
   },
-
-  /**
-   * Loads the account's stores into the app's store list and announces them to
-   * the store screens. An answer without a usable list is a failure, not "no
-   * stores": the list stays as it is and undefined comes back.
-   */
-  async loadShopList(): Promise<BizShopDTO[] | undefined> {
-    const reply = await DioManager.get('/api/shopcore/shop/list');
-    let shops: BizShopDTO[];
-    try {
-      const response = AppResponse.fromJson(reply, (data) =>
-        data === undefined ? undefined : BizShopDTO.listFromJson(data),
-      );
-      if (!response.ok || response.data === undefined) return undefined;
-      shops = response.data;
-    } catch (error) {
-      console.warn('store list unusable', error);
-      return undefined;
-    }
-    initialBinding.globalData().setShopList(shops);
-    StoreListRefreshManager.notifyAll();
-    return shops;
-  },
 };

@@ -1,3 +1,4 @@
+import { StoreListService } from '../api/StoreListService';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FbManager } from '../api/FbManager';
@@ -59,7 +60,7 @@ afterEach(() => {
 describe('StoreScreenController', () => {
   it('opened before the store list arrived: loads the list, never prompts "no store" over an unknown list', async () => {
     unknownStoreList();
-    const load = vi.spyOn(FbManager, 'loadShopList').mockImplementation(async () => {
+    const load = vi.spyOn(StoreListService, 'getShopList').mockImplementation(async () => {
       initialBinding.globalData().setShopList([a, b]);
       screen.storeListRefresh();
       return [a, b];
@@ -78,7 +79,7 @@ describe('StoreScreenController', () => {
 
   it('a store list that failed is the failure state, and its retry asks again', async () => {
     unknownStoreList();
-    const load = vi.spyOn(FbManager, 'loadShopList').mockResolvedValue(undefined);
+    const load = vi.spyOn(StoreListService, 'getShopList').mockResolvedValue(undefined);
     const screen = new Screen();
     screen.onInit();
     screen.onReady();
@@ -124,7 +125,7 @@ describe('StoreScreenController', () => {
 
   it('a screen whose own answer carries the stores loads its data at once, and its failure view retries that load', async () => {
     unknownStoreList();
-    const loadStores = vi.spyOn(FbManager, 'loadShopList').mockResolvedValue(undefined);
+    const loadStores = vi.spyOn(StoreListService, 'getShopList').mockResolvedValue(undefined);
     const screen = new Screen(undefined, { storesWithData: true });
     screen.onInit();
     screen.onReady();

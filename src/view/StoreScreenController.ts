@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { FbManager } from '../api/FbManager';
+import { StoreListService } from '../api/StoreListService';
 import { StoreListRefreshManager, type StoreRefreshInterface } from '../manager/StoreListRefreshManager';
 import { BasePaneController } from './BasePaneController';
 import { StoreSelection, type StoreSelectionOptions } from './StoreSelection';
@@ -141,7 +141,7 @@ export abstract class StoreScreenController extends BasePaneController implement
 
   private async loadStores(): Promise<void> {
     this.setStoresFailed(false);
-    const shops = await FbManager.loadShopList();
+    const shops = await StoreListService.getShopList();
     // A list that arrived was announced, and `storeListRefresh` took it.
     if (!this.isClosed && shops === undefined && !this.store.shopsKnown) this.setStoresFailed(true);
   }

@@ -1,3 +1,4 @@
+import { StoreListService } from '../../api/StoreListService';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FbManager } from '../../api/FbManager';
@@ -145,7 +146,7 @@ describe('loading', () => {
     });
     const bindStore = vi.mocked(storePrompts.bindStore);
     const shopList = vi
-      .spyOn(FbManager, 'loadShopList')
+      .spyOn(StoreListService, 'getShopList')
       .mockResolvedValueOnce(undefined)
       .mockImplementationOnce(async () => {
         initialBinding.globalData().setShopList(SHOPS);
