@@ -7,7 +7,9 @@ import type {
   SecureStore,
   WechatBridge,
 } from '../Platform';
+import { alertSettingsOf } from '../alertSettingsOf';
 import type { DevHostParts } from './devHostParts';
+import { DevNetwork } from './DevNetwork';
 import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
 import type { WebSecureStore } from './WebSecureStore';
 
@@ -77,9 +79,12 @@ function later(ready: () => Promise<() => void>): () => void {
  */
 export function createWebPlatform(): Platform {
   const os = hostOsFromUrl(location.search);
+  const network = new DevNetwork();
   let parts: Promise<DevHostParts> | undefined;
   const devHost = () =>
-    (parts ??= import('./devHostParts').then((m) => m.startDevHost(os, autoTokenFromUrl(location.search))));
+    (parts ??= import('./devHostParts').then((m) =>
+      m.startDevHost(os, autoTokenFromUrl(location.search), network),
+    ));
   requestAnimationFrame(() => setTimeout(() => void devHost(), 0));
   const channel = (name: string): MethodChannel => ({
     setMethodCallHandler: (handler) =>
@@ -111,7 +116,13 @@ export function createWebPlatform(): Platform {
     canSetReferer: false,
     keyValue: localKeyValue,
     secureStore,
-    connectivity: { isConnected: async () => navigator.onLine },
+    connectivity: network,
+    alertSettings: alertSettingsOf({
+      getNotificationState: async () => (await devHost()).phone.getNotificationState(),
+      openNotificationSettings: async () => (await devHost()).phone.openNotificationSettings(),
+      getBatteryOptimization: async () => (await devHost()).phone.getBatteryOptimization(),
+      openBatteryOptimizationSettings: async () => (await devHost()).phone.openBatteryOptimizationSettings(),
+    }),
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
     },
