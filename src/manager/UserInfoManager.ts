@@ -22,5 +22,6 @@ export const UserInfoManager = {
     Storage.remove().catch(logFailure('remove login_info'));
     initialBinding.globalData().clearLoginInfo();
     DeviceTokenManager.hasBound = false;
+    DeviceTokenManager.lastBinding = undefined;
   },
 };

@@ -49,7 +49,7 @@ describe('MainController', () => {
   it.each(['android', 'ios'] as const)(
     '%s: binds at once when the token is known, else waits for it',
     (os) => {
-      const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+      const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue(undefined);
       open(os).onReady();
       expect(bind).not.toHaveBeenCalled();
       expect(DeviceTokenManager.mainPageReady).toBe(true);
