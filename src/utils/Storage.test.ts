@@ -88,6 +88,7 @@ describe('clearAllUserInfo', () => {
       guide_already: 'true',
       noStoreAlert: 'false',
       noVIPAlert: 'false',
+      alertCheckHint: 'false',
     });
   });
 });
