@@ -167,6 +167,7 @@ export class AlertCheckController extends BasePaneController {
       settle(networkCheck(false, undefined));
       return;
     }
+    settle(networkCheck(true, undefined));
     const cancel = new CancelToken();
     const stopTimer = this.timers.after(SERVER_PROBE_TIMEOUT_MS, () => cancel.cancel());
     const started = Date.now();
