@@ -170,12 +170,12 @@ export class AlertCheckController extends BasePaneController {
     settle(networkCheck(true, undefined));
     const cancel = new CancelToken();
     const stopTimer = this.timers.after(SERVER_PROBE_TIMEOUT_MS, () => cancel.cancel());
-    const started = Date.now();
+    const started = performance.now();
     const reply = await DioManager.get(SERVER_PROBE_PATH, undefined, cancel);
     stopTimer();
     // Any envelope of the server counts as reached; the client's own failure maps carry code -1.
     const reached = reply.code !== -1 && !cancel.cancelled;
-    settle(networkCheck(true, { reached, ms: Date.now() - started }));
+    settle(networkCheck(true, { reached, ms: Math.round(performance.now() - started) }));
   }
 
   openNotificationSettings(): Promise<void> {
