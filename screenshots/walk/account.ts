@@ -39,7 +39,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'settings',
     name: '通用设置',
     route: '/pages_settings',
-    purpose: 'Reminder switches for reviews, prep times and the weather, logout and account cancellation.',
+    purpose:
+      'Reminder switches for reviews, prep times and the weather, the alert self-check, logout and account cancellation.',
   });
   await tapBack(page);
 
