@@ -28,15 +28,7 @@ export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
 /** A push that waited longer than this for the main page is old news: the notices list it. */
 export const PUSH_SHELF_LIFE_MS = 60_000;
 
-/** The test alert of the self-check: a new-order push without an order, so it rings and opens nothing. */
-export const TEST_PUSH = {
-  bizType: 'DINING_MANAGEMENT',
-  subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
-  title: '【测试】新订单提醒',
-  content: '这是一条测试提醒，能看到并听到，说明这台手机的提醒正常',
-} as const;
-
-/** The with-UI handler the main page installed: the test alert goes through it as a host's push does. */
+/** The with-UI handler the main page installed: the self-check's test alert goes through it as a host's push does. */
 let withUiHandler: MethodCallHandler | undefined;
 
 let messages: typeof import('./channelMessages') | undefined;
@@ -151,14 +143,17 @@ export const ChannelManager = {
   },
 
   /**
-   * Hands the test alert to the with-UI handler as the host hands a push over: the same decoding,
-   * checks, notification and sound. False before the main page installed the handler.
+   * Hands a push (its extra fields) to the with-UI handler as the host does: the same decoding, checks,
+   * notification and sound. False before the main page installed the handler.
    */
-  async receiveTestPush(): Promise<boolean> {
+  async receivePush(extras: Record<string, string>): Promise<boolean> {
     if (!withUiHandler) return false;
     const method = platform().os === 'ios' ? IOS_METHOD : ANDROID_METHOD;
-    const text = JSON.stringify({ methodType: 'pushExtras', data: JSON.stringify(TEST_PUSH) });
-    await withUiHandler(method, text, Date.now());
+    await withUiHandler(
+      method,
+      JSON.stringify({ methodType: 'pushExtras', data: JSON.stringify(extras) }),
+      Date.now(),
+    );
     return true;
   },
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BindDeviceService } from '../../api/BindDeviceService';
 import { AudioManager, Sounds } from '../../manager/AudioManager';
-import { ChannelManager, TEST_PUSH } from '../../manager/ChannelManager';
+import { ChannelManager } from '../../manager/ChannelManager';
 import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
 import { CancelToken, DioManager } from '../../network/DioManager';
 import { platform } from '../../platform/currentPlatform';
@@ -31,6 +31,14 @@ export const ALERT_SOUNDS: readonly AlertSound[] = [
   { asset: Sounds.deliveryOrder, label: '新订单提示音' },
   { asset: Sounds.outFood, label: '出餐提示音' },
 ];
+
+/** The test alert: a new-order push without an order, so it rings and its tap opens nothing. */
+export const TEST_PUSH = {
+  bizType: 'DINING_MANAGEMENT',
+  subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+  title: '【测试】新订单提醒',
+  content: '这是一条测试提醒，能看到并听到，说明这台手机的提醒正常',
+};
 
 /** A light request of the back end, timed for the network row. */
 export const SERVER_PROBE_PATH = '/api/shopcore/message/remind/get';
@@ -207,7 +215,7 @@ export class AlertCheckController extends BasePaneController {
   /** "发送测试": a test alert handed to the push handler as the host hands over a push. */
   async sendTestAlert(): Promise<void> {
     await this.actions.run('test', async () => {
-      const handled = await ChannelManager.receiveTestPush();
+      const handled = await ChannelManager.receivePush(TEST_PUSH);
       if (this.isClosed) return;
       this.land('test', testAlertTrial(handled, TopSlideNotification.current?.title === TEST_PUSH.title));
     });

@@ -7,7 +7,6 @@ import type {
   SecureStore,
   WechatBridge,
 } from '../Platform';
-import { alertSettingsOf } from '../alertSettingsOf';
 import type { DevHostParts } from './devHostParts';
 import { DevNetwork } from './DevNetwork';
 import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
@@ -117,12 +116,13 @@ export function createWebPlatform(): Platform {
     keyValue: localKeyValue,
     secureStore,
     connectivity: network,
-    alertSettings: alertSettingsOf({
-      getNotificationState: async () => (await devHost()).phone.getNotificationState(),
-      openNotificationSettings: async () => (await devHost()).phone.openNotificationSettings(),
-      getBatteryOptimization: async () => (await devHost()).phone.getBatteryOptimization(),
-      openBatteryOptimizationSettings: async () => (await devHost()).phone.openBatteryOptimizationSettings(),
-    }),
+    alertSettings: {
+      notificationState: async () => (await devHost()).alertSettings.notificationState(),
+      openNotificationSettings: async () => (await devHost()).alertSettings.openNotificationSettings(),
+      batteryOptimizationExempt: async () => (await devHost()).alertSettings.batteryOptimizationExempt(),
+      openBatteryOptimizationSettings: async () =>
+        (await devHost()).alertSettings.openBatteryOptimizationSettings(),
+    },
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
     },

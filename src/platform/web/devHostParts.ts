@@ -1,4 +1,5 @@
-import type { HostOs } from '../Platform';
+import { alertSettingsOf } from '../alertSettingsOf';
+import type { AlertSettings, HostOs } from '../Platform';
 import { settlePay, showDevCashier } from './DevCashier';
 import { DevHost } from './DevHost';
 import type { DevNetwork } from './DevNetwork';
@@ -22,6 +23,8 @@ export interface DevHostParts {
   audio: WebAudioPlayer;
   pay: DevPaySdks;
   phone: DevPhoneSettings;
+  /** The phone's settings as the app reads them, through the same border as a native host's answers. */
+  alertSettings: AlertSettings;
 }
 
 /** Starts the dev host with its sound player and payment SDKs, and offers them to scripts as `window.devHost`. */
@@ -44,5 +47,5 @@ export function startDevHost(os: HostOs, autoToken: boolean, network: DevNetwork
     if (last) await settlePay(last, outcome, pay, location.origin);
   };
   window.devHost = Object.assign(host, { audio, pay, phone, settleLastPay });
-  return { host, audio, pay, phone };
+  return { host, audio, pay, phone, alertSettings: alertSettingsOf(phone) };
 }
