@@ -3,6 +3,7 @@ import { SandboxControl } from '../e2e/support/sandbox';
 import { startSection, writeIndex } from './screens';
 import { WALK_INSTANT } from './walkClock';
 import { walkAdvertise, walkMine, walkNotices } from './walk/account';
+import { walkAlertCheck } from './walk/alerts';
 import { walkOnboarding } from './walk/onboarding';
 import { walkPrep, walkReceivingOrders } from './walk/prep';
 import { walkReplies } from './walk/replies';
@@ -55,6 +56,9 @@ test('walk every screen an owner reaches', async ({ page, request }) => {
     },
     page,
   );
+
+  // The alert self-check and the offline banner.
+  await part('Alerts', walkAlertCheck, page);
 
   writeIndex();
   if (errors.length > 0)

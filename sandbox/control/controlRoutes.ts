@@ -93,6 +93,13 @@ export function controlRoutes(app: FastifyInstance, world: World, log: RequestLo
     return ok(world.events.deviceToken(deviceToken, deviceSn));
   });
 
+  // The dev host's emulated phone: notifications, the alert sound, battery optimisation, no network, an older host.
+  app.post('/sandbox/host/phone', async (req) => {
+    const flag = v.optional(v.boolean());
+    const settings = bodyOf(req, v.strictObject({ notifications: flag, sound: flag, batteryOptimized: flag, offline: flag, olderHost: flag }));
+    return ok(world.events.phone(settings));
+  });
+
   app.post('/sandbox/host/push', async (req) => {
     const extras = bodyOf(req, v.record(v.string(), v.unknown()));
     return ok(world.events.push(extras));

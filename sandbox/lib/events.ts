@@ -4,10 +4,22 @@
  * "receiveDataFromAndroid" or "receiveDataFromIOS" with `message` unchanged.
  */
 export interface HostEvent {
-  /** "noui" for device-token reports, "withui" for pushes. */
-  channel: 'noui' | 'withui';
-  /** The exact method-channel JSON text: {"methodType": ..., "data": "<JSON text>"}. */
+  /**
+   * "noui" for device-token reports, "withui" for pushes; "phone" for the dev host itself: the emulated
+   * phone's settings (notifications, battery optimisation, network), no message to the app.
+   */
+  channel: 'noui' | 'withui' | 'phone';
+  /** The exact method-channel JSON text: {"methodType": ..., "data": "<JSON text>"}; for "phone" the settings' JSON. */
   message: string;
+}
+
+/** The emulated phone's settings the dev host takes from the console; keys left out stay as they are. */
+export interface PhoneSettings {
+  notifications?: boolean;
+  sound?: boolean;
+  batteryOptimized?: boolean;
+  offline?: boolean;
+  olderHost?: boolean;
 }
 
 type Listener = (event: HostEvent) => void;
@@ -38,6 +50,13 @@ export class EventHub {
       channel: 'withui',
       message: JSON.stringify({ methodType: 'pushExtras', data: JSON.stringify(extras) }),
     };
+    this.emit(event);
+    return event;
+  }
+
+  /** Changes the dev host's emulated phone settings, as the owner would in the phone's system settings. */
+  phone(settings: PhoneSettings): HostEvent {
+    const event: HostEvent = { channel: 'phone', message: JSON.stringify(settings) };
     this.emit(event);
     return event;
   }

@@ -6,11 +6,18 @@ export const Sounds = {
   outFood: 'audios/audio_out_food.mp3',
 } as const;
 
-/** One shared player: a new sound replaces one still playing. Failures are not reported. */
+/** One shared player: a new sound replaces one still playing. Failures are only logged. */
 export const AudioManager = {
-  playAudio(asset: string): void {
-    platform()
+  /** Resolves false when the player refused the sound (the alert self-check's trial says so). */
+  playAudio(asset: string): Promise<boolean> {
+    return platform()
       .audio.play(asset)
-      .catch((error: unknown) => console.debug('sound failed', asset, error));
+      .then(
+        () => true,
+        (error: unknown) => {
+          console.debug('sound failed', asset, error);
+          return false;
+        },
+      );
   },
 };

@@ -98,7 +98,7 @@ describe('device tokens', () => {
   });
 
   it('with no login (after an expiry) a token report binds nothing, and the next login still binds', async () => {
-    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue(undefined);
     DeviceTokenManager.mainPageReady = true;
     initialBinding.globalData().clearLoginInfo();
     await send(
@@ -118,7 +118,7 @@ describe('device tokens', () => {
   });
 
   it('with the main page waiting, the first non-empty token sends exactly one binding', async () => {
-    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+    const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue(undefined);
     logIn();
     DeviceTokenManager.mainPageReady = true;
     await send(

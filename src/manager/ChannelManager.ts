@@ -28,6 +28,9 @@ export const DEFAULT_PUSH_CONTENT = '您有一条新消息';
 /** A push that waited longer than this for the main page is old news: the notices list it. */
 export const PUSH_SHELF_LIFE_MS = 60_000;
 
+/** The with-UI handler the main page installed: the self-check's test alert goes through it as a host's push does. */
+let withUiHandler: MethodCallHandler | undefined;
+
 let messages: typeof import('./channelMessages') | undefined;
 /** The message decoders and the push dispatcher, loaded with the first message. */
 const channelMessages = async () => (messages ??= await import('./channelMessages'));
@@ -122,7 +125,7 @@ export const ChannelManager = {
     platform()
       .channel(WITH_UI_CHANNEL)
       .setMethodCallHandler(
-        channelHandler(async (_method, text, receivedAt) => {
+        (withUiHandler = channelHandler(async (_method, text, receivedAt) => {
           const { MethodChannelModel, PushExtrasModel } = await channelMessages();
           const message = MethodChannelModel.fromText(text, PushExtrasModel.fromJson);
           if (message.methodType !== 'pushExtras') {
@@ -135,8 +138,23 @@ export const ChannelManager = {
             return;
           }
           await ChannelManager.dealWithPush(message);
-        }),
+        })),
       );
+  },
+
+  /**
+   * Hands a push (its extra fields) to the with-UI handler as the host does: the same decoding, checks,
+   * notification and sound. False before the main page installed the handler.
+   */
+  async receivePush(extras: Record<string, string>): Promise<boolean> {
+    if (!withUiHandler) return false;
+    const method = platform().os === 'ios' ? IOS_METHOD : ANDROID_METHOD;
+    await withUiHandler(
+      method,
+      JSON.stringify({ methodType: 'pushExtras', data: JSON.stringify(extras) }),
+      Date.now(),
+    );
+    return true;
   },
 
   receiveAndroidToken(token: DeviceTokenModel): void {

@@ -19,8 +19,10 @@ export const UserInfoManager = {
     UserInfoManager.clearLoginStatus();
     PrefsService.set(PrefsKeys.noStoreAlert, false).catch(logFailure('clear noStoreAlert'));
     PrefsService.set(PrefsKeys.noVIPAlert, false).catch(logFailure('clear noVIPAlert'));
+    PrefsService.set(PrefsKeys.alertCheckHint, false).catch(logFailure('clear alertCheckHint'));
     Storage.remove().catch(logFailure('remove login_info'));
     initialBinding.globalData().clearLoginInfo();
     DeviceTokenManager.hasBound = false;
+    DeviceTokenManager.lastBinding = undefined;
   },
 };

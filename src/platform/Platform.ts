@@ -26,6 +26,8 @@ export interface SecureStore {
 export interface Connectivity {
   /** False only when the device has no connection of any kind. */
   isConnected(): Promise<boolean>;
+  /** Connection changes (true: connected again); returns the unsubscribe action. */
+  subscribe(listener: (connected: boolean) => void): () => void;
 }
 
 export interface Lifecycle {
@@ -139,6 +141,28 @@ export interface NativeWebPage {
   open(options: { url: string; title: string; sourceType?: string }): Promise<NativeWebPageResult>;
 }
 
+/** Whether the phone lets the app's notifications show; on Android also whether its alert channel rings. */
+export interface NotificationState {
+  enabled: boolean;
+  /** Android: the alert channel has a sound; absent where the host does not tell. */
+  sound?: boolean;
+}
+
+/**
+ * The phone's own settings that decide whether alerts reach the owner, and the system pages that change
+ * them (docs/native-host.md, plugin `AlertSettings`). A host that cannot answer a question (an older
+ * host that does not know the call) gives undefined; an opening it cannot do gives false.
+ */
+export interface AlertSettings {
+  notificationState(): Promise<NotificationState | undefined>;
+  /** Opens the system's notification settings of the app. */
+  openNotificationSettings(): Promise<boolean>;
+  /** Android: true when battery optimisation leaves the app alone in the background. */
+  batteryOptimizationExempt(): Promise<boolean | undefined>;
+  /** Android: opens the system page where the app is exempted from battery optimisation. */
+  openBatteryOptimizationSettings(): Promise<boolean>;
+}
+
 export interface Platform {
   readonly os: HostOs;
   /** Whether requests may set their own `referer` header (browsers forbid it). */
@@ -146,6 +170,7 @@ export interface Platform {
   readonly keyValue: KeyValueStore;
   readonly secureStore: SecureStore;
   readonly connectivity: Connectivity;
+  readonly alertSettings: AlertSettings;
   readonly lifecycle: Lifecycle;
   readonly urlOpener: UrlOpener;
   readonly backButton: BackButton;

@@ -34,6 +34,7 @@ export const AppRoutes = {
   cardBind: '/pages_card_bind',
   outFoodList: '/pages_out_food_list',
   receivingOrderList: '/pages_receiving_order_list',
+  alertCheck: '/pages_alert_check',
 } as const;
 
 export type AppRouteName = (typeof AppRoutes)[keyof typeof AppRoutes];

@@ -4,6 +4,7 @@ import type {
   KeyValueStore,
   LifecycleState,
   MethodChannel,
+  NotificationState,
   Platform,
   SecureStore,
 } from '../platform/Platform';
@@ -27,6 +28,13 @@ export interface FakePlatform extends Platform {
   keyValue: MemoryStore;
   secureStore: MemoryStore;
   online: boolean;
+  /** Changes the connection and tells the subscribers, as the host's network plugin does. */
+  setOnline(online: boolean): void;
+  /** The answers of the alert settings; undefined: the host cannot tell (an older host). */
+  notifications: NotificationState | undefined;
+  batteryExempt: boolean | undefined;
+  /** The system settings pages opened ("notifications", "battery"). */
+  openedSettings: string[];
   opened: string[];
   played: string[];
   calls: { channel: string; method: string; argument: unknown }[];
@@ -40,6 +48,7 @@ export interface FakePlatform extends Platform {
 export function fakePlatform(os: HostOs = 'android'): FakePlatform {
   const lifecycle = new Set<(s: LifecycleState) => void>();
   const back = new Set<() => void>();
+  const network = new Set<(connected: boolean) => void>();
   const pay = new DevPaySdks();
   const p: FakePlatform = {
     os,
@@ -47,12 +56,33 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
     keyValue: new MemoryStore(),
     secureStore: new MemoryStore(),
     online: true,
+    setOnline: (online) => {
+      p.online = online;
+      [...network].forEach((l) => l(online));
+    },
+    notifications: { enabled: true },
+    batteryExempt: true,
+    openedSettings: [],
     opened: [],
     played: [],
     calls: [],
     handlers: new Map(),
     exited: false,
-    connectivity: { isConnected: async () => p.online },
+    connectivity: {
+      isConnected: async () => p.online,
+      subscribe: (l) => {
+        network.add(l);
+        return () => network.delete(l);
+      },
+    },
+    alertSettings: {
+      notificationState: async () => p.notifications,
+      openNotificationSettings: async () =>
+        p.notifications !== undefined && !!p.openedSettings.push('notifications'),
+      batteryOptimizationExempt: async () => p.batteryExempt,
+      openBatteryOptimizationSettings: async () =>
+        p.batteryExempt !== undefined && !!p.openedSettings.push('battery'),
+    },
     lifecycle: {
       subscribe: (l) => {
         lifecycle.add(l);

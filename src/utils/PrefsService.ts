@@ -18,6 +18,16 @@ export const PrefsService = {
   set(key: string, value: boolean): Promise<boolean> {
     return PrefsService.getPrefs().set(key, String(value));
   },
+
+  /**
+   * True the first time it is asked for a one-time prompt's flag, which it then sets: the prompt shows
+   * once per login (logout clears the flags).
+   */
+  async firstTime(key: string): Promise<boolean> {
+    if ((await PrefsService.get(key)) === true) return false;
+    await PrefsService.set(key, true);
+    return true;
+  },
 };
 
 /** Every key of the key-value store. */
@@ -27,5 +37,6 @@ export const PrefsKeys = {
   guideAlready: 'guide_already',
   noStoreAlert: 'noStoreAlert',
   noVIPAlert: 'noVIPAlert',
+  alertCheckHint: 'alertCheckHint',
   loginInfo: 'login_info',
 } as const;

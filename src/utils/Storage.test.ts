@@ -69,13 +69,18 @@ describe('clearAllUserInfo', () => {
     await Storage.saveLoginInfo(record);
     DeviceTokenManager.hasBound = true;
     DeviceTokenManager.androidToken = 'push-token';
+    DeviceTokenManager.lastBinding = { token: 'push-token', at: 1, ok: true };
 
     UserInfoManager.clearAllUserInfo();
     await new Promise((r) => setTimeout(r, 0));
 
     expect(global.loginInfo).toBeUndefined();
     expect(global.shopList).toHaveLength(1);
-    expect(DeviceTokenManager).toMatchObject({ hasBound: false, androidToken: 'push-token' });
+    expect(DeviceTokenManager).toMatchObject({
+      hasBound: false,
+      lastBinding: undefined,
+      androidToken: 'push-token',
+    });
     expect(host.secureStore.data.has('login_info')).toBe(false);
     expect(Object.fromEntries(host.keyValue.data)).toEqual({
       hasLogin: 'false',
@@ -83,6 +88,7 @@ describe('clearAllUserInfo', () => {
       guide_already: 'true',
       noStoreAlert: 'false',
       noVIPAlert: 'false',
+      alertCheckHint: 'false',
     });
   });
 });

@@ -276,8 +276,7 @@ export class HomePageController
     if (this.promptsInFlight.has(key)) return;
     this.promptsInFlight.add(key);
     try {
-      if ((await PrefsService.get(key)) === true) return;
-      await PrefsService.set(key, true);
+      if (!(await PrefsService.firstTime(key))) return;
       if (!(await this.timers.wait(PROMPT_DELAY_MS))) return;
       // Never over another page (the binding success page, say): wait until the home page shows again.
       if (await this.untilVisible()) show();

@@ -49,7 +49,7 @@ describe('MainController', () => {
   it.each(['android', 'ios'] as const)(
     '%s: binds at once when the token is known, else waits for it',
     (os) => {
-      const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue();
+      const bind = vi.spyOn(BindDeviceService, 'bindDevice').mockResolvedValue(undefined);
       open(os).onReady();
       expect(bind).not.toHaveBeenCalled();
       expect(DeviceTokenManager.mainPageReady).toBe(true);
@@ -87,6 +87,23 @@ describe('MainController', () => {
       expect(PushService.readAllPush).toHaveBeenCalledTimes(2);
     },
   );
+
+  it("the offline banner follows the host's network; a change reported during the first look wins", async () => {
+    host = fakePlatform('android');
+    host.online = true;
+    installPlatform(host);
+    initialBinding.install();
+    const controller = new MainController();
+    controller.onInit(); // asks whether the phone is online...
+    host.setOnline(false); // ...and hears it went offline before the answer lands
+    await Promise.resolve();
+    expect(controller.online).toBe(false);
+    host.setOnline(true);
+    expect(controller.online).toBe(true);
+    controller.onClose();
+    host.setOnline(false);
+    expect(controller.online).toBe(true);
+  });
 
   it('a tab tap selects the tab and tells the registry its index', () => {
     const controller = open('android');

@@ -9,6 +9,8 @@ import { GlobalRefreshManager } from '../../manager/GlobalRefreshManager';
 import { WechatManager } from '../../manager/WechatManager';
 import { platform } from '../../platform/currentPlatform';
 import type { LifecycleState } from '../../platform/Platform';
+import { AppRoutes } from '../../routes/AppRoutes';
+import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 
 export interface MainTab {
@@ -44,23 +46,51 @@ export const MAIN_TABS: readonly MainTab[] = [
 export class MainController extends BasePaneController {
   readonly globalData: AppGlobalDataController = initialBinding.globalData();
   currentTab = 0;
+  /** The host's network state: without it the page says that new alerts may not arrive. */
+  online = true;
   private stopLifecycle?: () => void;
+  private stopNetwork?: () => void;
 
   constructor() {
     super();
-    makeObservable(this, { currentTab: observable, onTabTapped: action });
+    makeObservable(this, {
+      currentTab: observable,
+      online: observable,
+      onTabTapped: action,
+      setOnline: action,
+    });
   }
 
   override onInit(): void {
     super.onInit();
     void WechatManager.initWechatApp();
     this.stopLifecycle = platform().lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
+    let changed = false;
+    this.stopNetwork = platform().connectivity.subscribe((connected) => {
+      changed = true;
+      this.setOnline(connected);
+    });
+    // A change reported meanwhile is newer than this first answer.
+    void platform()
+      .connectivity.isConnected()
+      .then((connected) => changed || this.isClosed || this.setOnline(connected));
     void PushService.readAllPush();
   }
 
   override onClose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
+    this.stopNetwork?.();
+    this.stopNetwork = undefined;
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online;
+  }
+
+  /** The offline banner's tap. */
+  openAlertCheck(): void {
+    void navigator.open(AppRoutes.alertCheck);
   }
 
   /** The binding hand-over: bind now when the token is known, else as soon as the host reports one. */

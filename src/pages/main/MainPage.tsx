@@ -22,6 +22,17 @@ const UnreadBadgeView = observer(function UnreadBadgeView({ controller }: { cont
   );
 });
 
+/** While the phone has no network: new alerts may not arrive; a tap opens the self-check. */
+const OfflineBanner = observer(function OfflineBanner({ controller }: { controller: MainController }) {
+  if (controller.online) return null;
+  return (
+    <button type="button" className="main-offline-banner" onClick={() => controller.openAlertCheck()}>
+      <span>手机没有网络，新提醒可能收不到</span>
+      <span className="main-offline-banner-more">去检查</span>
+    </button>
+  );
+});
+
 /** A tab whose page is not part of this build: never a blank body. */
 function MissingTab({ index }: { index: number }) {
   return <RouteMissingPage name={MAIN_TABS[index].label} showBack={false} />;
@@ -45,6 +56,7 @@ export const MainPage = observer(function MainPage() {
   return (
     <div className="main-page">
       <div className={current === 0 ? 'main-status-strip main-status-strip-home' : 'main-status-strip'} />
+      <OfflineBanner controller={controller} />
       <main className="main-body" data-tab={current}>
         {MAIN_TABS.map((tab, i) => {
           if (!visited.current.has(i)) return null;

@@ -9,6 +9,7 @@ import { navigator } from '../../routes/Navigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import { Storage } from '../../utils/Storage';
+import { UserInfoManager } from '../../manager/UserInfoManager';
 import { AccountDialogs } from './AccountDialogs';
 import { SettingsController } from './SettingsController';
 
@@ -322,5 +323,62 @@ describe('account cancellation', () => {
       isSingleBtn: true,
     });
     expect(routes()).toEqual([HOME, AppRoutes.settings]);
+  });
+});
+
+describe('the hint to check alerts', () => {
+  beforeEach(() => {
+    replies['/api/shopcore/message/remind/get'] = { code: 0, message: '', data: ALL_OFF };
+    host.notifications = { enabled: false };
+  });
+  const hints = (show: { mock: { calls: unknown[][] } }) =>
+    show.mock.calls.filter(([o]) => (o as { confirmBtnText?: string }).confirmBtnText === '去检查');
+
+  it('turning an alert on while notifications are off offers the self-check once per login', async () => {
+    const show = vi.spyOn(DefaultDialog, 'show').mockResolvedValue();
+    const c = await openSettings();
+    c.setSwitch('comment', true);
+    c.setSwitch('prepare', true); // both at once: one dialog
+    await settle();
+    expect(hints(show)).toEqual([
+      [
+        {
+          title: '通知未开启',
+          content: '手机没有允许悦评通的通知，打开了提醒也收不到。去提醒自检看看？',
+          cancelBtnText: '暂不',
+          confirmBtnText: '去检查',
+          onConfirm: expect.any(Function),
+        },
+      ],
+    ]);
+    (hints(show)[0][0] as { onConfirm: () => void }).onConfirm();
+    await settle();
+    expect(routes()).toEqual([HOME, AppRoutes.settings, AppRoutes.alertCheck]);
+
+    const again = await openSettings();
+    again.setSwitch('comment', true);
+    await settle();
+    expect(hints(show)).toHaveLength(1);
+    // The next login is asked again.
+    UserInfoManager.clearAllUserInfo();
+    const next = await openSettings();
+    next.setSwitch('prepare', true);
+    await settle();
+    expect(hints(show)).toHaveLength(2);
+  });
+
+  it.each([
+    ['notifications on', { enabled: true }, 'comment', true],
+    ['an older host that cannot tell', undefined, 'prepare', true],
+    ['the weather switch', { enabled: false }, 'weather', true],
+    ['a switch turned off', { enabled: false }, 'comment', false],
+  ] as const)('no hint for %s', async (_case, notifications, kind, on) => {
+    host.notifications = notifications;
+    if (!on) replies['/api/shopcore/message/remind/get'] = { code: 0, message: '', data: {} };
+    const show = vi.spyOn(DefaultDialog, 'show').mockResolvedValue();
+    const c = await openSettings();
+    c.setSwitch(kind, on);
+    await settle();
+    expect(hints(show)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
+import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { RemindConfig } from '../../model/RemindConfig';
 import { AppResponse } from '../../network/AppResponse';
@@ -66,6 +67,8 @@ export class SettingsController extends BasePaneController {
   /** The load in flight; the back button waits for it. */
   private pendingLoad?: Promise<void>;
   private loadSeq = 0;
+  /** The notification hint is being decided (two switches turned on at once ask once). */
+  private hinting = false;
 
   constructor() {
     super();
@@ -137,8 +140,39 @@ export class SettingsController extends BasePaneController {
   /** Moving a switch changes only the page's value; nothing is sent until the title bar's back. */
   setSwitch(kind: ReminderKind, on: boolean): void {
     if (this.isSaving) return;
+    const turnedOn = on && !this[kind];
     this[kind] = on;
     this.moved.add(kind);
+    if (turnedOn && kind !== 'weather') void this.hintAlertCheck();
+  }
+
+  openAlertCheck(): void {
+    void navigator.open(AppRoutes.alertCheck);
+  }
+
+  /**
+   * An alert switched on while the phone keeps the app's notifications off would stay silent: offer the
+   * self-check, once per login. An unknown state (an older host) is no reason to ask.
+   */
+  private async hintAlertCheck(): Promise<void> {
+    if (this.hinting) return;
+    this.hinting = true;
+    try {
+      const notifications = await platform().alertSettings.notificationState();
+      if (this.isClosed || notifications?.enabled !== false) return;
+      if (!(await PrefsService.firstTime(PrefsKeys.alertCheckHint)) || this.isClosed) return;
+      void DefaultDialog.show({
+        title: '通知未开启',
+        content: '手机没有允许悦评通的通知，打开了提醒也收不到。去提醒自检看看？',
+        cancelBtnText: '暂不',
+        confirmBtnText: '去检查',
+        onConfirm: () => this.openAlertCheck(),
+      });
+    } catch (error) {
+      console.warn('alert check hint failed', error);
+    } finally {
+      this.hinting = false;
+    }
   }
 
   showExplanation(kind: ReminderKind): void {

@@ -44,6 +44,16 @@ export const SettingsPage = observer(function SettingsPage() {
               />
             </li>
           ))}
+          <li className="settings-row">
+            <button
+              type="button"
+              className="settings-row-label settings-row-link"
+              onClick={() => controller.openAlertCheck()}
+            >
+              <span>提醒自检</span>
+              <img src="images/icons/icon_arrow_right_ios.svg" alt="" width={14} height={14} />
+            </button>
+          </li>
         </ul>
         {controller.load === 'failed' && (
           <div className="settings-load-failed" role="alert">

@@ -1,7 +1,7 @@
 import { AppRoutes } from '../../routes/AppRoutes';
 import type { RouteDefinition } from '../../routes/RouteDefinition';
 
-/** The general settings page. */
+/** The general settings page and the alert self-check it opens. */
 export const remindRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.settings,
@@ -11,6 +11,16 @@ export const remindRoutes: RouteDefinition[] = [
         import('./SettingsController'),
       ]);
       return { Screen: SettingsPage, controllers: [SettingsController] };
+    },
+  },
+  {
+    name: AppRoutes.alertCheck,
+    load: async () => {
+      const [{ AlertCheckPage }, { AlertCheckController }] = await Promise.all([
+        import('./AlertCheckPage'),
+        import('./AlertCheckController'),
+      ]);
+      return { Screen: AlertCheckPage, controllers: [AlertCheckController] };
     },
   },
 ];

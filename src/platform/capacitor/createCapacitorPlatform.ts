@@ -5,7 +5,9 @@ import { Preferences } from '@capacitor/preferences';
 import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
+import { alertSettingsOf } from '../alertSettingsOf';
 import {
+  AlertSettings,
   Alipay,
   AppAudio,
   HostApp,
@@ -55,7 +57,14 @@ export function createCapacitorPlatform(): Platform {
       set: (key, value) => SecureStorage.set({ key, value }),
       remove: (key) => SecureStorage.remove({ key }),
     },
-    connectivity: { isConnected: async () => (await Network.getStatus()).connected },
+    connectivity: {
+      isConnected: async () => (await Network.getStatus()).connected,
+      subscribe(listener) {
+        const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
+        return () => void handle.then((h) => h.remove());
+      },
+    },
+    alertSettings: alertSettingsOf(AlertSettings),
     lifecycle: {
       subscribe(listener) {
         const handles = [

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { AlertSettingsHost } from '../alertSettingsOf';
 
 /** A host→app method call: the app answers it through `reply` with the same `callId`. */
 export interface HostMethodCall {
@@ -73,6 +74,13 @@ export interface WebPagePlugin {
   open(options: { url: string; title: string; sourceType?: string }): Promise<{ result?: unknown }>;
 }
 
+/**
+ * The phone's settings that decide whether alerts arrive (docs/native-host.md, "Alert settings").
+ * An older host without it rejects every call with "UNIMPLEMENTED".
+ */
+export type AlertSettingsPlugin = AlertSettingsHost;
+
+export const AlertSettings = registerPlugin<AlertSettingsPlugin>('AlertSettings');
 export const WebPage = registerPlugin<WebPagePlugin>('WebPage');
 export const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay');
 export const Alipay = registerPlugin<AlipayPlugin>('Alipay');

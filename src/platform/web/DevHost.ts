@@ -26,6 +26,10 @@ export class DevHost {
   private readonly lifecycleListeners = new Set<(s: LifecycleState) => void>();
   private events?: EventSource;
   private tokenSeq = 0;
+  /** The token the push service gave this run; it reports the same one again when asked to register again. */
+  private ownToken?: string;
+  /** Phone settings sent by the sandbox console (event channel "phone"). */
+  onPhoneSettings?: (settings: unknown) => void;
 
   constructor(
     readonly os: HostOs,
@@ -112,17 +116,23 @@ export class DevHost {
       const message = (argument as { message?: string } | undefined)?.message;
       // The push service starts after consent and registers again on request; it then reports the token.
       if (this.autoToken && (message === 'isAgreePrivacy' || message === 'reRegisterDevice'))
-        setTimeout(() => void this.reportToken(), 300);
+        setTimeout(() => void this.reportOwnToken(), 300);
       return true;
     }
     return null;
+  }
+
+  /** A push service keeps its registration: every report of its own is the token it first gave. */
+  private reportOwnToken(): Promise<unknown> {
+    this.ownToken ??= `dev-${this.os}-token-${++this.tokenSeq}`;
+    return this.reportToken(this.ownToken);
   }
 
   private onHandlerInstalled(name: string): void {
     if (this.os === 'web' || typeof EventSource === 'undefined') return;
     if (name === NO_UI_CHANNEL && this.os === 'ios' && this.autoToken && this.tokenSeq === 0) {
       // An iOS host registers for pushes by itself and reports the token soon after start.
-      setTimeout(() => void this.reportToken(undefined, 'SN-IOS-0001'), 800);
+      setTimeout(() => void this.reportOwnToken(), 800);
     }
     this.events ??= this.connectEvents();
   }
@@ -131,8 +141,12 @@ export class DevHost {
     const source = new EventSource(this.eventsUrl);
     source.onmessage = (e) => {
       try {
-        const event = JSON.parse(e.data as string) as { channel: 'noui' | 'withui'; message: string };
-        void this.deliver(event.channel, event.message);
+        const event = JSON.parse(e.data as string) as {
+          channel: 'noui' | 'withui' | 'phone';
+          message: string;
+        };
+        if (event.channel === 'phone') this.onPhoneSettings?.(JSON.parse(event.message));
+        else void this.deliver(event.channel, event.message);
       } catch (error) {
         console.debug('dev host: bad event', error);
       }

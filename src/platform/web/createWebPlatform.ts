@@ -8,6 +8,7 @@ import type {
   WechatBridge,
 } from '../Platform';
 import type { DevHostParts } from './devHostParts';
+import { DevNetwork } from './DevNetwork';
 import { autoTokenFromUrl, hostOsFromUrl } from './hostOptions';
 import type { WebSecureStore } from './WebSecureStore';
 
@@ -77,9 +78,12 @@ function later(ready: () => Promise<() => void>): () => void {
  */
 export function createWebPlatform(): Platform {
   const os = hostOsFromUrl(location.search);
+  const network = new DevNetwork();
   let parts: Promise<DevHostParts> | undefined;
   const devHost = () =>
-    (parts ??= import('./devHostParts').then((m) => m.startDevHost(os, autoTokenFromUrl(location.search))));
+    (parts ??= import('./devHostParts').then((m) =>
+      m.startDevHost(os, autoTokenFromUrl(location.search), network),
+    ));
   requestAnimationFrame(() => setTimeout(() => void devHost(), 0));
   const channel = (name: string): MethodChannel => ({
     setMethodCallHandler: (handler) =>
@@ -111,7 +115,14 @@ export function createWebPlatform(): Platform {
     canSetReferer: false,
     keyValue: localKeyValue,
     secureStore,
-    connectivity: { isConnected: async () => navigator.onLine },
+    connectivity: network,
+    alertSettings: {
+      notificationState: async () => (await devHost()).alertSettings.notificationState(),
+      openNotificationSettings: async () => (await devHost()).alertSettings.openNotificationSettings(),
+      batteryOptimizationExempt: async () => (await devHost()).alertSettings.batteryOptimizationExempt(),
+      openBatteryOptimizationSettings: async () =>
+        (await devHost()).alertSettings.openBatteryOptimizationSettings(),
+    },
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
     },

@@ -1,7 +1,10 @@
-import type { HostOs } from '../Platform';
+import { alertSettingsOf } from '../alertSettingsOf';
+import type { AlertSettings, HostOs } from '../Platform';
 import { settlePay, showDevCashier } from './DevCashier';
 import { DevHost } from './DevHost';
+import type { DevNetwork } from './DevNetwork';
 import { DevPaySdks } from './DevPaySdks';
+import { DevPhoneSettings, type DevPhoneState } from './DevPhoneSettings';
 import { WebAudioPlayer } from './WebAudioPlayer';
 
 declare global {
@@ -9,6 +12,7 @@ declare global {
     devHost?: DevHost & {
       audio: WebAudioPlayer;
       pay: DevPaySdks;
+      phone: DevPhoneSettings;
       settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void>;
     };
   }
@@ -18,11 +22,21 @@ export interface DevHostParts {
   host: DevHost;
   audio: WebAudioPlayer;
   pay: DevPaySdks;
+  phone: DevPhoneSettings;
+  /** The phone's settings as the app reads them, through the same border as a native host's answers. */
+  alertSettings: AlertSettings;
 }
 
 /** Starts the dev host with its sound player and payment SDKs, and offers them to scripts as `window.devHost`. */
-export function startDevHost(os: HostOs, autoToken: boolean): DevHostParts {
+export function startDevHost(os: HostOs, autoToken: boolean, network: DevNetwork): DevHostParts {
   const host = new DevHost(os, `${location.origin}/sandbox/events`, autoToken);
+  const phone = new DevPhoneSettings(
+    os,
+    network,
+    (method) => host.calls.push({ channel: 'AlertSettings', method, argument: undefined, at: Date.now() }),
+    () => host.background(),
+  );
+  host.onPhoneSettings = (settings) => phone.set(settings as Partial<DevPhoneState>);
   const audio = new WebAudioPlayer();
   const pay = new DevPaySdks();
   // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
@@ -32,6 +46,6 @@ export function startDevHost(os: HostOs, autoToken: boolean): DevHostParts {
     const last = pay.payCalls.at(-1);
     if (last) await settlePay(last, outcome, pay, location.origin);
   };
-  window.devHost = Object.assign(host, { audio, pay, settleLastPay });
-  return { host, audio, pay };
+  window.devHost = Object.assign(host, { audio, pay, phone, settleLastPay });
+  return { host, audio, pay, phone, alertSettings: alertSettingsOf(phone) };
 }

@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { currentRoute, logIn, logInOnLoginPage, openTab, type Host } from './support/journeys';
+import { expect, shot, test } from './support/test';
+
+type PhoneState = { notifications?: boolean; sound?: boolean; batteryOptimized?: boolean; offline?: boolean; olderHost?: boolean };
+
+const CHECK = '[data-route="/pages_alert_check"]';
+const BIND = '/api/user/device/bindDevice';
+const PROBE = '/api/shopcore/message/remind/get';
+
+const row = (page: Page, id: string) => page.locator(`${CHECK} [data-check="${id}"]`);
+/** The emulated phone's settings, as the owner changes them in the system settings. */
+const setPhone = (page: Page, change: PhoneState) => page.evaluate((c) => void window.devHost!.phone.set(c), change);
+/** The owner comes back to the app (from the system settings). */
+const backToApp = (page: Page) => page.evaluate(() => window.devHost!.foreground());
+const settingsCalls = (page: Page) =>
+  page.evaluate(() => window.devHost!.calls.filter((c) => c.channel === 'AlertSettings').map((c) => c.method));
+
+async function expectRow(page: Page, id: string, state: string, detail: string | RegExp): Promise<void> {
+  await expect(row(page, id)).toHaveAttribute('data-state', state);
+  await expect(row(page, id).locator('.alert-check-detail')).toHaveText(detail);
+}
+
+/** "我的" → "通用设置" → "提醒自检". */
+async function openCheck(page: Page): Promise<void> {
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await page.locator('[data-route="/pages_settings"]').getByRole('button', { name: '提醒自检' }).click();
+  await expect(page.locator(CHECK)).toBeVisible();
+}
+
+for (const host of ['android', 'ios'] as Host[]) {
+  test(`${host}: notifications and background running show the phone's state; the fix opens the system page and the row turns 正常 back in the app`, async ({ page, sandbox, consoleErrors }) => {
+    await logIn(page, host);
+    await expect.poll(async () => (await sandbox.requests(BIND)).length).toBe(1);
+    await setPhone(page, { notifications: false, batteryOptimized: true });
+    await openCheck(page);
+    await expectRow(page, 'notifications', 'needsAction', '通知已关闭，新差评和出餐提醒不会弹出');
+    await expect(row(page, 'notifications').locator('.alert-check-state')).toHaveText('需处理');
+    if (host === 'android') await expectRow(page, 'background', 'needsAction', '手机省电设置可能在锁屏后停止悦评通，提醒会收不到');
+    else {
+      await expectRow(page, 'background', 'notApplicable', '苹果手机的推送由系统送达，无需设置');
+      await expect(row(page, 'background').locator('.alert-check-state')).toHaveText('不适用');
+      await expect(row(page, 'background').getByRole('button')).toHaveCount(0);
+    }
+    await expectRow(page, 'binding', 'ok', /^已绑定（\d\d:\d\d）$/);
+    await expectRow(page, 'network', 'ok', /^正常，\d+ 毫秒$/);
+    await shot(page, `alerts-${host}-needs-action`);
+
+    await row(page, 'notifications').getByRole('button', { name: '去开启' }).click();
+    await expect.poll(() => settingsCalls(page)).toEqual(['openNotificationSettings']);
+    // Switched on in the system settings: the page shows it once the owner is back in the app.
+    await setPhone(page, { notifications: true });
+    await expect(row(page, 'notifications')).toHaveAttribute('data-state', 'needsAction');
+    await backToApp(page);
+    await expectRow(page, 'notifications', 'ok', '已允许通知');
+    await expect(row(page, 'notifications').getByRole('button')).toHaveCount(0);
+
+    if (host === 'android') {
+      await row(page, 'background').getByRole('button', { name: '去设置' }).click();
+      await expect.poll(() => settingsCalls(page)).toEqual(['openNotificationSettings', 'openBatteryOptimizationSettings']);
+      await setPhone(page, { batteryOptimized: false });
+      await backToApp(page);
+      await expectRow(page, 'background', 'ok', '已允许后台运行，锁屏后也能收到提醒');
+
+      // A silent alert channel, set from the sandbox console: notifications allowed, no sound.
+      await page.request.post('/sandbox/host/phone', { data: { sound: false } });
+      await expect.poll(() => page.evaluate(() => window.devHost!.phone.state.sound)).toBe(false);
+      await backToApp(page);
+      await expectRow(page, 'notifications', 'needsAction', '通知已允许，但提醒没有声音');
+      await setPhone(page, { sound: true });
+      await backToApp(page);
+      await expectRow(page, 'notifications', 'ok', '已允许通知');
+    }
+
+    // A host from before these calls: the rows say the phone cannot tell, never an error.
+    await setPhone(page, { olderHost: true });
+    await backToApp(page);
+    await expectRow(page, 'notifications', 'unsupported', '无法读取通知设置，请在手机设置里确认悦评通已允许通知');
+    await expect(row(page, 'notifications').locator('.alert-check-state')).toHaveText('当前环境不支持');
+    if (host === 'android') await expectRow(page, 'background', 'unsupported', '无法读取省电设置，请在手机设置里允许悦评通后台运行');
+    else await expect(row(page, 'background')).toHaveAttribute('data-state', 'notApplicable');
+    await expect(row(page, 'notifications').getByRole('button')).toHaveCount(0);
+    await shot(page, `alerts-${host}-older-host`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test(`${host}: a refused binding asks for action; "重新绑定" sends the token of this run again and shows the answer`, async ({ page, sandbox, consoleErrors }) => {
+    await sandbox.script({ method: 'POST', path: BIND, code: 500, message: '设备绑定失败' });
+    await logIn(page, host);
+    await expect.poll(async () => (await sandbox.requests(BIND)).length).toBe(1);
+    await openCheck(page);
+    await expectRow(page, 'binding', 'needsAction', /^绑定没有成功（\d\d:\d\d），新提醒可能收不到$/);
+
+    await sandbox.script({ method: 'POST', path: BIND, delayMs: 1500 });
+    await row(page, 'binding').getByRole('button', { name: '重新绑定' }).click();
+    await expectRow(page, 'binding', 'checking', '正在绑定…');
+    await expect(row(page, 'binding').locator('.alert-check-state')).toHaveText('检测中');
+    await expect(row(page, 'binding').getByRole('button')).toHaveCount(0);
+    await expectRow(page, 'binding', 'ok', /^已绑定（\d\d:\d\d）$/);
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    const bindings = await sandbox.requests(BIND);
+    expect(bindings).toHaveLength(2);
+    expect(bindings[1].body).toEqual(bindings[0].body);
+    expect((bindings[1].body as { deviceToken: string }).deviceToken).toBe(`dev-${host}-token-1`);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test(`${host}: the network row and the banner: offline, back online, a late answer and none within 5 seconds`, async ({ page, sandbox, consoleErrors }) => {
+    await logIn(page, host);
+    const banner = page.locator('[data-route="/pages_main"] .main-offline-banner');
+    await expect(banner).toHaveCount(0);
+    await setPhone(page, { offline: true });
+    await expect(banner).toHaveText(/手机没有网络，新提醒可能收不到/);
+    await shot(page, `alerts-${host}-offline-banner`);
+    await banner.click();
+    await expect(page.locator(CHECK)).toBeVisible();
+    await expectRow(page, 'network', 'needsAction', '手机没有网络，新提醒可能收不到');
+
+    // The network comes back while the page is open: it checks the server again by itself.
+    const probes = (await sandbox.requests(PROBE)).length;
+    await setPhone(page, { offline: false });
+    await expectRow(page, 'network', 'ok', /^正常，\d+ 毫秒$/);
+    expect((await sandbox.requests(PROBE)).length).toBe(probes + 1);
+
+    await sandbox.script({ method: 'GET', path: PROBE, delayMs: 2000 });
+    await backToApp(page);
+    await expectRow(page, 'network', 'checking', '正在连接服务器…');
+    await expectRow(page, 'network', 'ok', /^正常，[2-9]\d{3} 毫秒$/);
+
+    // No answer within 5 seconds: the request is given up.
+    await sandbox.script({ method: 'GET', path: PROBE, delayMs: 7000 });
+    await backToApp(page);
+    await expectRow(page, 'network', 'checking', '正在连接服务器…');
+    await expectRow(page, 'network', 'needsAction', '无法连接服务器');
+
+    await page.locator(CHECK).getByLabel('返回').click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages_main');
+    await expect(banner).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test(`${host}: the sound trials and the test alert go the way of real alerts`, async ({ page, sandbox: _resetSandbox, consoleErrors }) => {
+    await logIn(page, host);
+    await openCheck(page);
+    const played = () => page.evaluate(() => window.devHost!.audio.played.slice());
+    const before = (await played()).length;
+    await row(page, 'sound').getByRole('button', { name: '试听新订单提示音' }).click();
+    await expectRow(page, 'sound', 'ok', '已播放新订单提示音，没听到请调大手机音量、关闭静音');
+    await row(page, 'sound').getByRole('button', { name: '试听出餐提示音' }).click();
+    await expect(row(page, 'sound').locator('.alert-check-detail')).toHaveText('已播放出餐提示音，没听到请调大手机音量、关闭静音');
+    expect((await played()).slice(before)).toEqual(['audios/audio_delivery_order.mp3', 'audios/audio_out_food.mp3']);
+
+    await expect(row(page, 'test').locator('.alert-check-detail')).toHaveText('在这台手机上弹出一条测试提醒并响铃。只检查这台手机，不检查平台能否送达');
+    await row(page, 'test').getByRole('button', { name: '发送测试' }).click();
+    const card = page.locator('.top-slide-notification');
+    await expect(card).toContainText('【测试】新订单提醒');
+    await expectRow(page, 'test', 'ok', '测试提醒已弹出并响铃。只说明这台手机正常，不代表平台一定能送达');
+    expect((await played()).at(-1)).toBe('audios/audio_delivery_order.mp3');
+    await shot(page, `alerts-${host}-test-alert`);
+    // A test opens nothing.
+    await card.click();
+    expect(await currentRoute(page)).toBe('/pages_alert_check');
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('turning an alert on with notifications off offers the self-check once per login', async ({ page, sandbox, consoleErrors }) => {
+  const allOff = { commentRemindOpen: false, prepareRemindOpen: false, weatherRemindOpen: false };
+  await sandbox.script({ method: 'GET', path: PROBE, count: 3, data: allOff });
+  await logIn(page, 'android');
+  await setPhone(page, { notifications: false });
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '通用设置' }).click();
+  const settings = page.locator('[data-route="/pages_settings"]');
+  const comment = settings.getByRole('switch', { name: '评价提醒' });
+  await expect(comment).toHaveAttribute('aria-checked', 'false');
+  // The weather is no alert of the kitchen: no hint.
+  await settings.getByRole('switch', { name: '天气提醒' }).click();
+  await comment.click();
+  const dialog = page.getByRole('dialog', { name: '通知未开启' });
+  await expect(dialog).toContainText('手机没有允许悦评通的通知，打开了提醒也收不到。去提醒自检看看？');
+  await shot(page, 'alerts-hint');
+  await dialog.getByRole('button', { name: '暂不' }).click();
+  await expect(dialog).toHaveCount(0);
+  await comment.click();
+  await comment.click();
+  await settings.getByRole('switch', { name: '出餐提醒' }).click();
+  await expect(settings.getByRole('switch', { name: '出餐提醒' })).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog).toHaveCount(0);
+
+  // The next login is offered it again; "去检查" opens the self-check.
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
+  await logInOnLoginPage(page);
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await expect(comment).toHaveAttribute('aria-checked', 'false');
+  await settings.getByRole('switch', { name: '出餐提醒' }).click();
+  await dialog.getByRole('button', { name: '去检查' }).click();
+  await expect(page.locator(CHECK)).toBeVisible();
+  await expectRow(page, 'notifications', 'needsAction', '通知已关闭，新差评和出餐提醒不会弹出');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the offline banner never lies over a dialog of the main page', async ({ page, sandbox }) => {
+  // An account whose stores have no service: the home page raises the purchase prompt over the main page.
+  await sandbox.reset('noService');
+  await logIn(page, 'android');
+  await expect(page.locator('[data-route="/PurchaseVipDialog"]')).toBeVisible();
+  await setPhone(page, { offline: true });
+  const banner = page.locator('.main-offline-banner');
+  await expect(banner).toBeVisible();
+  const box = (await banner.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-route]')?.getAttribute('data-route'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe('/PurchaseVipDialog');
+});
