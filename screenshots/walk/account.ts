@@ -39,7 +39,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'settings',
     name: '通用设置',
     route: '/pages_settings',
-    purpose: 'The switches "评价提醒", "天气提醒" and "出餐提醒", the row "提醒自检", then "退出登录" and "账号注销".',
+    purpose:
+      'The switches "评价提醒", "天气提醒" and "出餐提醒", the row "提醒自检", then "退出登录" and "账号注销".',
   });
   await tapBack(page);
 
