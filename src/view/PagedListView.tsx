@@ -9,6 +9,13 @@ import './PagedListView.css';
 export const PULL_DONE_TEXT = '刷新成功';
 export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 
+/**
+ * The pull area's sizes, given so the kit does not work them out at every render of the list (it reads a
+ * layout for that, forcing one while the rows of an answer are drawn). The kit's own sizes.
+ */
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 /** Distance from the end, in pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 20;
 /** Below this many rows every row is drawn; above it only the rows near the screen are. */
@@ -68,13 +75,23 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListS
 });
 
 /**
- * The scroller's size, except a size of nothing (a hidden tab, a page not laid out): the list keeps the
- * rows of its last size (at first, the screen's) instead of dropping them all and drawing them again.
+ * The scroller's size as its size observer reports it once laid out (until then the screen's), except a
+ * size of nothing (a hidden tab, a page not laid out): the list keeps the rows of its last size instead
+ * of dropping them all and drawing them again. Never read from the element: a read when the rows mount
+ * would force their layout inside React's commit.
  */
-const scrollerRect: typeof observeElementRect<HTMLDivElement> = (instance, onRect) =>
-  observeElementRect(instance, (rect) => {
-    if (rect.height > 0) onRect(rect);
+const scrollerRect: typeof observeElementRect<HTMLDivElement> = (instance, onRect) => {
+  const element = instance.scrollElement;
+  const Observer = instance.targetWindow?.ResizeObserver;
+  if (!element || !Observer) return observeElementRect(instance, onRect);
+  const observer = new Observer(([entry]) => {
+    const box = entry?.borderBoxSize?.[0];
+    if (box && box.blockSize > 0)
+      onRect({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
   });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
+};
 
 const keepPlace = () => false;
 
@@ -195,10 +212,20 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   };
 
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a failure).
+  // Looked at once the rows are painted, when their layout is done: a look before it would force it.
   const itemCount = list.items.length;
   useEffect(() => {
-    if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
-      void list.loadMore();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
+          void list.loadMore();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [itemCount, scroller, nearEnd, list]);
 
   let body: ReactNode;
@@ -240,7 +267,12 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       {header}
       {onPull ? (
         // A pull whose reload failed says so: the rows still shown are the old ones.
-        <PullToRefresh onRefresh={onPull} completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}>
+        <PullToRefresh
+          onRefresh={onPull}
+          completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}
+          headHeight={PULL_HEAD_HEIGHT}
+          threshold={PULL_THRESHOLD}
+        >
           {body}
         </PullToRefresh>
       ) : (
