@@ -48,21 +48,14 @@ async function openBoard(page) {
   }, BOARD);
 }
 
-/** Scrolls the pending list from top to bottom by wheel steps; loads every page on the way. */
-async function scrollThrough(page, expected) {
+/**
+ * Scrolls the pending list from top to bottom by wheel steps while its pages arrive: the end of the list
+ * asks for the next page, so each page's answer lands during the scroll (as on a phone).
+ */
+async function scrollThrough(page) {
   const list = page.locator('[data-testid="fb-tab-pending"] .paged-list');
   const box = await list.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  // Load every page first (the end of the list asks for the next one), so the scroll below covers them all.
-  for (let i = 0; i < 200; i++) {
-    const done = await list.evaluate((el, n) => {
-      el.scrollTo(0, el.scrollHeight);
-      return el.querySelector('.review-list-end') !== null && el.scrollHeight > n;
-    }, expected * 100);
-    if (done) break;
-    await page.waitForTimeout(100);
-  }
-  await list.evaluate((el) => el.scrollTo(0, 0));
   await page.waitForTimeout(300);
   const start = await page.evaluate(() => {
     window.__frames = 0;
@@ -77,14 +70,31 @@ async function scrollThrough(page, expected) {
   while (!atEnd) {
     await page.mouse.wheel(0, 60);
     await page.waitForTimeout(16);
-    atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    // The end: the last page has arrived (the list's end mark) and the list is scrolled to its bottom.
+    atEnd = await list.evaluate(
+      (el) =>
+        el.querySelector('.review-list-end') !== null &&
+        el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    );
   }
   return page.evaluate((from) => {
     cancelAnimationFrame(window.__frameLoop);
     const seconds = (performance.now() - from) / 1000;
     const longTasks = window.__reviewsBench.longTasks.filter((t) => t.start >= from);
-    const rows = document.querySelectorAll('[data-testid="fb-tab-pending"] [data-testid="evaluation-card"]').length;
-    return { seconds, fps: window.__frames / seconds, longTasks: longTasks.length, longestTask: Math.max(0, ...longTasks.map((t) => t.duration)), cardsInDom: rows };
+    const pages = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/api/') && e.startTime >= from).length;
+    const rows = document.querySelectorAll(
+      '[data-testid="fb-tab-pending"] [data-testid="evaluation-card"]',
+    ).length;
+    return {
+      seconds,
+      pages,
+      fps: window.__frames / seconds,
+      longTasks: longTasks.length,
+      longestTask: Math.max(0, ...longTasks.map((t) => t.duration)),
+      cardsInDom: rows,
+    };
   }, start);
 }
 
@@ -93,7 +103,14 @@ async function measureOne({ base, browser, total, runs, throttle }) {
   await control(base, '/sandbox/reset', { scenario: 'demo' });
   const seeded = 108;
   if (total > seeded) await control(base, '/sandbox/reviews/pending', { count: total - seeded });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     const page = await context.newPage();
     await context.addInitScript(watchCards, CARD);
@@ -109,8 +126,15 @@ async function measureOne({ base, browser, total, runs, throttle }) {
       await page.getByTestId('home-pending').waitFor();
     }
     await openBoard(page);
-    const scroll = await scrollThrough(page, total);
-    return { total, screen: median(samples.map((s) => s.screen)), dom: median(samples.map((s) => s.dom)), samples, scroll };
+    const scroll = await scrollThrough(page);
+    return {
+      total,
+      first: samples[0].screen,
+      screen: median(samples.slice(1).map((s) => s.screen)),
+      dom: median(samples.map((s) => s.dom)),
+      samples,
+      scroll,
+    };
   } finally {
     await context.close();
   }
@@ -137,8 +161,12 @@ export async function reviewsBench({ base, executablePath, runs, throttle }) {
   mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
   writeFileSync(new URL('./.out/reviews.json', import.meta.url), JSON.stringify(results, null, 2));
   for (const r of results) {
-    console.log(`pending tab, ${r.total} reviews: answer → 100 cards shown median ${ms(r.screen)} over ${runs} openings at ${throttle}x CPU (in the DOM: ${ms(r.dom)}); runs ${r.samples.map((s) => s.screen.toFixed(0)).join(', ')} ms`);
-    console.log(`                         scroll through all ${r.total}: ${r.scroll.fps.toFixed(0)} fps over ${r.scroll.seconds.toFixed(1)} s, ${r.scroll.longTasks} long tasks (longest ${ms(r.scroll.longestTask)}), ${r.scroll.cardsInDom} cards in the DOM at the end`);
+    console.log(
+      `pending tab, ${r.total} reviews: answer → cards shown: first opening ${ms(r.first)}, later median ${ms(r.screen)} over ${runs - 1} openings at ${throttle}x CPU (in the DOM: ${ms(r.dom)}); runs ${r.samples.map((s) => s.screen.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
+      `                         scroll to the end of ${r.total} with ${r.scroll.pages} page answers on the way: ${r.scroll.fps.toFixed(0)} fps over ${r.scroll.seconds.toFixed(1)} s, ${r.scroll.longTasks} long tasks (longest ${ms(r.scroll.longestTask)}), ${r.scroll.cardsInDom} cards in the DOM at the end`,
+    );
   }
   return results;
 }
@@ -147,11 +175,19 @@ export async function reviewsBench({ base, executablePath, runs, throttle }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { startServer } = await import('./server.mjs');
   const { execSync } = await import('node:child_process');
-  const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await startServer(Number(process.env.BENCH_PORT ?? 8096));
+  const executablePath =
+    process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const server = await startServer(Number(process.env.BENCH_PORT ?? 8096), {
+    staticDir: process.env.BENCH_STATIC,
+  });
   try {
     await control(server.base, '/sandbox/sms', { code: '246810' });
-    await reviewsBench({ base: server.base, executablePath, runs: Number(process.env.BENCH_RUNS ?? 7), throttle: 4 });
+    await reviewsBench({
+      base: server.base,
+      executablePath,
+      runs: Number(process.env.BENCH_RUNS ?? 7),
+      throttle: 4,
+    });
   } finally {
     await server.stop();
   }

@@ -60,27 +60,62 @@ const lh = {};
 let figures;
 let launch;
 let reviews;
+let screens;
 try {
   await control(server.base, '/sandbox/reset', { scenario: 'demo' });
   await control(server.base, '/sandbox/sms', { code: SMS_CODE });
   const common = { executablePath, debuggingPort: DEBUGGING_PORT, runs: RUNS };
   lh.floor = await lighthouseRuns({ ...common, label: 'floor', url: `${floor.base}/` });
-  lh.firstStart = await lighthouseRuns({ ...common, label: 'first-start', url: `${server.base}/?host=android` });
-  lh.login = await lighthouseRuns({ ...common, label: 'login', url: `${server.base}/?host=android`, prepare: (page) => loggedOut(page, server.base) });
-  lh.home = await lighthouseRuns({ ...common, label: 'home', url: `${server.base}/?host=android`, prepare: (page) => logIn(page, server.base) });
+  lh.firstStart = await lighthouseRuns({
+    ...common,
+    label: 'first-start',
+    url: `${server.base}/?host=android`,
+  });
+  lh.login = await lighthouseRuns({
+    ...common,
+    label: 'login',
+    url: `${server.base}/?host=android`,
+    prepare: (page) => loggedOut(page, server.base),
+  });
+  lh.home = await lighthouseRuns({
+    ...common,
+    label: 'home',
+    url: `${server.base}/?host=android`,
+    prepare: (page) => logIn(page, server.base),
+  });
   launch = await measureLaunch({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
   figures = await measureFigures({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
-  reviews = await (await import('./reviewsTiming.mjs')).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
+  reviews = await (
+    await import('./reviewsTiming.mjs')
+  ).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
+  const { measureScreens, screensTable } = await import('./screensTiming.mjs');
+  screens = [];
+  for (const pending of [100, 500]) {
+    const result = await measureScreens({
+      base: server.base,
+      executablePath,
+      runs: RUNS + 1,
+      throttle: THROTTLE,
+      pending,
+    });
+    screens.push(result);
+    console.log(screensTable(result, THROTTLE) + '\n');
+  }
 } finally {
   await floor.stop();
   await server.stop();
 }
 
-writeFileSync(join(root, 'bench/.out/results.json'), JSON.stringify({ chartBytes, bytes, lighthouse: lh, launch, figures, reviews }, null, 2));
+writeFileSync(
+  join(root, 'bench/.out/results.json'),
+  JSON.stringify({ chartBytes, bytes, lighthouse: lh, launch, figures, reviews, screens }, null, 2),
+);
 
 const out = [];
 out.push('');
-out.push(`Lighthouse 12.2.3, mobile, performance only, ${RUNS} runs per page, median (min–max); flags: ${LIGHTHOUSE_FLAGS.join(' ')}`);
+out.push(
+  `Lighthouse 12.2.3, mobile, performance only, ${RUNS} runs per page, median (min–max); flags: ${LIGHTHOUSE_FLAGS.join(' ')}`,
+);
 out.push('');
 out.push('| page | score | FCP | LCP | TBT | SI | FCP ÷ floor | LCP ÷ floor |');
 out.push('|---|---|---|---|---|---|---|---|');
@@ -91,21 +126,38 @@ const pages = [
   ['home page (stored login)', lh.home],
 ];
 for (const [name, r] of pages) {
-  out.push(`| ${name} | ${range(r.score, (v) => String(v))} | ${range(r.fcp, s)} | ${range(r.lcp, s)} | ${range(r.tbt, (v) => `${Math.round(v)} ms`)} | ${range(r.si, s)} | ${ratio(r.fcp.median, lh.floor.fcp.median)} | ${ratio(r.lcp.median, lh.floor.lcp.median)} |`);
+  out.push(
+    `| ${name} | ${range(r.score, (v) => String(v))} | ${range(r.fcp, s)} | ${range(r.lcp, s)} | ${range(r.tbt, (v) => `${Math.round(v)} ms`)} | ${range(r.si, s)} | ${ratio(r.fcp.median, lh.floor.fcp.median)} | ${ratio(r.lcp.median, lh.floor.lcp.median)} |`,
+  );
 }
 out.push('');
 out.push('| first screen | files | gzip | brotli | gzip ÷ floor |');
 out.push('|---|---|---|---|---|');
-for (const [name, b] of [['kit floor', bytes.floor], ['app', bytes.app]]) out.push(`| ${name} | ${b.requests} | ${kb(b.gzip)} | ${kb(b.brotli)} | ${ratio(b.gzip, bytes.floor.gzip)} |`);
+for (const [name, b] of [
+  ['kit floor', bytes.floor],
+  ['app', bytes.app],
+])
+  out.push(
+    `| ${name} | ${b.requests} | ${kb(b.gzip)} | ${kb(b.brotli)} | ${ratio(b.gzip, bytes.floor.gzip)} |`,
+  );
 out.push('');
-out.push(`Launch with a stored login → figures on screen, ${THROTTLE}x CPU throttling, ${RUNS} runs, median (min–max):`);
+out.push(
+  `Launch with a stored login → figures on screen, ${THROTTLE}x CPU throttling, ${RUNS} runs, median (min–max):`,
+);
 out.push('');
 out.push('| network | HTTP cache | launch → figures |');
 out.push('|---|---|---|');
-for (const r of launch) out.push(`| ${r.network} | ${r.cache === 'cold' ? 'empty' : 'kept from the launch before'} | ${range(r, s)} |`);
+for (const r of launch)
+  out.push(
+    `| ${r.network} | ${r.cache === 'cold' ? 'empty' : 'kept from the launch before'} | ${range(r, s)} |`,
+  );
 out.push('');
-out.push(`Dashboard answer → figures on screen: median ${figures.screen.toFixed(1)} ms (in the DOM ${figures.dom.toFixed(1)} ms); runs ${figures.samples.map((x) => x.screen.toFixed(0)).join(', ')} ms`);
-out.push(`Longest task from the answer to a second after the figures: median ${figures.longestTask.toFixed(0)} ms; runs ${figures.samples.map((x) => `${x.longestTask.toFixed(0)} (${x.longTasks} long)`).join(', ')} ms`);
+out.push(
+  `Dashboard answer → figures on screen: median ${figures.screen.toFixed(1)} ms (in the DOM ${figures.dom.toFixed(1)} ms); runs ${figures.samples.map((x) => x.screen.toFixed(0)).join(', ')} ms`,
+);
+out.push(
+  `Longest task from the answer to a second after the figures: median ${figures.longestTask.toFixed(0)} ms; runs ${figures.samples.map((x) => `${x.longestTask.toFixed(0)} (${x.longTasks} long)`).join(', ')} ms`,
+);
 out.push(`Chart code: ${kb(chartBytes)} gzip (budget ${CHART_BUDGET_KB} KB)`);
 out.push('');
 out.push('Lighthouse problems reported (each once, with the runs it appeared in per page):');

@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useController } from '../../routes/EntryContext';
@@ -7,6 +6,7 @@ import { navigator } from '../../routes/Navigator';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
+import { TabStrip } from '../../view/TabStrip';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
 import { FbMainController } from './FbMainController';
@@ -40,16 +40,13 @@ const TimesStrip = observer(function TimesStrip({ controller }: { controller: Fb
 const TabBar = observer(function TabBar({ controller }: { controller: FbMainController }) {
   return (
     <div className="fb-main-tabs">
-      <Tabs
-        {...indicator}
-        className={`${indicator.className} fb-main-tab-bar`}
-        activeKey={String(controller.tabIndex)}
-        onChange={(key) => controller.selectTab(Number(key))}
-      >
-        {controller.tabs.map((label, index) => (
-          <Tabs.Tab key={String(index)} title={label} />
-        ))}
-      </Tabs>
+      <TabStrip
+        indicator={indicator}
+        className="fb-main-tab-bar"
+        tabs={controller.tabs}
+        activeIndex={controller.tabIndex}
+        onChange={(index) => controller.selectTab(index)}
+      />
     </div>
   );
 });

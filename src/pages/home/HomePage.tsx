@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { MiscUtil } from '../../utils/MiscUtil';
+import { prefetchRoutes } from '../../view/prefetchRoutes';
 import { HomeFigures } from './HomeFigures';
 import { HomePageController } from './HomePageController';
 import { homePicture } from './homePictures';
@@ -27,6 +28,13 @@ const SECOND_ROW: Tile[] = [
   { title: '自动回评', picture: 'images/background/bg_reply_comment.svg', route: AppRoutes.autoReplyComment },
   { title: 'IM回复', picture: 'images/background/bg_reply_im.svg', route: AppRoutes.imReply },
   { title: '点金投放', picture: 'images/background/bg_gold_finger.svg', route: AppRoutes.advertise },
+];
+
+/** The screens this tab opens (and the review detail, opened from the board), fetched once the figures are shown. */
+const OPENED_FROM_HOME = [
+  ...FIRST_ROW.map((tile) => tile.route),
+  AppRoutes.evaluationDetail,
+  ...SECOND_ROW.map((tile) => tile.route),
 ];
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
@@ -301,6 +309,10 @@ const DataSource = observer(function DataSource({ controller }: { controller: Ho
 /** The home tab: weather and calendar over the header picture, yesterday's figures and the entry tiles on a white panel. */
 export const HomePage = observer(function HomePage() {
   const controller = useController(HomePageController);
+  const figuresShown = controller.hasData;
+  useEffect(() => {
+    if (figuresShown) void prefetchRoutes(OPENED_FROM_HOME);
+  }, [figuresShown]);
   return (
     <div className="home-page">
       <img className="home-header-picture" src={homePicture('images/background/bg_home_header.svg')} alt="" />

@@ -1,0 +1,93 @@
+// A CPU profile of one screen's opening at 4x CPU: `node bench/profileScreen.mjs "review board, pending" [later]`.
+// Prints the functions with the most time of their own (and the source they come from) from the tap until
+// the screen settled; `later` profiles a second opening (the screen's code already loaded). Writes the
+// profile to bench/.out/<screen>.cpuprofile (opens in Chromium's DevTools, Performance panel).
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { control, startServer } from './server.mjs';
+import { logIn } from './login.mjs';
+import { SCREENS, watchScreens } from './screensTiming.mjs';
+
+const [name = 'review board, pending', which = 'first'] = process.argv.slice(2);
+const screen = SCREENS.find((s) => s.name === name);
+if (!screen) throw new Error(`no screen "${name}"; one of: ${SCREENS.map((s) => s.name).join(', ')}`);
+
+const executablePath =
+  process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const server = await startServer(Number(process.env.BENCH_PORT ?? 8098), {
+  staticDir: process.env.BENCH_STATIC,
+});
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
+try {
+  await control(server.base, '/sandbox/sms', { code: '246810' });
+  await control(server.base, '/sandbox/reset', { scenario: 'demo' });
+  const pending = Number(process.env.BENCH_PENDING ?? 100);
+  if (pending > 108) await control(server.base, '/sandbox/reviews/pending', { count: pending - 108 });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  await context.addInitScript(watchScreens);
+  const page = await context.newPage();
+  await logIn(page, server.base);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(2000);
+  if (which === 'later') {
+    if (screen.prepare) await screen.prepare(page);
+    await screen.open(page);
+    await page.locator(screen.drawn).first().waitFor();
+    await page.waitForTimeout(700);
+    await screen.close(page);
+  }
+  if (screen.prepare) await screen.prepare(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await screen.open(page);
+  await page.locator(screen.drawn).first().waitFor();
+  await page.waitForTimeout(700);
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
+  writeFileSync(
+    new URL(`./.out/${name.replace(/\W+/g, '-')}.cpuprofile`, import.meta.url),
+    JSON.stringify(profile),
+  );
+  // Self time per function from the samples.
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const label = (f) =>
+    `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+  const callers = new Map();
+  const self = new Map();
+  const gap = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    const { callFrame: f } = byId.get(id);
+    const key = label(f);
+    self.set(key, (self.get(key) ?? 0) + (gap[i + 1] ?? 0) / 1000);
+    // Who called it, three frames up, for the ones with the most time.
+    const chain = [];
+    for (let p = parent.get(id); p !== undefined && chain.length < 4; p = parent.get(p))
+      chain.push(label(byId.get(p).callFrame));
+    const seen = callers.get(key) ?? new Map();
+    seen.set(chain.join(' < '), (seen.get(chain.join(' < ')) ?? 0) + (gap[i + 1] ?? 0) / 1000);
+    callers.set(key, seen);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  console.log(`${name} (${which} opening): ${total.toFixed(0)} ms profiled; most time of their own:`);
+  for (const [key, t] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${t.toFixed(1).padStart(8)} ms  ${key}`);
+    if (t < 5 || key.startsWith('(')) continue;
+    const [chain] = [...callers.get(key)].sort((a, b) => b[1] - a[1]);
+    console.log(`             from ${chain[0]}`);
+  }
+} finally {
+  await browser.close();
+  await server.stop();
+}
