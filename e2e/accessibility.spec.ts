@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { visitScreensWith } from '../screenshots/screens';
 import { walkEveryScreen } from '../screenshots/walk/everyScreen';
 
 /** The main screens, by the walk's names for them. */
@@ -11,6 +10,7 @@ const MAIN_SCREENS = [
   'reply-templates',
   'prep-settings',
   'prep-list',
+  'prep-list-history',
   'product',
   'notices',
   'settings',
@@ -25,7 +25,7 @@ const MAIN_SCREENS = [
 test('the main screens pass the WCAG 2.x A and AA rules', async ({ page, request }) => {
   test.setTimeout(300_000);
   const violations: Record<string, string[]> = {};
-  visitScreensWith(async (p, screen) => {
+  await walkEveryScreen(page, request, async (p, screen) => {
     if (!MAIN_SCREENS.includes(screen.file)) return;
     const results = await new AxeBuilder({ page: p })
       .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
@@ -35,7 +35,6 @@ test('the main screens pass the WCAG 2.x A and AA rules', async ({ page, request
       v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`),
     );
   });
-  await walkEveryScreen(page, request);
   expect(Object.keys(violations).sort()).toEqual([...MAIN_SCREENS].sort());
   expect(violations).toEqual(Object.fromEntries(MAIN_SCREENS.map((s) => [s, []])));
 });

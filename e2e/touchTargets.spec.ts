@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { visitScreensWith } from '../screenshots/screens';
 import { walkEveryScreen } from '../screenshots/walk/everyScreen';
 import { shortHitAreas, type ShortHitArea } from './support/hitAreas';
 
@@ -11,10 +10,9 @@ import { shortHitAreas, type ShortHitArea } from './support/hitAreas';
 test('every control on every screen has a hit area of 44 × 44 of its own', async ({ page, request }) => {
   test.setTimeout(300_000);
   const offenders: (ShortHitArea & { screen: string })[] = [];
-  visitScreensWith(async (p, screen) => {
+  await walkEveryScreen(page, request, async (p, screen) => {
     for (const short of await shortHitAreas(p)) offenders.push({ screen: screen.file, ...short });
   });
-  await walkEveryScreen(page, request);
   const listed = offenders.map(
     (o) =>
       `${o.screen}: ${o.control} drawn ${o.drawn}, hit ${o.hit}${o.overlaps.length ? `, overlaps ${o.overlaps.join(', ')}` : ''}`,

@@ -15,9 +15,14 @@ let section = '';
 /** What the walk does on each screen instead of taking its picture, when a journey walks it for another purpose. */
 let visitor: ((page: Page, screen: Screen) => Promise<void>) | undefined;
 
-/** Walks without pictures: `visit` looks at each screen, once it has settled, where the walk would take its picture. */
-export function visitScreensWith(visit: (page: Page, screen: Screen) => Promise<void>): void {
+/**
+ * Starts a walk afresh: with `visit`, a walk without pictures, where `visit` looks at each screen,
+ * once it has settled, in the place of its picture.
+ */
+export function beginWalk(visit?: (page: Page, screen: Screen) => Promise<void>): void {
   visitor = visit;
+  taken.length = 0;
+  section = '';
 }
 
 /** Starts a part of the walk: the index shows its pictures under this heading. */

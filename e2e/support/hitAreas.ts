@@ -88,10 +88,11 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
       // The 44 × 44 square within that reach nearest the centre: its edges and corners must answer to the control too.
       const place = (centre: number, before: number, after: number) =>
         Math.min(Math.max(centre - min / 2, centre - before), centre + after + 1 - min);
-      const left = place(cx, l, r) + 0.5;
-      const top = place(cy, u, d) + 0.5;
-      const right = left + min - 1;
-      const bottom = top + min - 1;
+      // Probed a pixel inside its edges: boxes sit at fractions of a pixel.
+      const left = place(cx, l, r) + 1;
+      const top = place(cy, u, d) + 1;
+      const right = left + min - 2;
+      const bottom = top + min - 2;
       const square = [
         [left, top],
         [cx, top],
@@ -108,6 +109,16 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
         .map(([x, y]) => at(x, y))
         .filter((hit) => !sameControl(hit, control));
       if (hitWidth >= min && hitHeight >= min && outside.length === 0) continue;
+      // A control in a scrolled list partly under a bar fixed over the list: the owner scrolls it clear first.
+      const scroller = (() => {
+        for (let up = control.parentElement; up; up = up.parentElement) {
+          const { overflowY } = getComputedStyle(up);
+          if ((overflowY === 'auto' || overflowY === 'scroll') && up.scrollHeight > up.clientHeight)
+            return up;
+        }
+        return null;
+      })();
+      if (scroller && outside.some((hit) => hit && !scroller.contains(hit))) continue;
       // What stops a finger: the elements just beyond the reach, and those in the square that are not the control.
       const beyond = [
         [cx - l - 1, cy],

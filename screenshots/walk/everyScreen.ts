@@ -1,6 +1,6 @@
 import { test, type APIRequestContext, type Page } from '@playwright/test';
 import { SandboxControl } from '../../e2e/support/sandbox';
-import { startSection } from '../screens';
+import { beginWalk, startSection, type Screen } from '../screens';
 import { WALK_INSTANT } from '../walkClock';
 import { walkAdvertise, walkMine, walkNotices } from './account';
 import { walkOnboarding } from './onboarding';
@@ -20,7 +20,13 @@ function part(title: string, walk: (page: Page) => Promise<void>, page: Page): P
  * screen; each part starts and ends on the main page. The shop's purchase
  * and binding a store come late, as they change the account.
  */
-export async function walkEveryScreen(page: Page, request: APIRequestContext): Promise<void> {
+export async function walkEveryScreen(
+  page: Page,
+  request: APIRequestContext,
+  /** Looks at each screen in the place of its picture: a walk without pictures. */
+  visit?: (page: Page, screen: Screen) => Promise<void>,
+): Promise<void> {
+  beginWalk(visit);
   const sandbox = new SandboxControl(request);
   await sandbox.reset('demo');
   await sandbox.setSmsCode('246810');
