@@ -109,7 +109,8 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
         .map(([x, y]) => at(x, y))
         .filter((hit) => !sameControl(hit, control));
       if (hitWidth >= min && hitHeight >= min && outside.length === 0) continue;
-      // A control in a scrolled list partly under a bar fixed over the list: the owner scrolls it clear first.
+      // A control in a scrolled list that is partly under a bar laid over the list (not one beside
+      // it): the owner scrolls it clear first.
       const scroller = (() => {
         for (let up = control.parentElement; up; up = up.parentElement) {
           const { overflowY } = getComputedStyle(up);
@@ -118,7 +119,13 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
         }
         return null;
       })();
-      if (scroller && outside.some((hit) => hit && !scroller.contains(hit))) continue;
+      const laidOver = (hit: Element | null) => {
+        if (!scroller || !hit || scroller.contains(hit)) return false;
+        const a = hit.getBoundingClientRect();
+        const b = scroller.getBoundingClientRect();
+        return a.top < b.bottom - 1 && a.bottom > b.top + 1 && a.left < b.right - 1 && a.right > b.left + 1;
+      };
+      if (outside.some(laidOver)) continue;
       // What stops a finger: the elements just beyond the reach, and those in the square that are not the control.
       const beyond = [
         [cx - l - 1, cy],
