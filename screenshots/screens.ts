@@ -12,6 +12,19 @@ export interface Screen {
 const taken: (Screen & { section: string })[] = [];
 let section = '';
 
+/** What the walk does on each screen instead of taking its picture, when a journey walks it for another purpose. */
+let visitor: ((page: Page, screen: Screen) => Promise<void>) | undefined;
+
+/**
+ * Starts a walk afresh: with `visit`, a walk without pictures, where `visit` looks at each screen,
+ * once it has settled, in the place of its picture.
+ */
+export function beginWalk(visit?: (page: Page, screen: Screen) => Promise<void>): void {
+  visitor = visit;
+  taken.length = 0;
+  section = '';
+}
+
 /** Starts a part of the walk: the index shows its pictures under this heading. */
 export function startSection(title: string): void {
   section = title;
@@ -40,6 +53,11 @@ export async function picture(page: Page, screen: Screen): Promise<void> {
   // Route slides and pop-ups run on timers and transitions for up to about 300 ms.
   await page.waitForTimeout(400);
   await settled(page);
+  if (visitor) {
+    await visitor(page, screen);
+    taken.push({ ...screen, section });
+    return;
+  }
   const path = `docs/screens/${screen.file}.png`;
   const fresh = await page.screenshot({ animations: 'disabled' });
   // The picture already there stays when the screen looks the same: a run that changed no screen leaves the tree clean.

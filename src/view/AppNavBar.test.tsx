@@ -10,6 +10,8 @@ describe('AppNavBar', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onBack).toHaveBeenCalledOnce();
     expect(screen.getByText('门店授权')).toBeTruthy();
+    // The back button is the bar's only button: no unnamed button wraps it.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
   });
 
   it('a tab page has no back button', () => {

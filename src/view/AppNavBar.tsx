@@ -1,4 +1,5 @@
-import { NavBar } from 'antd-mobile';
+// The toolkit's bar look, without its component: that wraps the left slot in an unnamed role=button.
+import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { navigator } from '../routes/Navigator';
 import './AppNavBar.css';
@@ -29,10 +30,9 @@ export function AppNavBar({
 }: AppNavBarProps) {
   return (
     <div className="app-nav-bar" style={{ background, color, ...style }}>
-      <NavBar
-        back={null}
-        left={
-          noBack ? undefined : (
+      <div className="adm-nav-bar" style={{ '--height': '56px', color } as CSSProperties}>
+        <div className="adm-nav-bar-left">
+          {noBack ? undefined : (
             // A real button with a name: the toolkit's back area is an unnamed div.
             <button
               type="button"
@@ -55,13 +55,13 @@ export function AppNavBar({
                 </svg>
               </span>
             </button>
-          )
-        }
-        right={right}
-        style={{ '--height': '56px', color }}
-      >
-        <span className="app-nav-bar-title">{title}</span>
-      </NavBar>
+          )}
+        </div>
+        <div className="adm-nav-bar-title">
+          <span className="app-nav-bar-title">{title}</span>
+        </div>
+        <div className="adm-nav-bar-right">{right}</div>
+      </div>
     </div>
   );
 }

@@ -263,6 +263,8 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       ref={setScroller}
       className={className ? `paged-list ${className}` : 'paged-list'}
       onScroll={onScroll}
+      // Focusable, so a keyboard scrolls a list whose rows hold nothing focusable.
+      tabIndex={0}
     >
       {header}
       {onPull ? (

@@ -47,6 +47,7 @@ export const MessageItem = observer(function MessageItem({
         <div className="message-item-side">
           <span
             className={unread ? 'message-item-dot message-item-dot-unread' : 'message-item-dot'}
+            role={unread ? 'img' : undefined}
             aria-label={unread ? '未读' : undefined}
           />
           <img className="message-item-icon" src={icon} alt="" width={40} height={40} />
