@@ -49,7 +49,7 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   const x = Math.round(box.x + box.width - 20);
-  // A pull is taken only by a settled list: no dialog's mask over it, no earlier pull still saying it is done.
+  // A swipe is taken only by a settled list: no dialog's mask over it, no pull still saying it is done.
   await expect(page.locator('.adm-mask:visible')).toHaveCount(0);
   await expect(page.locator('.adm-pull-to-refresh-head:visible', { hasText: /刷新成功|刷新失败/ })).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);

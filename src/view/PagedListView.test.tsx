@@ -56,37 +56,3 @@ describe('PagedListView', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 });
-
-describe('PagedListView, a long list', () => {
-  const long = (n: number) => {
-    const list = new PagedList<string>({
-      pageSize: n,
-      timers: new PageTimers(),
-      fetch: async () => ({ items: Array.from({ length: n }, (_, i) => `row ${i}`), count: n }),
-    });
-    return list;
-  };
-
-  it('draws its first rows without reading a layout, also in a scroller that has no size (a hidden tab)', async () => {
-    const list = long(60);
-    const reads = { count: 0 };
-    const proto = HTMLElement.prototype;
-    const original = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
-    Object.defineProperty(proto, 'offsetHeight', {
-      configurable: true,
-      get() {
-        reads.count++;
-        return original?.get?.call(this) ?? 0;
-      },
-    });
-    try {
-      view(list);
-      await act(() => list.refresh());
-      expect(screen.getByText('row 0')).toBeTruthy();
-      expect(screen.queryByText('row 59')).toBeNull();
-      expect(reads.count).toBe(0);
-    } finally {
-      if (original) Object.defineProperty(proto, 'offsetHeight', original);
-    }
-  });
-});

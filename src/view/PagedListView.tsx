@@ -1,4 +1,4 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
@@ -9,33 +9,10 @@ import './PagedListView.css';
 export const PULL_DONE_TEXT = '刷新成功';
 export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 
-/**
- * The pull area's sizes, given so the kit does not work them out at every render of the list (it reads a
- * layout for that, forcing one while the rows of an answer are drawn). The kit's own sizes.
- */
-const PULL_HEAD_HEIGHT = 40;
-const PULL_THRESHOLD = 60;
-
 /** Distance from the end, in pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 20;
 /** Below this many rows every row is drawn; above it only the rows near the screen are. */
 const WINDOW_FROM = 40;
-
-/**
- * A drawn row's height, from the size observer's entry once the row is laid out; before that the height
- * already known for the row, or the estimate. Never read from the element: a read inside React's commit
- * forces a layout of the whole screen before its first frame.
- */
-const rowHeight = (
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number => {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-};
 
 export interface PagedListViewProps<T> {
   list: ListSource<T>;
@@ -74,27 +51,6 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListS
   return <div className="paged-list-footer">加载中...</div>;
 });
 
-/**
- * The scroller's size as its size observer reports it once laid out (until then the screen's), except a
- * size of nothing (a hidden tab, a page not laid out): the list keeps the rows of its last size instead
- * of dropping them all and drawing them again. Never read from the element: a read when the rows mount
- * would force their layout inside React's commit.
- */
-const scrollerRect: typeof observeElementRect<HTMLDivElement> = (instance, onRect) => {
-  const element = instance.scrollElement;
-  const Observer = instance.targetWindow?.ResizeObserver;
-  if (!element || !Observer) return observeElementRect(instance, onRect);
-  const observer = new Observer(([entry]) => {
-    const box = entry?.borderBoxSize?.[0];
-    if (box && box.blockSize > 0)
-      onRect({ width: Math.round(box.inlineSize), height: Math.round(box.blockSize) });
-  });
-  observer.observe(element, { box: 'border-box' });
-  return () => observer.disconnect();
-};
-
-const keepPlace = () => false;
-
 const Rows = observer(function Rows<T>({
   list,
   renderItem,
@@ -107,7 +63,7 @@ const Rows = observer(function Rows<T>({
   const items = list.items;
   const virtual = windowed && items.length >= WINDOW_FROM;
   const virtualizer = useVirtualizer({
-    count: windowed ? items.length : 0,
+    count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     // Few rows beyond the screen: drawing each card costs more than scrolling into a fresh one.
@@ -116,48 +72,36 @@ const Rows = observer(function Rows<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
     useFlushSync: false,
-    measureElement: rowHeight,
-    observeElementRect: scrollerRect,
     scrollMargin: offset,
     getItemKey: (index) => itemKey(items[index], index),
   });
   if (!virtual) {
-    // Drawn whole, but a windowed list's rows are measured already (as they are laid out), so the list
-    // keeps its place when it grows long enough to be windowed. Until then the browser keeps the place
-    // when a row above the screen changes height, as in any list.
-    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepPlace;
     return (
       <div className="paged-list-rows">
         {items.map((item, index) => (
-          <div
-            key={itemKey(item, index)}
-            data-index={index}
-            ref={windowed ? virtualizer.measureElement : undefined}
-            className="paged-list-row"
-          >
+          <div key={itemKey(item, index)} className="paged-list-row">
             {renderItem(item, index)}
           </div>
         ))}
       </div>
     );
   }
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = undefined;
-  // The drawn rows stay in the flow between two spacers (the rows above and below them, at their known
-  // or estimated heights): a row drawn at a height other than its estimate pushes the rows under it, as in
-  // any list, and never overlaps them while its height is on its way.
-  const rows = virtualizer.getVirtualItems();
-  const margin = virtualizer.options.scrollMargin;
-  const before = rows.length ? rows[0].start - margin : 0;
-  const after = rows.length
-    ? Math.max(0, virtualizer.getTotalSize() - (rows[rows.length - 1].end - margin))
-    : 0;
   return (
-    <div
-      className="paged-list-rows paged-list-rows-windowed"
-      style={{ paddingTop: before, paddingBottom: after }}
-    >
-      {rows.map((row) => (
-        <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} className="paged-list-row">
+    <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className="paged-list-row"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
+          }}
+        >
           {renderItem(items[row.index], row.index)}
         </div>
       ))}
@@ -212,20 +156,10 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   };
 
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a failure).
-  // Looked at once the rows are painted, when their layout is done: a look before it would force it.
   const itemCount = list.items.length;
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
-          void list.loadMore();
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
+      void list.loadMore();
   }, [itemCount, scroller, nearEnd, list]);
 
   let body: ReactNode;
@@ -269,12 +203,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       {header}
       {onPull ? (
         // A pull whose reload failed says so: the rows still shown are the old ones.
-        <PullToRefresh
-          onRefresh={onPull}
-          completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}
-          headHeight={PULL_HEAD_HEIGHT}
-          threshold={PULL_THRESHOLD}
-        >
+        <PullToRefresh onRefresh={onPull} completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}>
           {body}
         </PullToRefresh>
       ) : (
