@@ -1,11 +1,15 @@
 import { Writable } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
 import { maskUrl } from '../lib/mask.ts';
 
 const LOGIN = '/oauth/token?_ts=1&code=13800138000&smsCode=123456&client_id=wxmp&client_secret=c2FtcGxlY2xpZW50&grant_type=cms_code&domain=MP_USER';
 
 describe('credentials in the sandbox log', () => {
+  // The code requests write the stand-in SMS line; it has its own test in the auth routes.
+  beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
     [LOGIN, '/oauth/token?_ts=1&code=***&smsCode=***&client_id=wxmp&client_secret=***&grant_type=cms_code&domain=MP_USER'],
     ['/oauth/getVerifyCode?mobile=13800138000&domain=MP_USER', '/oauth/getVerifyCode?mobile=***&domain=MP_USER'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectWarning } from '../test/expectedWarning';
 import { installPlatform } from '../platform/currentPlatform';
 import { MethodChannelHub } from '../platform/MethodChannelHub';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
@@ -51,6 +52,7 @@ describe('channel replies', () => {
     [NO_UI_CHANNEL, 'receiveDataFromIOS', 'IOS Data received successfully'],
     [WITH_UI_CHANNEL, 'receiveDataFromAndroid', 'Android Data received successfully'],
   ])('%s %s answers success, even for a malformed text', async (channel, method, reply) => {
+    expectWarning();
     expect(await send(channel, method, '{not json')).toBe(reply);
   });
 
@@ -62,6 +64,7 @@ describe('channel replies', () => {
   });
 
   it('a token report on the with-UI channel is answered and ignored', async () => {
+    expectWarning();
     expect(
       await send(
         WITH_UI_CHANNEL,
@@ -328,11 +331,13 @@ describe('push routing', () => {
   });
 
   it('a push whose type and action cannot be read shows nothing', async () => {
+    expectWarning();
     await push({ bizType: { name: 'x' }, subBizType: ['x'], title: 'T' });
     expect(steps).toEqual([]);
   });
 
   it('a bad bizInfo is dropped after the notification', async () => {
+    expectWarning();
     const receiver: PushDispatchInterface = { pushDispatch: () => void steps.push('dispatched') };
     PushDispatchManager.registerCallback(receiver);
     await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING_COMPLETION', bizInfo: '{"orderId":"x"}' });

@@ -9,6 +9,14 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
+// The build's environment is logged once per run, as it is in the app.
+const ENVIRONMENT_LINE = /^current environment:/;
+const log = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (args.length === 1 && typeof args[0] === 'string' && ENVIRONMENT_LINE.test(args[0])) return;
+  log(...args);
+};
+
 // Component tests (happy-dom) render antd-mobile's imperative pieces through React 19's root.
 if (typeof document !== 'undefined') {
   const [{ unstableSetRender, reduceMotion }, { createRoot }, { cleanup }] = await Promise.all([

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectWarning } from '../test/expectedWarning';
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { Storage } from './Storage';
@@ -45,6 +46,7 @@ describe('the login record', () => {
   });
 
   it('start-up leaves the login empty on a fresh install and on a record missing telNumber', async () => {
+    expectWarning();
     const fresh = new AppGlobalDataController();
     await fresh.initializeLoginInfo();
     expect(fresh.loginInfo).toBeUndefined();

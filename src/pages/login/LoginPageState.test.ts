@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectWarning } from '../../test/expectedWarning';
 import { autorun } from 'mobx';
 import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
@@ -69,6 +70,7 @@ describe('login checks, in their order', () => {
   });
 
   it('a reply that is not a login record ends the attempt silently', async () => {
+    expectWarning();
     ready();
     vi.spyOn(LoginService, 'requestToken').mockResolvedValue({
       code: 0,
