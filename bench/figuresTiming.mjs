@@ -1,6 +1,6 @@
 // Time from the dashboard request's answer to the figures on screen, on a phone-sized page with 4x CPU throttling.
 import { chromium } from '@playwright/test';
-import { logIn } from './login.mjs';
+import { logIn, phoneContext } from './login.mjs';
 import { median } from './stats.mjs';
 
 const DASHBOARD = '/api/shopcore/mainpage/showData';
@@ -24,7 +24,7 @@ export const watchFigures = () => {
 export async function measureFigures({ base, executablePath, runs, throttle }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await logIn(page, base);
     await page.addInitScript(watchFigures);

@@ -3,7 +3,7 @@
 // network, with an empty HTTP cache (first launch) and with the cache of the launch before.
 import { chromium } from '@playwright/test';
 import { watchFigures } from './figuresTiming.mjs';
-import { logIn } from './login.mjs';
+import { logIn, phoneContext } from './login.mjs';
 import { spread } from './stats.mjs';
 
 /** Lighthouse's mobile "Slow 4G" as DevTools applies it per request (its latency already multiplied). */
@@ -13,7 +13,7 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   const results = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await logIn(page, base);
     await page.addInitScript(watchFigures);

@@ -13,3 +13,19 @@ export async function logIn(page, base) {
   await page.getByRole('button', { name: '登录' }).click();
   await page.locator('.home-panel[data-has-data="true"]').waitFor({ timeout: 30_000 });
 }
+
+/** A browser context shaped like the owners' phones: 375×812 at 2×, touch, Chinese locale and Beijing time. */
+export function phoneContext(browser) {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+}
+
+/** The demo seeds 108 pending reviews in the default store; more are added to reach `total`. */
+export const SEEDED_PENDING = 108;
+

@@ -6,7 +6,7 @@ import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { control, startServer } from './server.mjs';
-import { logIn } from './login.mjs';
+import { logIn, phoneContext, SEEDED_PENDING } from './login.mjs';
 import { SCREENS, watchScreens } from './screensTiming.mjs';
 
 const [name = 'review board, pending', which = 'first'] = process.argv.slice(2);
@@ -23,15 +23,8 @@ try {
   await control(server.base, '/sandbox/sms', { code: '246810' });
   await control(server.base, '/sandbox/reset', { scenario: 'demo' });
   const pending = Number(process.env.BENCH_PENDING ?? 100);
-  if (pending > 108) await control(server.base, '/sandbox/reviews/pending', { count: pending - 108 });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  if (pending > SEEDED_PENDING) await control(server.base, '/sandbox/reviews/pending', { count: pending - SEEDED_PENDING });
+  const context = await phoneContext(browser);
   await context.addInitScript(watchScreens);
   const page = await context.newPage();
   await logIn(page, server.base);

@@ -2,7 +2,7 @@
 // screen, and a scroll through the whole list (frame rate and long tasks), with 100 and with 500 reviews.
 import { chromium } from '@playwright/test';
 import { control } from './server.mjs';
-import { logIn } from './login.mjs';
+import { logIn, phoneContext, SEEDED_PENDING } from './login.mjs';
 
 const BOARD = '/api/shopcore/shop/loadHomePageData';
 const CARD = '[data-testid="fb-tab-pending"] [data-testid="evaluation-card"]';
@@ -101,16 +101,8 @@ async function scrollThrough(page) {
 /** Measures the pending tab with `total` pending reviews in the default store (the demo seeds 108). */
 async function measureOne({ base, browser, total, runs, throttle }) {
   await control(base, '/sandbox/reset', { scenario: 'demo' });
-  const seeded = 108;
-  if (total > seeded) await control(base, '/sandbox/reviews/pending', { count: total - seeded });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  if (total > SEEDED_PENDING) await control(base, '/sandbox/reviews/pending', { count: total - SEEDED_PENDING });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await context.addInitScript(watchCards, CARD);

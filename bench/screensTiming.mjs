@@ -4,7 +4,7 @@
 // empty frame measured the same way in the same run.
 import { chromium } from '@playwright/test';
 import { control } from './server.mjs';
-import { logIn } from './login.mjs';
+import { logIn, phoneContext, SEEDED_PENDING } from './login.mjs';
 import { median } from './stats.mjs';
 
 /** How long after the data's frame a screen counts as settled (late work, images, the tab underline). */
@@ -126,18 +126,10 @@ export async function measureScreens({
   screens = SCREENS,
 }) {
   await control(base, '/sandbox/reset', { scenario: 'demo' });
-  const seeded = 108;
-  if (pending > seeded) await control(base, '/sandbox/reviews/pending', { count: pending - seeded });
+  if (pending > SEEDED_PENDING) await control(base, '/sandbox/reviews/pending', { count: pending - SEEDED_PENDING });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(watchScreens);
     const page = await context.newPage();
     await logIn(page, base);
