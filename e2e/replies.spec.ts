@@ -1,37 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { currentRoute, logIn } from './support/journeys';
-import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
+import { AUTO_REPLY, BUSY, bodiesSent, IM_REPLY, layer, openAutoReply, openTemplates, TEMPLATE_LIST, toast, toastsGone } from './support/replyJourneys';
 
-const AUTO_REPLY = '/pages_auto_reply_comment';
-const TEMPLATE_LIST = '/pages_auto_reply_template_list';
 const TEMPLATE_INPUT = '/pages_auto_reply_template_input';
-const IM_REPLY = '/pages_im_reply';
 const IM_INPUT = '/pages_im_reply_input';
-/** The demo's default store: Meituan, in service, more than a page of negative-review templates. */
-const BUSY = { id: 1001, title: '【美团】川味小馆(徐汇店)' };
 
-const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const toastsGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
 const card = (page: Page, route: string) => layer(page, route).locator('section').first();
-const bodiesSent = async (sandbox: SandboxControl, path: string) => (await sandbox.requests(path)).map((r) => r.body);
-
-async function openAutoReply(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: '自动回评' }).click();
-  const screen = layer(page, AUTO_REPLY);
-  await expect(screen.getByTestId('store-title')).toHaveText(BUSY.title);
-  await expect(screen.getByTestId('auto-reply-card')).toHaveCount(1);
-  return screen;
-}
-
-/** Opens one kind's template list from the card's strip. */
-async function openTemplates(page: Page, screen: Locator, strip: RegExp): Promise<Locator> {
-  await screen.getByRole('button', { name: strip }).click();
-  const list = layer(page, TEMPLATE_LIST);
-  await expect(list.getByTestId('own-template').first()).toBeVisible();
-  return list;
-}
 
 /** The app restarts with the stored login and lands on the main page again. */
 async function restart(page: Page): Promise<void> {
