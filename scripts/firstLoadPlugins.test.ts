@@ -10,7 +10,9 @@ describe('inlining the entry stylesheets', () => {
     const html = ['<head>', '    <link rel="stylesheet" crossorigin href="./assets/index-1.css">', '    <link rel="stylesheet" href="https://cdn.example/x.css">', '    <link rel="modulepreload" href="./assets/a.js">', '</head>'].join('\n');
     const out = inlineStylesheets(html, (href) => (href === './assets/index-1.css' ? 'a{color:red}\n' : undefined));
     expect(out).toContain('<style>a{color:red}</style>');
-    expect(out).not.toContain('index-1.css');
+    // Left disabled, so that a chunk's preload of the same file is not fetched a second time.
+    expect(out).toContain('<link rel="stylesheet" href="./assets/index-1.css" disabled>');
+    expect(out).not.toContain('crossorigin href="./assets/index-1.css"');
     expect(out).toContain('https://cdn.example/x.css');
     expect(out).toContain('modulepreload');
   });

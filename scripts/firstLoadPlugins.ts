@@ -11,13 +11,15 @@ const MIN_BYTES = 512;
 
 /**
  * Replaces each `<link rel="stylesheet">` of a stylesheet in the bundle by a `<style>` holding it: the
- * first paint then waits for the document only. The file stays in the build, since a lazily loaded
- * chunk may still name it.
+ * first paint then waits for the document only. A lazily loaded chunk still names the file among its
+ * preloads; the loader skips a stylesheet that a `<link>` of the document already names, so a disabled
+ * link (which the browser does not fetch) stays behind to say it is here.
  */
 export function inlineStylesheets(html: string, cssOf: (href: string) => string | undefined): string {
   return html.replace(/[ \t]*<link\s+rel="stylesheet"[^>]*\bhref="([^"]+)"[^>]*>\n?/g, (tag, href: string) => {
     const css = cssOf(href);
-    return css === undefined ? tag : `    <style>${css.trim()}</style>\n`;
+    if (css === undefined) return tag;
+    return `    <style>${css.trim()}</style>\n    <link rel="stylesheet" href="${href}" disabled>\n`;
   });
 }
 
