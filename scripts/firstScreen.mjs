@@ -17,7 +17,9 @@ export function firstScreen(dist) {
     const code = readFileSync(join(dist, file), 'utf8');
     for (const m of code.matchAll(STATIC_IMPORT)) visit(`assets/${m[1]}`);
   };
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) visit(m[1]);
+  // A disabled link is not fetched: it only marks a stylesheet that was inlined.
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"[^>]*>/g))
+    if (!/\sdisabled\b/.test(m[0])) visit(m[1]);
   const rows = [...files].map((file) => {
     const raw = readFileSync(join(dist, file));
     return {

@@ -1,6 +1,6 @@
 // Builds the app and the kit floor (the same splash drawn by React, ReactDOM, MobX and the UI kit's
 // provider alone, bench/kitFloor/) and prints the first screen of each with the app's ratio to the
-// floor. Exits non-zero when the app's first screen weighs more than 1.15 times the floor (gzip).
+// floor. Exits non-zero when the app's first screen weighs more than 1.10 times the floor (gzip).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { buildKitFloor } from '../bench/kitFloor.mjs';
 import { firstScreen } from './firstScreen.mjs';
 
-const MAX_RATIO = 1.15;
+const MAX_RATIO = 1.1;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = join(root, 'dist');
 const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });

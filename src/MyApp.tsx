@@ -1,10 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { platform } from './platform/currentPlatform';
 import { StackHost } from './routes/StackHost';
-import { TopSlideNotificationHost } from './view/TopSlideNotification';
 import { preloadToast } from './view/toast';
 import { navigator } from './routes/Navigator';
 import { splashRoute } from './pages/splash/splashRoute';
@@ -13,6 +12,11 @@ import { initialBinding } from './initialize/initialBinding';
 import { TranslationService } from './lang/TranslationService';
 import { ChannelManager } from './manager/ChannelManager';
 import './MyApp.css';
+
+// Drawn only once a push arrives: the first screen carries the slot it reads, not the view.
+const TopSlideNotificationHost = lazy(() =>
+  import('./view/TopSlideNotificationHost').then((m) => ({ default: m.TopSlideNotificationHost })),
+);
 
 let started = false;
 
@@ -46,7 +50,9 @@ export function MyApp() {
   return (
     <ConfigProvider locale={TranslationService.effectiveLocale === 'zh_CN' ? zhCN : enUS}>
       <StackHost />
-      <TopSlideNotificationHost />
+      <Suspense fallback={null}>
+        <TopSlideNotificationHost />
+      </Suspense>
     </ConfigProvider>
   );
 }

@@ -1,19 +1,10 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { installPlatform } from './platform/currentPlatform';
 import { choosePlatform } from './platform/choosePlatform';
 
-// antd-mobile's imperative pieces (Toast, ImageViewer…) render through React 19's root.
-unstableSetRender((node, container) => {
-  const el = container as Element & { _root?: Root };
-  el._root ??= createRoot(el);
-  el._root.render(node);
-  return async () => {
-    await new Promise((r) => setTimeout(r, 0));
-    el._root?.unmount();
-    delete el._root;
-  };
-});
+// The route table loads beside the host's platform code: the first route needs both, and neither waits
+// for the other (the start then takes no more round trips than with the platform built in).
+void import('./routes/AppPages');
 installPlatform(await choosePlatform());
 createRoot(document.getElementById('root')!).render(<MyApp />);

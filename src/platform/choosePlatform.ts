@@ -1,5 +1,4 @@
 import type { Platform } from './Platform';
-import { createWebPlatform } from './web/createWebPlatform';
 
 /**
  * Whether the page runs inside the native host's WebView, told the way the host's bridge tells it
@@ -13,10 +12,10 @@ export function isNativeHost(
 }
 
 /**
- * Inside the native host's WebView the host's plugins serve (loaded on demand: a browser never needs
- * them); in a browser the dev host does.
+ * Inside the native host's WebView the host's plugins serve; in a browser the dev host does. Each is
+ * loaded on demand, so neither host carries the other's code.
  */
 export async function choosePlatform(): Promise<Platform> {
   if (isNativeHost()) return (await import('./capacitor/createCapacitorPlatform')).createCapacitorPlatform();
-  return createWebPlatform();
+  return (await import('./web/createWebPlatform')).createWebPlatform();
 }

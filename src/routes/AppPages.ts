@@ -1,4 +1,5 @@
 import type { RouteDefinition } from './RouteDefinition';
+import '../view/kitRender';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
 import { splashRoute } from '../pages/splash/splashRoute';

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect } from 'react';
 import { EntryContext } from './EntryContext';
 import { navigator, type RouteEntry } from './Navigator';
-import { RouteMissingPage } from './RouteMissingPage';
 import './StackHost.css';
+
+// Seldom shown (a route this build lacks): its code stays off the first screen.
+const RouteMissingPage = lazy(() => import('./RouteMissingPage').then((m) => ({ default: m.RouteMissingPage })));
 
 /** Runs `onReady` of the entry's controllers after its screen's first frame. */
 function ReadySignal({ entry }: { entry: RouteEntry }) {
@@ -38,7 +40,9 @@ const EntryView = observer(function EntryView({ entry, covered }: { entry: Route
             <ReadySignal entry={entry} />
           </>
         ) : entry.missing ? (
-          <RouteMissingPage name={entry.name} />
+          <Suspense fallback={null}>
+            <RouteMissingPage name={entry.name} />
+          </Suspense>
         ) : null}
       </EntryContext.Provider>
     </div>

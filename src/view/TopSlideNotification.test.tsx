@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TopSlideNotification, TopSlideNotificationHost } from './TopSlideNotification';
+import { TopSlideNotification } from './TopSlideNotification';
+import { TopSlideNotificationHost } from './TopSlideNotificationHost';
 
 const shownTitle = () => document.querySelector('.top-slide-notification-title')?.textContent;
 

@@ -1,6 +1,4 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import './TopSlideNotification.css';
 
 const LIFETIME_MS = 5000;
 
@@ -39,11 +37,12 @@ class TopSlideNotificationStore {
   }
 }
 
-const store = new TopSlideNotificationStore();
+/** The slot the app-level layer (`TopSlideNotificationHost`) draws. */
+export const notificationSlot = new TopSlideNotificationStore();
 
 /**
  * The in-app notification at the top of the screen (pushes). It lives in the
- * app-level layer of `TopSlideNotificationHost`, outside the navigation stack,
+ * app-level layer of `TopSlideNotificationHost` (its own chunk: the first screen needs only the slot), outside the navigation stack,
  * so changing pages does not remove it.
  */
 export const TopSlideNotification = {
@@ -53,34 +52,16 @@ export const TopSlideNotification = {
    * stays until its time is up. No context argument: the layer is app-wide.
    */
   show(onTap: () => void, content: string, title: string): void {
-    store.show(onTap, content, title);
+    notificationSlot.show(onTap, content, title);
   },
 
   /** Removes the notification on screen, if any. */
   dismiss(): void {
-    store.dismiss();
+    notificationSlot.dismiss();
   },
 
   /** The notification on screen, if any. */
   get current(): Readonly<Pick<ShownNotification, 'title' | 'content'>> | undefined {
-    return store.current;
+    return notificationSlot.current;
   },
 };
-
-/** The app-level layer the notification shows in; the app root renders it once, after the stack host. */
-export const TopSlideNotificationHost = observer(function TopSlideNotificationHost() {
-  const shown = store.current;
-  return (
-    <div className="top-slide-notification-layer" aria-live="polite">
-      {shown && (
-        <button key={shown.id} type="button" className="top-slide-notification" onClick={() => shown.onTap()}>
-          <img className="top-slide-notification-icon" src="images/icons/icon_msg_ring.svg" alt="" />
-          <span className="top-slide-notification-texts">
-            <span className="top-slide-notification-title">{shown.title}</span>
-            <span className="top-slide-notification-content">{shown.content}</span>
-          </span>
-        </button>
-      )}
-    </div>
-  );
-});
