@@ -3,7 +3,7 @@ import { installPlatform } from '../../platform/currentPlatform';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { navigator } from '../../routes/Navigator';
 import { initialBinding } from '../../initialize/initialBinding';
-import { SplashController } from './SplashController';
+import { SPLASH_DELAY_MS, SplashController, splashTimeLeft } from './SplashController';
 import { GuideController } from '../guide/GuideController';
 import { LoginInfo } from '../../model/LoginInfo';
 
@@ -144,5 +144,30 @@ describe('the guide', () => {
     expect(navigator.currentRoute).toBe('/pages_splash');
     await guide.skipToMainPage();
     expect(navigator.currentRoute).toBe('/pages_main');
+  });
+});
+
+describe('the splash second', () => {
+  const paintAt = (startTime: number | undefined) =>
+    vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockReturnValue(startTime === undefined ? [] : [{ startTime } as PerformanceEntry]);
+
+  it.each<[string, number | undefined, number, number]>([
+    ['no paint on record: a whole second from now', undefined, 500, SPLASH_DELAY_MS],
+    ['the document painted 600 ms ago: the rest of its second', 100, 700, 400],
+    ['the code took longer than the second: no more wait', 100, 1500, 0],
+  ])('%s', (_name, paint, now, left) => {
+    paintAt(paint);
+    expect(splashTimeLeft(now)).toBe(left);
+  });
+
+  it('the start decision waits only for what is left of the second since the first paint', async () => {
+    paintAt(performance.now() - 700);
+    start('android', { privacy_agreement: true, guide_already: true, hasLogin: false });
+    const decided = new SplashController().decide();
+    await vi.advanceTimersByTimeAsync(310);
+    await decided;
+    expect(navigator.currentRoute).toBe('/pages_login');
   });
 });

@@ -13,6 +13,16 @@ export const SPLASH_DELAY_MS = 1000;
 export const CONSENT_NOT_SAVED = '保存失败，请重试';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * What is left of the splash's second. The document draws the same splash from its first paint, so the
+ * second counts from then: the app's code loads inside it rather than before it. Without a paint on
+ * record (a host that keeps none) it counts from now.
+ */
+export function splashTimeLeft(now = performance.now()): number {
+  const paint = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  return paint === undefined ? SPLASH_DELAY_MS : Math.max(0, SPLASH_DELAY_MS - (now - paint));
+}
+
 /** The start decision: consent on a first start, then the guide, the login page or the main page. */
 export class SplashController extends BasePaneController {
   privacyDialogVisible = false;
@@ -32,7 +42,7 @@ export class SplashController extends BasePaneController {
     const guideShown = (await PrefsService.get(PrefsKeys.guideAlready)) ?? false;
     const routeFor = (loggedIn: boolean) =>
       !agreed || !guideShown ? AppRoutes.guide : loggedIn ? AppRoutes.main : AppRoutes.login;
-    const delay = sleep(SPLASH_DELAY_MS);
+    const delay = sleep(splashTimeLeft());
     // The next page's code loads meanwhile; the splash stays until it can draw, so no white sheet shows.
     const expected = routeFor(hasLogin);
     const preloaded = navigator.preload(expected);
