@@ -11,8 +11,8 @@ export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 
 /** Distance from the end, in pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 20;
-/** Below this many rows every row is drawn; above it only the rows near the screen are. */
-const WINDOW_FROM = 40;
+/** By default, below this many rows every row is drawn; from it on only the rows near the screen are. */
+export const WINDOW_FROM = 40;
 
 export interface PagedListViewProps<T> {
   list: ListSource<T>;
@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   estimateSize?: number;
   /** Draw only the rows near the screen once the list is long (default). */
   windowed?: boolean;
+  /** How many rows make a list long (`WINDOW_FROM` by default): lower for rows that cost much to draw. */
+  windowFrom?: number;
   /** Pull-to-refresh; resolves when the refresh is done. */
   onPull?: () => Promise<void>;
   /** Shown when the list loaded and is empty; the shared empty page by default. */
@@ -57,11 +59,12 @@ const Rows = observer(function Rows<T>({
   itemKey,
   estimateSize,
   windowed,
+  windowFrom,
   scroller,
   offset,
 }: RowsProps<T>) {
   const items = list.items;
-  const virtual = windowed && items.length >= WINDOW_FROM;
+  const virtual = windowed && items.length >= windowFrom;
   const virtualizer = useVirtualizer({
     count: virtual ? items.length : 0,
     getScrollElement: () => scroller,
@@ -115,6 +118,7 @@ interface RowsProps<T> {
   itemKey: (item: T, index: number) => Key;
   estimateSize: number;
   windowed: boolean;
+  windowFrom: number;
   scroller: HTMLDivElement | null;
   offset: number;
 }
@@ -131,6 +135,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     itemKey,
     estimateSize = 120,
     windowed = true,
+    windowFrom = WINDOW_FROM,
     onPull,
     empty,
     loading,
@@ -184,6 +189,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
           itemKey={itemKey}
           estimateSize={estimateSize}
           windowed={windowed}
+          windowFrom={windowFrom}
           scroller={scroller}
           offset={offset}
         />

@@ -12,6 +12,11 @@ import './EvaluationPendingPage.css';
 
 /** A card's usual height before it is measured. */
 export const CARD_ESTIMATE = 190;
+/**
+ * A review card costs much to draw (the processed tab's too; the pending one's swipe): a page of 20 is
+ * windowed from its first answer, so a board opens with the cards on screen, not the whole page.
+ */
+export const CARD_WINDOW_FROM = 10;
 
 const ACTIONS = [
   { key: ActionType.ignore, text: '已知晓', color: '#F2A84A' },
@@ -70,6 +75,7 @@ export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
         className="review-list"
         list={list}
         estimateSize={CARD_ESTIMATE}
+        windowFrom={CARD_WINDOW_FROM}
         itemKey={(review, index) => review.id ?? `i${index}`}
         renderItem={(review) => <PendingRow controller={controller} review={review} />}
         onPull={() => controller.onRefresh()}

@@ -3,7 +3,7 @@ import { FbStatus } from '../../model/FbStatus';
 import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
 import { EvaluationCard } from '../evaluation/EvaluationCard';
-import { CARD_ESTIMATE } from '../evaluation/EvaluationPendingPage';
+import { CARD_ESTIMATE, CARD_WINDOW_FROM } from '../evaluation/EvaluationPendingPage';
 import { ReviewListFooter, ReviewListLoading } from '../evaluation/ReviewListStates';
 import { EvaluationProcessedController } from './EvaluationProcessedController';
 
@@ -20,6 +20,7 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
       className="review-list"
       list={list}
       estimateSize={CARD_ESTIMATE}
+      windowFrom={CARD_WINDOW_FROM}
       itemKey={(review, index) => review.id ?? `i${index}`}
       renderItem={(review) => (
         <div className="review-list-row">
