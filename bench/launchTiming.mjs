@@ -9,6 +9,12 @@ import { spread } from './stats.mjs';
 /** Lighthouse's mobile "Slow 4G" as DevTools applies it per request (its latency already multiplied). */
 export const MOBILE_NETWORK = { name: 'Slow 4G (562 ms latency, 1.47 Mbit/s down, 675 kbit/s up)', latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
+/**
+ * Inside the native host the files come from the app's package and only the API goes over the air: each
+ * API request waits this long before it is sent (a round trip to the back end), the files none.
+ */
+export const API_ROUND_TRIP = { name: 'API round trip 150 ms, files local', apiDelay: 150 };
+
 export async function measureLaunch({ base, executablePath, runs, throttle }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   const results = [];
@@ -20,8 +26,15 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    for (const network of [undefined, MOBILE_NETWORK]) {
-      await cdp.send('Network.emulateNetworkConditions', network ? { offline: false, latency: network.latency, downloadThroughput: network.downloadThroughput, uploadThroughput: network.uploadThroughput } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    const delayApi = async (route) => {
+      await new Promise((r) => setTimeout(r, API_ROUND_TRIP.apiDelay));
+      await route.continue();
+    };
+    for (const network of [undefined, API_ROUND_TRIP, MOBILE_NETWORK]) {
+      const shaped = network?.latency !== undefined;
+      await cdp.send('Network.emulateNetworkConditions', shaped ? { offline: false, latency: network.latency, downloadThroughput: network.downloadThroughput, uploadThroughput: network.uploadThroughput } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+      if (network === API_ROUND_TRIP) await page.route('**/api/**', delayApi);
+      else await page.unroute('**/api/**', delayApi);
       for (const cache of ['cold', 'warm']) {
         const samples = [];
         for (let i = 0; i < runs; i++) {
@@ -38,4 +51,21 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
     await browser.close();
   }
   return results;
+}
+
+// Run alone: `node bench/launchTiming.mjs` (serves the build on BENCH_PORT, or BENCH_STATIC's build).
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { startServer, control } = await import('./server.mjs');
+  const { execSync } = await import('node:child_process');
+  const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const server = await startServer(Number(process.env.BENCH_PORT ?? 8096), { staticDir: process.env.BENCH_STATIC });
+  try {
+    await control(server.base, '/sandbox/sms', { code: '246810' });
+    await control(server.base, '/sandbox/reset', { scenario: 'demo' });
+    const runs = Number(process.env.BENCH_RUNS ?? 5);
+    for (const r of await measureLaunch({ base: server.base, executablePath, runs, throttle: 4 }))
+      console.log(`| ${r.network} | ${r.cache} | ${r.median.toFixed(0)} ms (${r.min.toFixed(0)}–${r.max.toFixed(0)}) |`);
+  } finally {
+    await server.stop();
+  }
 }

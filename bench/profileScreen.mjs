@@ -10,6 +10,46 @@ import { logIn, phoneContext, SEEDED_PENDING } from './login.mjs';
 import { SCREENS, watchScreens } from './screensTiming.mjs';
 
 const [name = 'review board, pending', which = 'first'] = process.argv.slice(2);
+
+/**
+ * The renderer's main thread in the trace of the opening: time of its own per kind of work (script,
+ * style, layout, paint…), nested events taken out of the ones around them, so that the work the CPU
+ * profile shows as "(program)" is named.
+ */
+function printMainThread(trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const slices = events
+    .filter((e) => e.ph === 'X' && e.pid === main?.pid && e.tid === main?.tid && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const self = new Map();
+  const stack = [];
+  for (const e of slices) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop();
+    const outer = stack.at(-1);
+    if (outer) self.set(outer.name, (self.get(outer.name) ?? 0) - e.dur);
+    self.set(e.name, (self.get(e.name) ?? 0) + e.dur);
+    stack.push(e);
+  }
+  // The tasks from the tap on, each with the work that took most of it.
+  const tap = slices.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (tap) {
+    console.log('tasks from the tap (ms after it, length, most of it):');
+    for (const task of slices.filter((e) => /RunTask$/.test(e.name) && e.ts + e.dur >= tap.ts && e.ts <= tap.ts + 400_000 && e.dur >= 4000)) {
+      const inside = new Map();
+      for (const e of slices)
+        if (e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && !/RunTask$/.test(e.name))
+          inside.set(e.name, Math.max(inside.get(e.name) ?? 0, e.dur));
+      const top = [...inside].sort((a, b) => b[1] - a[1]).slice(0, 3);
+      console.log(
+        `${((task.ts - tap.ts) / 1000).toFixed(0).padStart(6)}  ${(task.dur / 1000).toFixed(1).padStart(6)} ms  ${top.map(([n, d]) => `${n} ${(d / 1000).toFixed(0)}`).join(', ')}`,
+      );
+    }
+  }
+  console.log('main thread, time of its own by kind of work:');
+  for (const [kind, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`${(us / 1000).toFixed(1).padStart(8)} ms  ${kind}`);
+}
 const screen = SCREENS.find((s) => s.name === name);
 if (!screen) throw new Error(`no screen "${name}"; one of: ${SCREENS.map((s) => s.name).join(', ')}`);
 
@@ -41,11 +81,13 @@ try {
   if (screen.prepare) await screen.prepare(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
   await cdp.send('Profiler.start');
   await screen.open(page);
   await page.locator(screen.drawn).first().waitFor();
   await page.waitForTimeout(700);
   const { profile } = await cdp.send('Profiler.stop');
+  printMainThread(JSON.parse((await browser.stopTracing()).toString()));
   mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
   writeFileSync(
     new URL(`./.out/${name.replace(/\W+/g, '-')}.cpuprofile`, import.meta.url),

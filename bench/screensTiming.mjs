@@ -57,6 +57,18 @@ const back = async (page) => {
   await page.getByTestId('home-pending').waitFor();
 };
 const tile = (title) => (page) => page.locator('.home-tile', { hasText: title }).click();
+/** Back from a screen opened over another one (whose data is `under`), to the home tab. */
+const backTwice = (under) => async (page) => {
+  await page.goBack();
+  await page.locator(under).first().waitFor();
+  await back(page);
+};
+/** Opens a screen and waits for its data: the step before the screen being measured. */
+const through = (open, drawn) => async (page) => {
+  await open(page);
+  await page.locator(drawn).first().waitFor();
+};
+const BOARD_CARD = '[data-testid="fb-tab-pending"] [data-testid="evaluation-card"]';
 
 /** Each screen: how it is opened from the home tab, what its data looks like drawn, and the way back. */
 export const SCREENS = [
@@ -86,6 +98,60 @@ export const SCREENS = [
   { name: 'prep stores', open: tile('订单助手'), drawn: '[data-testid="dispense-card"]', close: back },
   { name: 'auto reply', open: tile('自动回评'), drawn: '[data-testid="auto-reply-card"]', close: back },
   { name: 'chat reply', open: tile('IM回复'), drawn: '[data-testid="im-reply-card"]', close: back },
+  {
+    name: 'review detail',
+    prepare: through((page) => page.getByTestId('home-pending').click(), BOARD_CARD),
+    open: (page) => page.locator(`${BOARD_CARD} .evaluation-card-content`).first().click(),
+    drawn: '[data-route="/pages_evaluation_detail"] [data-testid="detail-review-box"]',
+    close: backTwice(BOARD_CARD),
+  },
+  {
+    name: 'ledger',
+    prepare: through((page) => page.getByTestId('home-pending').click(), BOARD_CARD),
+    open: (page) => page.getByTestId('fb-main-times').click(),
+    drawn: '[data-testid="ledger-entry"]',
+    close: backTwice(BOARD_CARD),
+  },
+  {
+    name: 'reply templates',
+    prepare: through(tile('自动回评'), '[data-testid="auto-reply-card"]'),
+    open: (page) => page.getByRole('button', { name: /回评模板/ }).first().click(),
+    drawn: '[data-testid="own-template"]',
+    close: backTwice('[data-testid="auto-reply-card"]'),
+  },
+  {
+    name: 'prep order list',
+    prepare: through(tile('订单助手'), '[data-testid="dispense-card"]'),
+    open: (page) => page.getByRole('button', { name: /出餐列表/ }).first().click(),
+    drawn: '[data-testid="prep-order-row"]',
+    close: backTwice('[data-testid="dispense-card"]'),
+  },
+  {
+    name: 'shop',
+    open: (page) => tabBar(page, '商城').click(),
+    drawn: '[data-route="/pages_main"] [data-testid="service-goods-item"]',
+    close: home,
+  },
+  {
+    name: 'product',
+    prepare: through((page) => tabBar(page, '商城').click(), '[data-testid="service-goods-item"]'),
+    open: (page) => page.getByTestId('service-goods-item').filter({ hasText: '门店VIP服务' }).click(),
+    drawn: '[data-route="/pages_service_detail_product"] [data-testid="goods-sku-chip"]',
+    close: async (page) => {
+      await page.goBack();
+      await home(page);
+    },
+  },
+  {
+    name: 'wallet',
+    prepare: (page) => tabBar(page, '我的').click(),
+    open: (page) => page.getByRole('button', { name: '我的卡包' }).click(),
+    drawn: '[data-route="/pages_card_code_list"] [data-testid="wallet-card"]',
+    close: async (page) => {
+      await page.goBack();
+      await home(page);
+    },
+  },
 ];
 
 /** One opening: the answer that drew the screen, answer → drawn (DOM) and → the frame after, the longest task. */
@@ -188,7 +254,8 @@ export function screensTable(result, throttle) {
   return lines.join('\n');
 }
 
-// Run alone: `node bench/screensTiming.mjs` (serves the build on BENCH_PORT; BENCH_PENDING=100,500).
+// Run alone: `node bench/screensTiming.mjs` (serves the build on BENCH_PORT; BENCH_PENDING=100,500;
+// BENCH_SCREENS=board,notices measures only the screens whose names hold one of those words).
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { startServer } = await import('./server.mjs');
   const { execSync } = await import('node:child_process');
@@ -204,7 +271,9 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     await control(server.base, '/sandbox/sms', { code: '246810' });
     const results = [];
     for (const pending of (process.env.BENCH_PENDING ?? '100,500').split(',').map(Number)) {
-      const result = await measureScreens({ base: server.base, executablePath, runs, throttle, pending });
+      const only = process.env.BENCH_SCREENS?.split(',');
+      const screens = only ? SCREENS.filter((s) => only.some((name) => s.name.includes(name))) : SCREENS;
+      const result = await measureScreens({ base: server.base, executablePath, runs, throttle, pending, screens });
       results.push(result);
       console.log(screensTable(result, throttle) + '\n');
     }

@@ -574,12 +574,13 @@ describe('refreshes', () => {
     return { controller, calls, made };
   }
 
-  it('the first show starts all four chains, the figures with the spinner, and fixes the data date', () => {
+  it('opening the page starts all four chains, the figures with the spinner, and fixes the data date', () => {
     const { controller, calls, made } = spied(controllerAt(new Date(2025, 2, 1, 0, 30)));
-    controller.onReady();
+    controller.onInit();
     expect(controller.dataDate).toBe('2025-02-28');
     expect(made()).toEqual(['ip', 'shops', 'times', 'figures']);
     expect(calls.figures).toHaveBeenCalledWith(true);
+    controller.onClose();
   });
 
   it.each([
@@ -601,6 +602,7 @@ describe('refreshes', () => {
   ])('%s reloads the right chains while the page is open', (_case, fire, expected) => {
     const { controller, calls, made } = spied();
     controller.onInit();
+    vi.clearAllMocks();
     fire();
     expect(made()).toEqual(expected);
     if (expected.includes('figures')) expect(calls.figures).toHaveBeenCalledWith(false);

@@ -129,7 +129,7 @@ export class HomePageController
       dailyEarnSpots: observableRef,
       maxOrderDaily: observable,
       maxEarnDaily: observable,
-      onReady: action,
+      startLoading: action,
     });
   }
 
@@ -144,15 +144,21 @@ export class HomePageController
     } catch (error) {
       console.warn('home page could not register for refreshes', error);
     }
+    this.startLoading();
   }
 
-  override onReady(): void {
+  /**
+   * The first show's four chains, the figures with the spinner. They start as the main page opens, not
+   * after its first frame: the figures' round trip then runs while that frame is drawn.
+   */
+  startLoading(): void {
     this.dataDate = dayjs(this.now.getTime() - DAY_MS).format('YYYY-MM-DD');
     void this.getShopList();
     void FbManager.getRemainTimes();
     void this.getIpAddress();
     void this.dailyAlarm(true);
   }
+
 
   override onClose(): void {
     try {
