@@ -3,6 +3,7 @@
 // network, with an empty HTTP cache (first launch) and with the cache of the launch before.
 import { chromium } from '@playwright/test';
 import { watchFigures } from './figuresTiming.mjs';
+import { control } from './server.mjs';
 import { logIn, phoneContext } from './login.mjs';
 import { spread } from './stats.mjs';
 
@@ -26,15 +27,22 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const delayApi = async (route) => {
-      await new Promise((r) => setTimeout(r, API_ROUND_TRIP.apiDelay));
-      await route.continue();
+    // The sandbox holds the answers itself (a route in the browser would add its own trips to this
+    // process, and their jitter): every API path the app asked for since the login, many times over.
+    const apiPaths = async () => {
+      const { data } = await (await fetch(`${base}/sandbox/requests`)).json();
+      return [...new Set(data.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/api/')))];
+    };
+    const holdApi = async (on) => {
+      await fetch(`${base}/sandbox/faults`, { method: 'DELETE' });
+      if (on)
+        for (const path of await apiPaths())
+          await control(base, '/sandbox/faults', { path, kind: 'delay', count: 100_000, delayMs: API_ROUND_TRIP.apiDelay });
     };
     for (const network of [undefined, API_ROUND_TRIP, MOBILE_NETWORK]) {
       const shaped = network?.latency !== undefined;
       await cdp.send('Network.emulateNetworkConditions', shaped ? { offline: false, latency: network.latency, downloadThroughput: network.downloadThroughput, uploadThroughput: network.uploadThroughput } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-      if (network === API_ROUND_TRIP) await page.route('**/api/**', delayApi);
-      else await page.unroute('**/api/**', delayApi);
+      await holdApi(network === API_ROUND_TRIP);
       for (const cache of ['cold', 'warm']) {
         const samples = [];
         for (let i = 0; i < runs; i++) {
@@ -55,7 +63,7 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
 
 // Run alone: `node bench/launchTiming.mjs` (serves the build on BENCH_PORT, or BENCH_STATIC's build).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer, control } = await import('./server.mjs');
+  const { startServer } = await import('./server.mjs');
   const { execSync } = await import('node:child_process');
   const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   const server = await startServer(Number(process.env.BENCH_PORT ?? 8096), { staticDir: process.env.BENCH_STATIC });
