@@ -1,6 +1,7 @@
 // The whole wait of an owner with a stored login: from the start of the page load (the app's launch)
-// to the frame that shows the dashboard's figures, at 4x CPU throttling, with and without a mobile
-// network, with an empty HTTP cache (first launch) and with the cache of the launch before.
+// to the frame that shows the dashboard's figures, at 4x CPU throttling: without a network profile,
+// with the API a round trip away, and on a mobile network; each with an empty HTTP cache (first
+// launch) and with the cache of the launch before.
 import { chromium } from '@playwright/test';
 import { watchFigures } from './figuresTiming.mjs';
 import { control } from './server.mjs';
@@ -11,8 +12,8 @@ import { spread } from './stats.mjs';
 export const MOBILE_NETWORK = { name: 'Slow 4G (562 ms latency, 1.47 Mbit/s down, 675 kbit/s up)', latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
 
 /**
- * Inside the native host the files come from the app's package and only the API goes over the air: each
- * API request waits this long before it is sent (a round trip to the back end), the files none.
+ * Inside the native host the files come from the app's package and only the API goes over the air: the
+ * sandbox holds each API answer this long (a round trip to the back end), the files not at all.
  */
 export const API_ROUND_TRIP = { name: 'API round trip 150 ms, files local', apiDelay: 150 };
 
@@ -63,17 +64,11 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
 
 // Run alone: `node bench/launchTiming.mjs` (serves the build on BENCH_PORT, or BENCH_STATIC's build).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer } = await import('./server.mjs');
-  const { execSync } = await import('node:child_process');
-  const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await startServer(Number(process.env.BENCH_PORT ?? 8096), { staticDir: process.env.BENCH_STATIC });
-  try {
-    await control(server.base, '/sandbox/sms', { code: '246810' });
-    await control(server.base, '/sandbox/reset', { scenario: 'demo' });
+  const { runAlone } = await import('./server.mjs');
+  await runAlone(8096, async ({ base, executablePath }) => {
+    await control(base, '/sandbox/reset', { scenario: 'demo' });
     const runs = Number(process.env.BENCH_RUNS ?? 5);
-    for (const r of await measureLaunch({ base: server.base, executablePath, runs, throttle: 4 }))
+    for (const r of await measureLaunch({ base, executablePath, runs, throttle: 4 }))
       console.log(`| ${r.network} | ${r.cache} | ${r.median.toFixed(0)} ms (${r.min.toFixed(0)}–${r.max.toFixed(0)}) |`);
-  } finally {
-    await server.stop();
-  }
+  });
 }

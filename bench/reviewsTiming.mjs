@@ -165,22 +165,8 @@ export async function reviewsBench({ base, executablePath, runs, throttle }) {
 
 // Run alone: `node bench/reviewsTiming.mjs` (serves the build on BENCH_PORT like the full bench).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer } = await import('./server.mjs');
-  const { execSync } = await import('node:child_process');
-  const executablePath =
-    process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await startServer(Number(process.env.BENCH_PORT ?? 8096), {
-    staticDir: process.env.BENCH_STATIC,
-  });
-  try {
-    await control(server.base, '/sandbox/sms', { code: '246810' });
-    await reviewsBench({
-      base: server.base,
-      executablePath,
-      runs: Number(process.env.BENCH_RUNS ?? 7),
-      throttle: 4,
-    });
-  } finally {
-    await server.stop();
-  }
+  const { runAlone } = await import('./server.mjs');
+  await runAlone(8096, ({ base, executablePath }) =>
+    reviewsBench({ base, executablePath, runs: Number(process.env.BENCH_RUNS ?? 7), throttle: 4 }),
+  );
 }

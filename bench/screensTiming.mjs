@@ -257,29 +257,20 @@ export function screensTable(result, throttle) {
 // Run alone: `node bench/screensTiming.mjs` (serves the build on BENCH_PORT; BENCH_PENDING=100,500;
 // BENCH_SCREENS=board,notices measures only the screens whose names hold one of those words).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer } = await import('./server.mjs');
-  const { execSync } = await import('node:child_process');
+  const { runAlone } = await import('./server.mjs');
   const { mkdirSync, writeFileSync } = await import('node:fs');
-  const executablePath =
-    process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await startServer(Number(process.env.BENCH_PORT ?? 8097), {
-    staticDir: process.env.BENCH_STATIC,
-  });
-  const throttle = 4;
-  const runs = Number(process.env.BENCH_RUNS ?? 5) + 1;
-  try {
-    await control(server.base, '/sandbox/sms', { code: '246810' });
+  await runAlone(8097, async ({ base, executablePath }) => {
+    const throttle = 4;
+    const runs = Number(process.env.BENCH_RUNS ?? 5) + 1;
+    const only = process.env.BENCH_SCREENS?.split(',');
+    const screens = only ? SCREENS.filter((s) => only.some((name) => s.name.includes(name))) : SCREENS;
     const results = [];
     for (const pending of (process.env.BENCH_PENDING ?? '100,500').split(',').map(Number)) {
-      const only = process.env.BENCH_SCREENS?.split(',');
-      const screens = only ? SCREENS.filter((s) => only.some((name) => s.name.includes(name))) : SCREENS;
-      const result = await measureScreens({ base: server.base, executablePath, runs, throttle, pending, screens });
+      const result = await measureScreens({ base, executablePath, runs, throttle, pending, screens });
       results.push(result);
       console.log(screensTable(result, throttle) + '\n');
     }
     mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
     writeFileSync(new URL('./.out/screens.json', import.meta.url), JSON.stringify(results, null, 2));
-  } finally {
-    await server.stop();
-  }
+  });
 }

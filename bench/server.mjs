@@ -44,3 +44,20 @@ export async function control(base, path, body) {
   if (json.code !== 0) throw new Error(`${path}: ${json.code} ${json.message}`);
   return json.data;
 }
+
+/**
+ * A bench script run by itself: serves the build (or BENCH_STATIC's) on BENCH_PORT, sets the sandbox's
+ * SMS code for the logins, hands `work` the server's address and Chromium's path, and stops the server.
+ */
+export async function runAlone(defaultPort, work) {
+  const { execSync } = await import('node:child_process');
+  const { SMS_CODE } = await import('./login.mjs');
+  const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const server = await startServer(Number(process.env.BENCH_PORT ?? defaultPort), { staticDir: process.env.BENCH_STATIC });
+  try {
+    await control(server.base, '/sandbox/sms', { code: SMS_CODE });
+    await work({ base: server.base, executablePath });
+  } finally {
+    await server.stop();
+  }
+}

@@ -72,14 +72,6 @@ export function soakTable(r, navigations = 200, pushes = 300) {
 
 // Run alone: `node bench/soak.mjs` (serves the build on BENCH_PORT).
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { startServer } = await import('./server.mjs');
-  const { execSync } = await import('node:child_process');
-  const executablePath = process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-  const server = await startServer(Number(process.env.BENCH_PORT ?? 8098), { staticDir: process.env.BENCH_STATIC });
-  try {
-    await control(server.base, '/sandbox/sms', { code: '246810' });
-    console.log(soakTable(await soak({ base: server.base, executablePath })));
-  } finally {
-    await server.stop();
-  }
+  const { runAlone } = await import('./server.mjs');
+  await runAlone(8098, async ({ base, executablePath }) => console.log(soakTable(await soak({ base, executablePath }))));
 }

@@ -42,8 +42,9 @@ export const notificationSlot = new TopSlideNotificationStore();
 
 /**
  * The in-app notification at the top of the screen (pushes). It lives in the
- * app-level layer of `TopSlideNotificationHost` (its own chunk: the first screen needs only the slot), outside the navigation stack,
- * so changing pages does not remove it.
+ * app-level layer of `TopSlideNotificationHost` (its own chunk: the first
+ * screen needs only the slot), outside the navigation stack, so changing pages
+ * does not remove it.
  */
 export const TopSlideNotification = {
   /**

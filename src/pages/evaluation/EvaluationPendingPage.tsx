@@ -13,8 +13,8 @@ import './EvaluationPendingPage.css';
 /** A card's usual height before it is measured. */
 export const CARD_ESTIMATE = 190;
 /**
- * A review card costs much to draw (the processed tab's too; the pending one's swipe): a page of 20 is
- * windowed from its first answer, so a board opens with the cards on screen, not the whole page.
+ * A review card costs much to draw (the pending one's swipe most): a board of ten reviews or more
+ * draws only the cards near the screen, not the whole list.
  */
 export const CARD_WINDOW_FROM = 10;
 

@@ -159,7 +159,6 @@ export class HomePageController
     void this.dailyAlarm(true);
   }
 
-
   override onClose(): void {
     try {
       StoreVipPayManager.unRegisterCallback(this);
