@@ -5,7 +5,9 @@ import { navigator, type RouteEntry } from './Navigator';
 import './StackHost.css';
 
 // Seldom shown (a route this build lacks): its code stays off the first screen.
-const RouteMissingPage = lazy(() => import('./RouteMissingPage').then((m) => ({ default: m.RouteMissingPage })));
+const RouteMissingPage = lazy(() =>
+  import('./RouteMissingPage').then((m) => ({ default: m.RouteMissingPage })),
+);
 
 /** Runs `onReady` of the entry's controllers after its screen's first frame. */
 function ReadySignal({ entry }: { entry: RouteEntry }) {

@@ -16,6 +16,7 @@ import {
 import { installPlatform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
+import { cancellableAnswer } from '../../test/cancellableAnswer';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
@@ -108,15 +109,12 @@ function fakeGateway(overrides: Partial<Gateway> = {}): Gateway {
     const poll = { params, cancelled: false };
     g.polls.push(poll);
     const state = g.states[Math.min(g.polls.length - 1, g.states.length - 1)];
-    return new Promise<ReplyMap>((resolve) => {
-      if (token?.cancelled) return resolve({ ...UNKNOWN_ERROR_MAP });
-      const timer = setTimeout(() => resolve(ok({ orderStatus: state })), POLL_LATENCY_MS);
-      token?.signal.addEventListener?.('abort', () => {
-        clearTimeout(timer);
-        poll.cancelled = true;
-        resolve({ ...UNKNOWN_ERROR_MAP });
-      });
-    });
+    return cancellableAnswer(
+      ok({ orderStatus: state }),
+      POLL_LATENCY_MS,
+      token,
+      () => (poll.cancelled = true),
+    );
   });
   return g;
 }

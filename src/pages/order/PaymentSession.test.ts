@@ -8,6 +8,7 @@ import {
   type ReplyMap,
 } from '../../network/DioManager';
 import { installPlatform } from '../../platform/currentPlatform';
+import { cancellableAnswer } from '../../test/cancellableAnswer';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDialog';
 import { FullScreenLoading } from '../../view/FullScreenLoading';
@@ -84,15 +85,7 @@ function fakeGateway(overrides: Partial<Gateway> = {}): Gateway {
     const n = g.queries.length;
     const state = g.states[Math.min(n - 1, g.states.length - 1)];
     const answer = typeof state === 'number' ? ok({ orderStatus: state }) : state;
-    return new Promise<ReplyMap>((resolve) => {
-      if (token?.cancelled) return resolve({ ...UNKNOWN_ERROR_MAP });
-      const timer = setTimeout(() => resolve(answer), g.queryLatency(n));
-      token?.signal.addEventListener?.('abort', () => {
-        clearTimeout(timer);
-        query.cancelled = true;
-        resolve({ ...UNKNOWN_ERROR_MAP });
-      });
-    });
+    return cancellableAnswer(answer, g.queryLatency(n), token, () => (query.cancelled = true));
   });
   return g;
 }
