@@ -1,4 +1,5 @@
-// Builds the app when its sources are newer than the build, then serves it with the sandbox on one port.
+// Builds the app when its sources are newer than the build (unless told to serve another build), then
+// serves it with the sandbox on one port.
 import { spawnSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,8 @@ const newest = (path) => {
 };
 const built = existsSync(join(root, 'dist/index.html')) ? statSync(join(root, 'dist/index.html')).mtimeMs : 0;
 const sources = Math.max(...['src', 'public', 'index.html', 'vite.config.ts', 'scripts/firstLoadPlugins.ts', 'package.json'].map((p) => newest(join(root, p))));
-if (sources > built) {
+// A sandbox told to serve another build (SANDBOX_STATIC, the bench's before/after builds) leaves this one alone.
+if (!process.env.SANDBOX_STATIC && sources > built) {
   console.log('Building the app…');
   const r = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
