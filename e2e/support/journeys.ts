@@ -81,9 +81,11 @@ export async function pullDown(
   } else {
     ({ x, y } = from);
   }
-  // A pull is taken only by a settled list: no dialog's mask over it, no earlier pull still saying it is done.
+  // A pull is taken only by a settled list: no dialog's mask over it, no earlier pull still saying it is
+  // done. The kit ignores drags until an earlier pull's head has sprung back and its status is reset, and
+  // the head is out of sight before that: so the head's text is waited for, shown or not.
   await expect(page.locator('.adm-mask:visible')).toHaveCount(0);
-  await expect(page.locator('.adm-pull-to-refresh-head:visible', { hasText: /刷新成功|刷新失败/ })).toHaveCount(0);
+  await expect(page.locator('.adm-pull-to-refresh-head', { hasText: /刷新成功|刷新失败/ })).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 12; i++) {
