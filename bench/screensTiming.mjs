@@ -25,15 +25,30 @@ export const watchScreens = () => {
         seen.answers.push({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd });
   }).observe({ type: 'resource', buffered: true });
   const check = () => {
-    if (!seen.selector || seen.drawnAt || !document.querySelector(seen.selector)) return;
+    if (!seen.selector || seen.drawnAt) return;
+    // Drawn means shown: a tab kept mounted from an earlier opening holds its rows, hidden, before the tap.
+    if (![...document.querySelectorAll(seen.selector)].some((el) => el.checkVisibility({ visibilityProperty: true }))) return;
     seen.drawnAt = performance.now();
     requestAnimationFrame(() => setTimeout(() => (seen.frameAt = performance.now()), 0));
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  // The tap is the finger on the screen, not the moment the bench asked for it: the driver's own work
+  // of finding the element (aria roles, hit tests) runs in the page before it and is not the app's.
+  addEventListener(
+    'pointerdown',
+    () => {
+      if (seen.selector && !seen.tapped) {
+        seen.tapped = true;
+        seen.tapAt = performance.now();
+      }
+    },
+    true,
+  );
   window.__watchDrawn = (selector) => {
     seen.selector = selector;
     seen.drawnAt = 0;
     seen.frameAt = 0;
+    seen.tapped = false;
     seen.tapAt = performance.now();
     check();
   };
