@@ -27,7 +27,12 @@ export const watchScreens = () => {
   const check = () => {
     if (!seen.selector || seen.drawnAt) return;
     // Drawn means shown: a tab kept mounted from an earlier opening holds its rows, hidden, before the tap.
-    if (![...document.querySelectorAll(seen.selector)].some((el) => el.checkVisibility({ visibilityProperty: true }))) return;
+    if (
+      ![...document.querySelectorAll(seen.selector)].some((el) =>
+        el.checkVisibility({ visibilityProperty: true }),
+      )
+    )
+      return;
     seen.drawnAt = performance.now();
     requestAnimationFrame(() => setTimeout(() => (seen.frameAt = performance.now()), 0));
   };
@@ -130,14 +135,22 @@ export const SCREENS = [
   {
     name: 'reply templates',
     prepare: through(tile('自动回评'), '[data-testid="auto-reply-card"]'),
-    open: (page) => page.getByRole('button', { name: /回评模板/ }).first().click(),
+    open: (page) =>
+      page
+        .getByRole('button', { name: /回评模板/ })
+        .first()
+        .click(),
     drawn: '[data-testid="own-template"]',
     close: backTwice('[data-testid="auto-reply-card"]'),
   },
   {
     name: 'prep order list',
     prepare: through(tile('订单助手'), '[data-testid="dispense-card"]'),
-    open: (page) => page.getByRole('button', { name: /出餐列表/ }).first().click(),
+    open: (page) =>
+      page
+        .getByRole('button', { name: /出餐列表/ })
+        .first()
+        .click(),
     drawn: '[data-testid="prep-order-row"]',
     close: backTwice('[data-testid="dispense-card"]'),
   },
@@ -207,7 +220,8 @@ export async function measureScreens({
   screens = SCREENS,
 }) {
   await control(base, '/sandbox/reset', { scenario: 'demo' });
-  if (pending > SEEDED_PENDING) await control(base, '/sandbox/reviews/pending', { count: pending - SEEDED_PENDING });
+  if (pending > SEEDED_PENDING)
+    await control(base, '/sandbox/reviews/pending', { count: pending - SEEDED_PENDING });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   try {
     const context = await phoneContext(browser);
