@@ -87,8 +87,10 @@ try {
   await page.locator(screen.drawn).first().waitFor();
   await page.waitForTimeout(700);
   const { profile } = await cdp.send('Profiler.stop');
-  printMainThread(JSON.parse((await browser.stopTracing()).toString()));
+  const trace = (await browser.stopTracing()).toString();
+  printMainThread(JSON.parse(trace));
   mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
+  writeFileSync(new URL(`./.out/${name.replace(/\W+/g, '-')}.trace.json`, import.meta.url), trace);
   writeFileSync(
     new URL(`./.out/${name.replace(/\W+/g, '-')}.cpuprofile`, import.meta.url),
     JSON.stringify(profile),

@@ -1,9 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
+import { PULL_GEOMETRY } from './pullGeometry';
 import './PagedListView.css';
 
 export const PULL_DONE_TEXT = '刷新成功';
@@ -53,6 +54,35 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListS
   return <div className="paged-list-footer">加载中...</div>;
 });
 
+/**
+ * A row's height from the resize observer, which reports it once the frame is laid out; when a row
+ * first mounts, the height known for it or the estimate. Reading `offsetHeight` there instead would
+ * force the whole new screen's style and layout inside React's commit, a second time over.
+ */
+function measureAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/** The screen's size as the resize observer reports it, after layout (none is read before). */
+const observeRectAfterLayout: typeof observeElementRect = (instance, onRect) => {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const observer = new ResizeObserver(() =>
+    onRect({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
 const Rows = observer(function Rows<T>({
   list,
   renderItem,
@@ -61,13 +91,20 @@ const Rows = observer(function Rows<T>({
   windowed,
   windowFrom,
   scroller,
+  scrolledTo,
   offset,
+  boxRef,
+  built,
 }: RowsProps<T>) {
   const items = list.items;
-  const virtual = windowed && items.length >= windowFrom;
+  // Rows that left the list go at once; rows that joined it are drawn once they are built.
+  const count = Math.min(built, items.length);
+  const virtual = windowed && count >= windowFrom;
   const virtualizer = useVirtualizer({
-    count: virtual ? items.length : 0,
+    count: virtual ? count : 0,
     getScrollElement: () => scroller,
+    observeElementRect: observeRectAfterLayout,
+    initialOffset: () => scrolledTo.current,
     estimateSize: () => estimateSize,
     // Few rows beyond the screen: drawing each card costs more than scrolling into a fresh one.
     overscan: 2,
@@ -75,13 +112,25 @@ const Rows = observer(function Rows<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
     useFlushSync: false,
+    // Rows are placed by the list itself once measured, before the frame is painted, without a render.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    measureElement: measureAfterLayout,
     scrollMargin: offset,
     getItemKey: (index) => itemKey(items[index], index),
   });
+  const { containerRef: placeRows } = virtualizer;
+  const containerRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      placeRows(node);
+      boxRef(node);
+    },
+    [placeRows, boxRef],
+  );
   if (!virtual) {
     return (
-      <div className="paged-list-rows">
-        {items.map((item, index) => (
+      <div className="paged-list-rows" ref={boxRef}>
+        {items.slice(0, count).map((item, index) => (
           <div key={itemKey(item, index)} className="paged-list-row">
             {renderItem(item, index)}
           </div>
@@ -90,20 +139,15 @@ const Rows = observer(function Rows<T>({
     );
   }
   return (
-    <div className="paged-list-rows" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+    // The list owns the rows' `top` and the container's height (see `directDomUpdates`).
+    <div className="paged-list-rows" ref={containerRef} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
           className="paged-list-row"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - virtualizer.options.scrollMargin}px)`,
-          }}
+          style={{ position: 'absolute', left: 0, width: '100%' }}
         >
           {renderItem(items[row.index], row.index)}
         </div>
@@ -120,7 +164,11 @@ interface RowsProps<T> {
   windowed: boolean;
   windowFrom: number;
   scroller: HTMLDivElement | null;
+  scrolledTo: { current: number };
   offset: number;
+  boxRef: (node: HTMLDivElement | null) => void;
+  /** How many of the list's rows are built. */
+  built: number;
 }
 
 /**
@@ -144,12 +192,21 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     className,
   } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const rowsStart = useRef<HTMLDivElement>(null);
+  const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
+  const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
+  // Where the list was last scrolled to: a windowed list that starts in this scroller starts there.
+  const scrolledTo = useRef(0);
+  // The rows start under the header. Sizes are read when the resize observer reports them, after
+  // layout: read in a render's commit, they would force the new screen's layout there.
   const [offset, setOffset] = useState(0);
-
-  useLayoutEffect(() => {
-    setOffset(rowsStart.current?.offsetTop ?? 0);
-  }, [header, list.status]);
+  useEffect(() => {
+    if (!headerBox) return setOffset(0);
+    const observer = new ResizeObserver(([entry]) =>
+      setOffset(Math.round(entry.borderBoxSize?.[0]?.blockSize ?? headerBox.offsetHeight)),
+    );
+    observer.observe(headerBox);
+    return () => observer.disconnect();
+  }, [headerBox]);
 
   const nearEnd = useCallback(() => {
     if (!scroller) return false;
@@ -157,32 +214,39 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   }, [scroller]);
 
   const onScroll = () => {
+    if (scroller) scrolledTo.current = scroller.scrollTop;
     if (nearEnd()) void list.loadMore();
   };
 
-  // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a failure).
-  const itemCount = list.items.length;
+  // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a
+  // failure), whenever the rows or the screen change size.
   useEffect(() => {
-    if (scroller && scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd())
-      void list.loadMore();
-  }, [itemCount, scroller, nearEnd, list]);
+    if (!scroller || !rowsBox) return;
+    const observer = new ResizeObserver(() => {
+      if (scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd()) void list.loadMore();
+    });
+    observer.observe(rowsBox);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, rowsBox, nearEnd, list]);
+
+  // New rows are built in the background, in a render React can pause for a tap or a frame: a page's
+  // answer, or a list first shown, does not hold the screen for the time of every row at once. Until
+  // the first rows are built the list still shows its loading state.
+  const built = useDeferredValue(list.items.length, 0);
 
   let body: ReactNode;
   const status = list.status;
-  if (status === 'loading') {
-    body = loading ?? (
-      <div className="paged-list-state">
-        <SpinLoading color="#FF8D31" />
-      </div>
-    );
-  } else if (status === 'failed') {
+  if (status === 'failed') {
     body = <CommonEmptyStatusPage pageType={1} scrollable onRefresh={() => void list.refresh()} />;
   } else if (status === 'empty') {
     body = empty ?? <CommonEmptyStatusPage pageType={0} scrollable />;
   } else {
+    const waiting = status === 'loading' || built === 0;
+    // The rows' container is there from the first load on, so the list starts following the scroller
+    // when the screen opens, not in the commit that brings the rows.
     body = (
       <>
-        <div ref={rowsStart} />
         <Rows
           list={list}
           renderItem={renderItem}
@@ -191,9 +255,22 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
           windowed={windowed}
           windowFrom={windowFrom}
           scroller={scroller}
+          scrolledTo={scrolledTo}
           offset={offset}
+          boxRef={setRowsBox}
+          built={waiting ? 0 : built}
         />
-        {footer ? footer(list) : <DefaultFooter list={list} />}
+        {waiting ? (
+          (loading ?? (
+            <div className="paged-list-state">
+              <SpinLoading color="#FF8D31" />
+            </div>
+          ))
+        ) : footer ? (
+          footer(list)
+        ) : (
+          <DefaultFooter list={list} />
+        )}
       </>
     );
   }
@@ -206,10 +283,14 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       // Focusable, so a keyboard scrolls a list whose rows hold nothing focusable.
       tabIndex={0}
     >
-      {header}
+      {header && <div ref={setHeaderBox}>{header}</div>}
       {onPull ? (
         // A pull whose reload failed says so: the rows still shown are the old ones.
-        <PullToRefresh onRefresh={onPull} completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}>
+        <PullToRefresh
+          {...PULL_GEOMETRY}
+          onRefresh={onPull}
+          completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}
+        >
           {body}
         </PullToRefresh>
       ) : (

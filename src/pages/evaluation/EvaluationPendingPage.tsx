@@ -67,13 +67,15 @@ export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
   const list = controller.list;
   const waiting =
     list.items.length === 0 && (controller.fbMain.isLoading || list.isLoading || list.status === 'loading');
-  // The list stays mounted under the waiting state, so the answer only adds rows.
+  // The list stays mounted under the waiting state, so the answer only adds rows; while the list
+  // itself loads or builds its first rows, it shows the same overlay.
   return (
     <>
-      {waiting && <ReviewListLoading overlay />}
+      {waiting && list.status !== 'loading' && <ReviewListLoading overlay />}
       <PagedListView
         className="review-list"
         list={list}
+        loading={<ReviewListLoading overlay />}
         estimateSize={CARD_ESTIMATE}
         windowFrom={CARD_WINDOW_FROM}
         itemKey={(review, index) => review.id ?? `i${index}`}

@@ -19,6 +19,7 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
     <PagedListView
       className="review-list"
       list={list}
+      loading={<ReviewListLoading />}
       estimateSize={CARD_ESTIMATE}
       windowFrom={CARD_WINDOW_FROM}
       itemKey={(review, index) => review.id ?? `i${index}`}

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { PULL_GEOMETRY } from '../../view/pullGeometry';
 import { ServiceGoodsItem } from './ServiceGoodsItem';
 import { ServiceProductsController } from './ServiceProductsController';
 import './ServiceProducts.css';
@@ -19,7 +20,7 @@ const Body = observer(function Body({ controller }: { controller: ServiceProduct
   if (controller.loadFailed)
     return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
   return (
-    <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
+    <PullToRefresh {...PULL_GEOMETRY} onRefresh={() => controller.pullToRefresh()}>
       {controller.received && controller.products.length === 0 ? (
         <CommonEmptyStatusPage pageType={0} scrollable />
       ) : (
