@@ -55,4 +55,21 @@ describe('PagedListView', () => {
     expect(asked).toEqual([1, 2, 2]);
     expect(screen.queryByText('加载中...')).toBeNull();
   });
+
+  it('draws only the rows still listed when rows leave while newer ones are being built', async () => {
+    const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
+    // A row drawn for a missing item would throw here.
+    render(
+      <PagedListView
+        list={list}
+        windowFrom={1}
+        itemKey={(s) => s}
+        renderItem={(s) => <span>{s.toUpperCase()}</span>}
+      />,
+    );
+    await act(() => list.refresh());
+    expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A', 'B', 'C']);
+    act(() => list.removeWhere((s) => s !== 'a'));
+    expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A']);
+  });
 });
