@@ -5,6 +5,10 @@ import { compressAssets, inlineEntryCss, inlinePictures } from './scripts/firstL
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+/** A test for code-splitting groups: the module is one of these source files (paths under src/, no extension). */
+const sourceFiles = (...paths: string[]) =>
+  new RegExp(`[\\\\/]src[\\\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.tsx?$`);
+
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8081);
 
 export default defineConfig({
@@ -16,13 +20,67 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 600,
     rolldownOptions: {
+      // The main page's tabs load their code with import() and it sits in the main page's chunks on
+      // purpose (below): those imports are meant to find it already there.
+      checks: { ineffectiveDynamicImport: false },
       output: {
         codeSplitting: {
           groups: [
-            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 2 },
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 7 },
             // Everything else the first screen needs, in one file: one request, and one compression
             // window instead of a dozen small chunks that lazily loaded screens happen to share.
-            { name: 'first-screen', tags: ['$initial'], priority: 1, includeDependenciesRecursively: false },
+            { name: 'first-screen', tags: ['$initial'], priority: 6, includeDependenciesRecursively: false },
+            // The groups below are the code that one moment of a start asks for, each in one file: on a
+            // slow line every file costs a round trip, and the browser fetches only six at a time. A
+            // group takes the modules it names with everything they import (all fetched at that moment
+            // anyway). A module two moments share goes to the earlier one's group (the higher
+            // priority), so no code loads sooner than before and an early screen never waits for the
+            // main page's chunk.
+            // While the splash shows: the route table with the kit's renderer, the stored login's
+            // record, and the host channel's messages; the toast whenever the first one shows.
+            { name: 'route-table', test: sourceFiles('routes/AppPages'), priority: 5 },
+            { name: 'login-record', test: sourceFiles('model/LoginInfo'), priority: 4 },
+            { name: 'toast', test: sourceFiles('view/toastView'), priority: 4 },
+            { name: 'channel-messages', test: sourceFiles('manager/channelMessages'), priority: 4 },
+            // The HTTP client, and what the login screens (and the policy page they open) share with the
+            // main page: they come before it.
+            {
+              name: 'http',
+              test: sourceFiles(
+                'network/DioManager',
+                'network/AppResponse',
+                'utils/MiscUtil',
+                'view/GradientTextButton',
+                'view/AppNavBar',
+                'view/CommonEmptyStatusPage',
+              ),
+              priority: 3,
+            },
+            // The main page with its tabs' controllers and the home tab, as the main route loads them.
+            {
+              name: 'main-page',
+              test: sourceFiles(
+                'pages/main/MainPage',
+                'pages/main/MainController',
+                'pages/main/mainTabPages',
+                'pages/home/HomePage',
+                'pages/home/HomePageController',
+                'pages/message/MessageController',
+                'pages/serviceproducts/ServiceProductsController',
+                'pages/mine/MineController',
+              ),
+              priority: 2,
+            },
+            // The other tabs' pages, which come once the main page has drawn.
+            {
+              name: 'main-tabs',
+              test: sourceFiles(
+                'pages/message/MessagePage',
+                'pages/serviceproducts/ServiceProductsMainPage',
+                'pages/mine/MinePage',
+              ),
+              priority: 1,
+            },
           ],
         },
       },
