@@ -57,6 +57,8 @@ export default defineConfig({
               priority: 3,
             },
             // The main page with its tabs' controllers and the home tab, as the main route loads them.
+            // Their files import the kit's components by their own paths: through the kit's index a
+            // group would take every component the app uses.
             {
               name: 'main-page',
               test: sourceFiles(

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { ClosePageManager, type ClosePageInterface } from '../manager/ClosePageManager';
 import { navigator } from '../routes/Navigator';
 import './FullScreenLoading.css';

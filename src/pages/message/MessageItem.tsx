@@ -1,4 +1,4 @@
-import { SwipeAction } from 'antd-mobile';
+import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { MessageModel } from '../../model/MessageModel';
