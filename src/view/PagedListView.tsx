@@ -219,22 +219,24 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     if (nearEnd()) void list.loadMore();
   };
 
+  // New rows are built in the background, in a render React can pause for a tap or a frame: a page's
+  // answer, or a list first shown, does not hold the screen for the time of every row at once. Until
+  // the first rows are built the list still shows its loading state.
+  const built = useDeferredValue(list.items.length, 0);
+  const allBuilt = built >= list.items.length;
+
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a
-  // failure), whenever the rows or the screen change size.
+  // failure), whenever the rows or the screen change size. Only once every listed row is drawn: rows
+  // still being built would make a long page look short.
   useEffect(() => {
-    if (!scroller || !rowsBox) return;
+    if (!scroller || !rowsBox || !allBuilt) return;
     const observer = new ResizeObserver(() => {
       if (scroller.clientHeight > 0 && !list.loadFailed && list.hasMore && nearEnd()) void list.loadMore();
     });
     observer.observe(rowsBox);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, rowsBox, nearEnd, list]);
-
-  // New rows are built in the background, in a render React can pause for a tap or a frame: a page's
-  // answer, or a list first shown, does not hold the screen for the time of every row at once. Until
-  // the first rows are built the list still shows its loading state.
-  const built = useDeferredValue(list.items.length, 0);
+  }, [scroller, rowsBox, nearEnd, list, allBuilt]);
 
   let body: ReactNode;
   const status = list.status;
