@@ -5,6 +5,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { platform } from './platform/currentPlatform';
 import { StackHost } from './routes/StackHost';
 import { preloadToast } from './view/toast';
+import { afterPaintWhenIdle } from './utils/whenIdle';
 import { navigator } from './routes/Navigator';
 import { splashRoute } from './pages/splash/splashRoute';
 import { INITIAL_ROUTE } from './routes/AppRoutes';
@@ -35,13 +36,8 @@ function startOnce(): void {
 /** The application view: status bar, the no-UI channel handler and the navigation stack. */
 export function MyApp() {
   startOnce();
-  useEffect(() => {
-    // Once the first screen has painted and the browser is idle, so that it delays nothing on screen.
-    const idle =
-      window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
-    const frame = requestAnimationFrame(() => idle(() => preloadToast(), { timeout: 2000 }));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The toast's code comes once it delays nothing on screen.
+  useEffect(() => afterPaintWhenIdle(() => preloadToast(), 2000), []);
   useEffect(() => {
     platform().statusBar.setStyle({ transparent: true, darkIcons: true });
     // Installing again replaces the earlier handler, so repeated builds are harmless.

@@ -1,9 +1,9 @@
 import { navigator } from '../routes/Navigator';
+import { whenIdle } from '../utils/whenIdle';
 
 type Idle = (run: () => void) => void;
 
-const whenIdle: Idle = (run) =>
-  window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 50);
+const idleMoment: Idle = (run) => void whenIdle(run, 3000);
 
 const fetched = new Set<string>();
 
@@ -13,7 +13,7 @@ const fetched = new Set<string>();
  */
 export function prefetchRoutes(
   names: readonly string[],
-  { preload = (name: string) => navigator.preload(name), idle = whenIdle } = {},
+  { preload = (name: string) => navigator.preload(name), idle = idleMoment } = {},
 ): Promise<void> {
   const next = names.filter((name) => !fetched.has(name));
   next.forEach((name) => fetched.add(name));

@@ -6,6 +6,7 @@ import { RouteMissingPage } from '../../routes/RouteMissingPage';
 import { MAIN_TABS, MainController } from './MainController';
 import { loadOtherTabPages, mainTabPages, mainTabPending } from './mainTabPages';
 import { unreadBadge } from './unreadBadge';
+import { afterPaintWhenIdle } from '../../utils/whenIdle';
 import './MainPage.css';
 
 const UnreadBadgeView = observer(function UnreadBadgeView({ controller }: { controller: MainController }) {
@@ -46,13 +47,8 @@ export const MainPage = observer(function MainPage() {
   // Every tab once shown stays mounted (hidden), so its list state and scroll position survive a switch.
   const visited = useRef(new Set<number>());
   visited.current.add(current);
-  useEffect(() => {
-    // The other tabs' pages come once this page has drawn and the browser is idle: they never hold up the first tab.
-    const idle =
-      window.requestIdleCallback ?? ((run: () => void, _options?: IdleRequestOptions) => setTimeout(run, 1));
-    const frame = requestAnimationFrame(() => idle(() => loadOtherTabPages(), { timeout: 1000 }));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // The other tabs' pages come once this page has drawn and the browser is idle: they never hold up the first tab.
+  useEffect(() => afterPaintWhenIdle(() => loadOtherTabPages(), 1000), []);
   return (
     <div className="main-page">
       <div className={current === 0 ? 'main-status-strip main-status-strip-home' : 'main-status-strip'} />
