@@ -104,6 +104,8 @@ export const SCREENS = [
     prepare: async (page) => {
       await page.getByTestId('home-pending').click();
       await page.locator('[data-testid="fb-tab-pending"] [data-testid="evaluation-card"]').first().waitFor();
+      // The owner looks at the pending cards before reaching for the tab.
+      await page.waitForTimeout(600);
     },
     open: (page) => page.getByRole('tab', { name: '已处理' }).click(),
     drawn: '[data-testid="fb-tab-processed"] [data-testid="evaluation-card"]',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
@@ -7,6 +7,7 @@ import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { TabStrip } from '../../view/TabStrip';
+import { afterPaintWhenIdle } from '../../utils/whenIdle';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
 import { FbMainController } from './FbMainController';
@@ -54,9 +55,16 @@ const TabBar = observer(function TabBar({ controller }: { controller: FbMainCont
 /** The review board: store choice in the title bar, the pending and processed tabs. */
 export const FbMainPage = observer(function FbMainPage() {
   const controller = useController(FbMainController);
-  // The processed tab is built when it is first shown, so the board's answer draws only the pending cards.
-  const [processedShown, setProcessedShown] = useState(false);
-  if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
+  // The processed tab is built once the board's answer is drawn and the browser is idle, in a render
+  // that gives way to a tap or a frame: the answer draws only the pending cards, and a tap on the tab
+  // later only shows it. A tap before then builds it at once.
+  const [processedBuilt, setProcessedBuilt] = useState(false);
+  if (controller.tabIndex === 1 && !processedBuilt) setProcessedBuilt(true);
+  const boardReady = controller.status === 'ready';
+  useEffect(() => {
+    if (!boardReady || processedBuilt) return;
+    return afterPaintWhenIdle(() => startTransition(() => setProcessedBuilt(true)), 2000);
+  }, [boardReady, processedBuilt]);
   return (
     <div className="fb-main-page">
       <StoreTitleBar
@@ -73,7 +81,7 @@ export const FbMainPage = observer(function FbMainPage() {
           <EvaluationPendingPage />
         </div>
         <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processed">
-          {processedShown && <EvaluationProcessedPage />}
+          {processedBuilt && <EvaluationProcessedPage />}
         </div>
         {controller.status === 'failed' && (
           // A board that failed to load is not an empty one.
