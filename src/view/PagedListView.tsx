@@ -2,10 +2,20 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
 import { PULL_GEOMETRY } from './pullGeometry';
+import { afterPaintWhenIdle } from '../utils/whenIdle';
 import './PagedListView.css';
 
 export const PULL_DONE_TEXT = '刷新成功';
@@ -15,6 +25,8 @@ export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 export const LOAD_MORE_DISTANCE = 20;
 /** By default, below this many rows every row is drawn; from it on only the rows near the screen are. */
 export const WINDOW_FROM = 40;
+/** Rows a windowed list keeps drawn beyond the screen: few, as drawing a card costs more than scrolling into a fresh one. */
+const OVERSCAN = 2;
 
 export interface PagedListViewProps<T> {
   list: ListSource<T>;
@@ -101,14 +113,20 @@ const Rows = observer(function Rows<T>({
   // Rows that left the list go at once; rows that joined it are drawn once they are built.
   const count = Math.min(built, items.length);
   const virtual = windowed && count >= windowFrom;
+  // The first rows drawn are the ones on screen alone; the few beyond it follow once the browser is idle.
+  const [ahead, setAhead] = useState(0);
+  const drawn = count > 0;
+  useEffect(() => {
+    if (!drawn || ahead > 0) return;
+    return afterPaintWhenIdle(() => startTransition(() => setAhead(OVERSCAN)), 1000);
+  }, [drawn, ahead]);
   const virtualizer = useVirtualizer({
     count: virtual ? count : 0,
     getScrollElement: () => scroller,
     observeElementRect: observeRectAfterLayout,
     initialOffset: () => scrolledTo.current,
     estimateSize: () => estimateSize,
-    // Few rows beyond the screen: drawing each card costs more than scrolling into a fresh one.
-    overscan: 2,
+    overscan: ahead,
     // The list fills the screen's height: the first render already draws the rows it will show.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
