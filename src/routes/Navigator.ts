@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import { controllers, type ControllerType } from './ControllerRegistry';
 import type { RouteController, RouteDefinition, RouteModule, Transition } from './RouteDefinition';
+import { preloadPictures } from '../view/preloadPictures';
 
 export interface OpenOptions {
   /** Named text parameters (read by the screen, e.g. `id`). */
@@ -160,7 +161,8 @@ export class Navigator {
   async preload(name: string): Promise<void> {
     if (!this.definitions.has(name)) await this.table;
     try {
-      await this.definitions.get(name)?.load();
+      const module = await this.definitions.get(name)?.load();
+      if (module?.pictures) preloadPictures(module.pictures);
     } catch {
       // opening the route reports it
     }

@@ -16,6 +16,8 @@ export interface RouteModule {
   Screen: ComponentType;
   /** Controllers created for each opening, in this order. */
   controllers: ControllerType<RouteController>[];
+  /** Pictures its first frame draws: fetched and decoded when the route's code is loaded ahead. */
+  pictures?: readonly string[];
 }
 
 export type Transition = 'default' | 'slideFromRight' | 'none';

@@ -28,6 +28,9 @@ const ELEME: PlatformMark = {
   badge: 'images/icons/icon_badge_elm.svg',
 };
 
+/** The platforms' badges, for a screen that preloads its pictures. */
+export const PLATFORM_BADGES = [MEITUAN.badge!, ELEME.badge!];
+
 /** Meituan for "MT"; any other code is treated as Ele.me, but only "ELM" earns the badge. */
 export function platformMark(platformType: string | undefined | null): PlatformMark {
   if (platformType === 'MT') return MEITUAN;

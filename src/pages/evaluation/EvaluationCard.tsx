@@ -1,8 +1,8 @@
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { FbStatus } from '../../model/FbStatus';
-import { platformMark } from '../../view/platformMark';
+import { platformMark, PLATFORM_BADGES } from '../../view/platformMark';
 import { PlatformBadge } from '../../view/PlatformBadge';
-import { ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
+import { REVIEW_PARTS_PICTURES, ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
 import { TintedIcon } from './TintedIcon';
 import './EvaluationCard.css';
 
@@ -17,6 +17,15 @@ const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = 
   [FbStatus.processing]: { src: 'images/icons/icon_processing.svg', color: 'rgba(253, 154, 8, 0.2)' },
   [FbStatus.completed]: { src: 'images/icons/icon_processed.svg', color: 'rgba(93, 203, 83, 0.2)' },
 };
+
+const ITEMS = 'images/icons/icon_form.svg';
+/** Every picture a card may draw: a list of cards preloads them with its code. */
+export const EVALUATION_CARD_PICTURES = [
+  ...REVIEW_PARTS_PICTURES,
+  ...PLATFORM_BADGES,
+  ITEMS,
+  ...Object.values(STATUS_MARKS).map((mark) => mark.src),
+];
 
 /** One review in a list: platform border and badge, date, store, stars, text, items and the list's status mark. */
 export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardProps) {
@@ -45,7 +54,7 @@ export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardPro
         <ReviewText review={review} />
         {review.itemInfo != null && (
           <div className="evaluation-card-items" data-testid="review-items">
-            <TintedIcon src="images/icons/icon_form.svg" width={16} height={16} color="#757575" />
+            <TintedIcon src={ITEMS} width={16} height={16} color="#757575" />
             <span className="evaluation-card-items-text">{review.itemInfo}</span>
           </div>
         )}

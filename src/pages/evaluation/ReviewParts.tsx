@@ -4,18 +4,18 @@ import { reviewTimeText, ReviewTimePattern } from './reviewTimeText';
 import { TintedIcon } from './TintedIcon';
 import './ReviewParts.css';
 
+const CALENDAR = 'images/icons/icon_canlendar.svg';
+const STAR = 'images/icons/icon_star.svg';
+const STAR_EMPTY = 'images/icons/icon_star_empty.svg';
+/** Every picture these parts draw. */
+export const REVIEW_PARTS_PICTURES = [CALENDAR, STAR, STAR_EMPTY];
+
 /** The calendar picture with the review's date, then the store name. */
 export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
   const { color } = platformMark(review.platformType);
   return (
     <div className="review-heading">
-      <TintedIcon
-        src="images/icons/icon_canlendar.svg"
-        width={38}
-        height={23}
-        color={color}
-        className="review-calendar"
-      >
+      <TintedIcon src={CALENDAR} width={38} height={23} color={color} className="review-calendar">
         <span className="review-calendar-date" data-testid="review-date">
           {reviewTimeText(review.orderCommentTime, ReviewTimePattern.calendar)}
         </span>
@@ -34,7 +34,7 @@ export function ReviewStars({ review }: { review: BizNegativeCommentDTO }) {
       {Array.from({ length: 5 }, (_, i) => (
         <TintedIcon
           key={i}
-          src={i < filled ? 'images/icons/icon_star.svg' : 'images/icons/icon_star_empty.svg'}
+          src={i < filled ? STAR : STAR_EMPTY}
           width={16}
           height={16}
           color={color}

@@ -8,10 +8,15 @@ import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { TabStrip } from '../../view/TabStrip';
 import { afterPaintWhenIdle } from '../../utils/whenIdle';
+import { EVALUATION_CARD_PICTURES } from '../evaluation/EvaluationCard';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
 import { FbMainController } from './FbMainController';
 import './FbMainPage.css';
+
+const TIMES_ARROW = 'images/icons/icon_arrow_right_ios.svg';
+/** The pictures of the board's first frame. */
+export const FB_MAIN_PICTURES = [TIMES_ARROW, ...EVALUATION_CARD_PICTURES];
 
 const indicator = CustomTabIndicator({ color: '#FF8D31', thickness: 2, width: 42 });
 
@@ -31,7 +36,7 @@ const TimesStrip = observer(function TimesStrip({ controller }: { controller: Fb
       </span>
       <span className="fb-main-times-link">
         明细
-        <img src="images/icons/icon_arrow_right_ios.svg" alt="" width={5} height={10} />
+        <img src={TIMES_ARROW} alt="" width={5} height={10} />
       </span>
     </button>
   );

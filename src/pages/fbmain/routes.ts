@@ -7,7 +7,7 @@ export const reviewPages: RouteDefinition[] = [
     name: AppRoutes.fbMain,
     load: async () => {
       const [
-        { FbMainPage },
+        { FbMainPage, FB_MAIN_PICTURES },
         { FbMainController },
         { EvaluationController },
         { EvaluationProcessingController },
@@ -28,6 +28,7 @@ export const reviewPages: RouteDefinition[] = [
           EvaluationProcessingController,
           EvaluationProcessedController,
         ],
+        pictures: FB_MAIN_PICTURES,
       };
     },
   },
