@@ -15,6 +15,9 @@ const board = (page: Page) => page.locator('[data-route="/pages_fb_main"]');
 const detail = (page: Page) => page.locator('[data-route="/pages_evaluation_detail"]');
 const pendingCards = (page: Page) => page.getByTestId('fb-tab-pending').getByTestId('evaluation-card');
 const processedCards = (page: Page) => page.getByTestId('fb-tab-processed').getByTestId('evaluation-card');
+// The processed tab is built hidden beside the pending one: a review is looked for in its tab.
+const pendingCard = (page: Page, id: string | undefined) => page.getByTestId('fb-tab-pending').locator(`[data-review-id="${id}"]`);
+const processedCard = (page: Page, id: string) => page.getByTestId('fb-tab-processed').locator(`[data-review-id="${id}"]`);
 const cardIds = async (cards: Locator, n: number) => (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-review-id')))).slice(0, n);
 const queries = async (sandbox: SandboxControl, path: string) => (await sandbox.requests(path)).map((r) => Object.fromEntries(r.query.filter(([k]) => k !== '_ts' && k !== 'appId')));
 
@@ -103,7 +106,7 @@ test('"已知晓" on the third card: the others keep their order; the processed 
   await expect(page.getByText('该条评论内容我已知晓并选择自行处理')).toBeVisible();
   await expect(page.getByText('再次确认')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.locator(`[data-review-id="${before[2]}"]`).first()).toHaveCount(0);
+  await expect(pendingCard(page, before[2])).toHaveCount(0);
   expect(await cardIds(pendingCards(page), 4)).toEqual([before[0], before[1], before[3], before[4]]);
   const sent = (await sandbox.requests(STATUS)).map((r) => r.body);
   expect(sent).toEqual([{ id: Number(before[2]), status: 2 }]);
@@ -120,7 +123,7 @@ test('a detail with pictures and matched orders: the gallery, and a masked numbe
   const dialled = watchDialler(page);
   await logIn(page);
   await openBoard(page);
-  await page.locator('[data-review-id="20001"] .evaluation-card-content').click();
+  await pendingCard(page, '20001').locator('.evaluation-card-content').click();
   await expect(detail(page)).toBeVisible();
   const review = detail(page).getByTestId('detail-review-box');
   await expect(review).toHaveAttribute('data-status', '0');
@@ -155,13 +158,13 @@ test('a detail with pictures and matched orders: the gallery, and a masked numbe
 test('"已知晓" on the detail page closes it and takes the review out of the pending list', async ({ page, sandbox, consoleErrors }) => {
   await logIn(page);
   await openBoard(page);
-  await page.locator('[data-review-id="20001"] .evaluation-card-content').click();
+  await pendingCard(page, '20001').locator('.evaluation-card-content').click();
   await expect(detail(page).getByTestId('detail-review-box')).toBeVisible();
   await detail(page).getByTestId('detail-known').click();
   await expect(page.getByText('该条评论内容我已知晓并选择自行处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(detail(page)).toHaveCount(0);
-  await expect(page.locator('[data-review-id="20001"]')).toHaveCount(0);
+  await expect(pendingCard(page, '20001')).toHaveCount(0);
   expect((await sandbox.requests(STATUS)).map((r) => r.body)).toEqual([{ id: '20001', status: 2 }]);
   void consoleErrors;
 });
@@ -171,7 +174,7 @@ test('the detail of a processed review with the team\'s result, and one opened f
   await logIn(page);
   await openBoard(page);
   await page.getByRole('tab', { name: '已处理' }).click();
-  await page.locator('[data-review-id="20021"] .evaluation-card-content').click();
+  await processedCard(page, '20021').locator('.evaluation-card-content').click();
   await expect(detail(page).getByTestId('detail-processed')).toContainText('处理方案');
   await expect(detail(page).getByTestId('detail-processed')).toContainText('处理结果');
   await expect(detail(page).getByTestId('detail-known')).toHaveCount(0);
@@ -198,7 +201,7 @@ test('entrusting a review: one time is used, and the ledger shows it frozen firs
   await page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').first().getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByText('该条评价内容我已知晓并同意委托处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.locator(`[data-review-id="${first}"]`)).toHaveCount(0);
+  await expect(pendingCard(page, first)).toHaveCount(0);
   await expect(page.getByTestId('fb-main-times-value')).toHaveText(`${times - 1}次`);
   expect((await sandbox.requests(STATUS)).map((r) => r.body)).toEqual([{ id: Number(first), status: 1 }]);
   // The processing list (no tab) reloaded its first page.
