@@ -16,7 +16,7 @@ const detail = (page: Page) => page.locator('[data-route="/pages_evaluation_deta
 const pendingCards = (page: Page) => page.getByTestId('fb-tab-pending').getByTestId('evaluation-card');
 const processedCards = (page: Page) => page.getByTestId('fb-tab-processed').getByTestId('evaluation-card');
 // The processed tab is built hidden beside the pending one: a review is looked for in its tab.
-const pendingCard = (page: Page, id: string | undefined) => page.getByTestId('fb-tab-pending').locator(`[data-review-id="${id}"]`);
+const pendingCard = (page: Page, id: string | null | undefined) => page.getByTestId('fb-tab-pending').locator(`[data-review-id="${id}"]`);
 const processedCard = (page: Page, id: string) => page.getByTestId('fb-tab-processed').locator(`[data-review-id="${id}"]`);
 const cardIds = async (cards: Locator, n: number) => (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-review-id')))).slice(0, n);
 const queries = async (sandbox: SandboxControl, path: string) => (await sandbox.requests(path)).map((r) => Object.fromEntries(r.query.filter(([k]) => k !== '_ts' && k !== 'appId')));
