@@ -1,7 +1,8 @@
-import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
+import { ImageViewer, ProgressCircle } from 'antd-mobile';
 import { useEffect, useRef, useState, type MouseEvent, type Ref } from 'react';
 import { useRouteEntry } from '../routes/EntryContext';
 import { navigator } from '../routes/Navigator';
+import { Spinner } from './Spinner';
 import './CustomPhotoViewGallery.css';
 
 const ROUTE_NAME = '/CustomPhotoViewGallery';
@@ -85,7 +86,7 @@ function GalleryPicture({
             aria-label="图片加载中"
           />
         ) : (
-          <SpinLoading className="custom-photo-view-gallery-progress" color="white" aria-label="图片加载中" />
+          <Spinner className="custom-photo-view-gallery-progress" color="white" aria-label="图片加载中" />
         ))}
     </>
   );

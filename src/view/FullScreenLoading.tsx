@@ -1,6 +1,6 @@
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { ClosePageManager, type ClosePageInterface } from '../manager/ClosePageManager';
 import { navigator } from '../routes/Navigator';
+import { Spinner } from './Spinner';
 import './FullScreenLoading.css';
 
 const ROUTE_NAME = '/FullScreenLoading';
@@ -8,7 +8,7 @@ const ROUTE_NAME = '/FullScreenLoading';
 function FullScreenLoadingView() {
   return (
     <div className="full-screen-loading" role="status" aria-busy="true">
-      <SpinLoading className="full-screen-loading-spinner" color="white" />
+      <Spinner className="full-screen-loading-spinner" color="white" />
       <span className="full-screen-loading-text">加载中...</span>
     </div>
   );

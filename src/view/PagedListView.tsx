@@ -1,6 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import {
   startTransition,
@@ -16,6 +15,7 @@ import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
 import { PULL_GEOMETRY } from './pullGeometry';
 import { afterPaintWhenIdle } from '../utils/whenIdle';
+import { Spinner } from './Spinner';
 import './PagedListView.css';
 
 export const PULL_DONE_TEXT = '刷新成功';
@@ -284,7 +284,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         {waiting ? (
           (loading ?? (
             <div className="paged-list-state">
-              <SpinLoading color="#FF8D31" />
+              <Spinner color="#FF8D31" />
             </div>
           ))
         ) : footer ? (

@@ -1,7 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { StoreScreenStatus } from './StoreScreenController';
+import { Spinner } from './Spinner';
 import './StoreScreenBody.css';
 
 export interface StoreScreenBodyProps {
@@ -22,7 +22,7 @@ export function StoreScreenBody({ status, onRetry, children }: StoreScreenBodyPr
   if (status === 'loading') {
     return (
       <div className="store-screen-body-loading" role="status" aria-label="加载中">
-        <SpinLoading color="#FF8D31" />
+        <Spinner color="#FF8D31" />
       </div>
     );
   }

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
@@ -12,6 +11,7 @@ import { ReviewHeading, ReviewStars, ReviewText } from '../evaluation/ReviewPart
 import { reviewTimeText, ReviewTimePattern } from '../evaluation/reviewTimeText';
 import { TintedIcon } from '../evaluation/TintedIcon';
 import { EvaluationDetailController } from './EvaluationDetailController';
+import { Spinner } from '../../view/Spinner';
 import './EvaluationDetailPage.css';
 
 /** A 52 × 52 picture, cropped to fill; an empty box while it loads, the default picture when it cannot. */
@@ -293,7 +293,7 @@ export const EvaluationDetailPage = observer(function EvaluationDetailPage() {
   if (status === 'loading') {
     body = (
       <div className="detail-loading">
-        <SpinLoading color="#FF8D31" style={{ '--size': '40px' }} />
+        <Spinner color="#FF8D31" style={{ '--size': '40px' }} />
       </div>
     );
   } else if (status === 'failed') {

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
@@ -11,6 +10,7 @@ import {
   transferRightData,
   type LedgerEntryRow,
 } from './FbManagerController';
+import { Spinner } from '../../view/Spinner';
 import './FbManagerPage.css';
 
 /** The remaining times with the way to buy more. */
@@ -91,7 +91,7 @@ export const FbManagerPage = observer(function FbManagerPage() {
         <div className="fb-manager-list">
           {rows.length === 0 && controller.isFirstLoad ? (
             <div className="fb-manager-loading" data-testid="ledger-loading">
-              <SpinLoading color="#0C70FB" style={{ '--size': '18px' }} />
+              <Spinner color="#0C70FB" style={{ '--size': '18px' }} />
               <span>加载中...</span>
             </div>
           ) : (

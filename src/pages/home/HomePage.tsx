@@ -1,5 +1,4 @@
 import PullToRefresh, { type PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../routes/AppRoutes';
@@ -10,6 +9,7 @@ import { HomeFigures } from './HomeFigures';
 import { HomePageController } from './HomePageController';
 import { homePicture } from './homePictures';
 import { LineChartView } from './LineChartView';
+import { Spinner } from '../../view/Spinner';
 import './HomePage.css';
 
 const ORDER_COLOR = '#FFD300';
@@ -64,7 +64,7 @@ function PullIndicator({ status }: { status: PullStatus }) {
   return (
     <span className="home-pull-indicator">
       {status === 'refreshing' ? (
-        <SpinLoading color={INCOME_COLOR} style={{ '--size': '22px' }} />
+        <Spinner color={INCOME_COLOR} style={{ '--size': '22px' }} />
       ) : (
         <span className="home-pull-ring" />
       )}
@@ -344,7 +344,7 @@ export const HomePage = observer(function HomePage() {
       </div>
       {controller.isLoading && (
         <div className="home-loading" data-testid="home-loading">
-          <SpinLoading color={INCOME_COLOR} style={{ '--size': '40px' }} />
+          <Spinner color={INCOME_COLOR} style={{ '--size': '40px' }} />
         </div>
       )}
       <NoticeBar controller={controller} />

@@ -1,11 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../../view/Spinner';
 import './TemplateListLoading.css';
 
 /** The first load of a template tab: a small orange spinner and "加载中...". */
 export function TemplateListLoading() {
   return (
     <div className="template-list-loading" role="status">
-      <SpinLoading color="#FF8D31" style={{ '--size': '16px' }} />
+      <Spinner color="#FF8D31" style={{ '--size': '16px' }} />
       <span>加载中...</span>
     </div>
   );

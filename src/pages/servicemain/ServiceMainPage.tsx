@@ -1,4 +1,4 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
@@ -6,6 +6,7 @@ import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { GradientTextButton } from '../../view/GradientTextButton';
 import { platformMark } from '../../view/platformMark';
 import { ServiceMainController } from './ServiceMainController';
+import { Spinner } from '../../view/Spinner';
 import './ServiceMainPage.css';
 
 const StoreRows = observer(function StoreRows({ controller }: { controller: ServiceMainController }) {
@@ -13,7 +14,7 @@ const StoreRows = observer(function StoreRows({ controller }: { controller: Serv
   if (shops.length === 0) {
     return controller.isLoading ? (
       <div className="service-main-loading" role="status">
-        <SpinLoading color="#FF8D31" style={{ '--size': '16px' }} />
+        <Spinner color="#FF8D31" style={{ '--size': '16px' }} />
         加载中...
       </div>
     ) : controller.loadFailed ? (

@@ -1,10 +1,10 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { GradientTextButton } from '../../view/GradientTextButton';
 import { GoodsSkuComponent } from './GoodsSkuComponent';
 import { ServiceProductsDetailController, argbToCss } from './ServiceProductsDetailController';
+import { Spinner } from '../../view/Spinner';
 import './ServiceProductsDetail.css';
 
 const DetailPicture = observer(function DetailPicture({
@@ -50,7 +50,7 @@ export const ServiceProductsDetailPage = observer(function ServiceProductsDetail
       <div className="goods-detail-body">
         {controller.isLoading ? (
           <div className="goods-detail-loading" role="status" aria-label="加载中">
-            <SpinLoading color="#FF8D31" />
+            <Spinner color="#FF8D31" />
           </div>
         ) : (
           <Content controller={controller} />

@@ -1,5 +1,4 @@
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
-import SpinLoading from 'antd-mobile/es/components/spin-loading';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../routes/EntryContext';
@@ -8,13 +7,14 @@ import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { PULL_GEOMETRY } from '../../view/pullGeometry';
 import { ServiceGoodsItem } from './ServiceGoodsItem';
 import { ServiceProductsController } from './ServiceProductsController';
+import { Spinner } from '../../view/Spinner';
 import './ServiceProducts.css';
 
 const Body = observer(function Body({ controller }: { controller: ServiceProductsController }) {
   if (controller.isLoading) {
     return (
       <div className="service-products-loading" role="status" aria-label="加载中">
-        <SpinLoading color="#FF8D31" />
+        <Spinner color="#FF8D31" />
       </div>
     );
   }
