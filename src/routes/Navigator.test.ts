@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './Navigator';
 import { controllers } from './ControllerRegistry';
 import type { RouteController } from './RouteDefinition';
+import { preloadPictures } from '../view/preloadPictures';
+
+vi.mock('../view/preloadPictures', () => ({ preloadPictures: vi.fn() }));
 
 const events: string[] = [];
 class FirstController implements RouteController {
@@ -175,6 +178,17 @@ describe('a route table that arrives after the first screen', () => {
     expect(nav.top?.module).toBeDefined();
     expect(nav.top?.missing).toBe(false);
     expect(events).toEqual(['first.init']);
+  });
+
+  it('a route loaded ahead has the pictures of its first frame fetched; one without pictures fetches none', async () => {
+    nav.register({
+      name: '/pictured',
+      load: async () => ({ Screen, controllers: [], pictures: ['images/a.svg'] }),
+    });
+    await nav.preload('/a');
+    expect(preloadPictures).not.toHaveBeenCalled();
+    await nav.preload('/pictured');
+    expect(preloadPictures).toHaveBeenCalledWith(['images/a.svg']);
   });
 
   it('a name the table lacks opens the missing page once the table is there', async () => {
