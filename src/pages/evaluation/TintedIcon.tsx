@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import './TintedIcon.css';
 
 export interface TintedIconProps {
   src: string;
@@ -10,23 +11,19 @@ export interface TintedIconProps {
   style?: CSSProperties;
 }
 
-/** A single-colour picture drawn in `color` (its shape is the picture's alpha). */
+/**
+ * A single-colour picture drawn in `color` (its shape is the picture's alpha). What every picture
+ * shares sits in the stylesheet: a card draws eight of them, and each inline property costs its row.
+ */
 export function TintedIcon({ src, width, height, color, className, children, style }: TintedIconProps) {
-  const mask = {
-    background: color,
-    WebkitMaskImage: `url(${src})`,
-    maskImage: `url(${src})`,
-    WebkitMaskSize: '100% 100%',
-    maskSize: '100% 100%',
-    WebkitMaskRepeat: 'no-repeat',
-    maskRepeat: 'no-repeat',
-  };
-  const box: CSSProperties = { display: 'inline-block', flex: 'none', width, height, ...style };
-  if (children === undefined) return <span className={className} aria-hidden style={{ ...box, ...mask }} />;
+  const mask = { background: color, WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` };
+  const box: CSSProperties = { width, height, ...style };
+  const classes = className ? `tinted-icon ${className}` : 'tinted-icon';
+  if (children === undefined) return <span className={classes} aria-hidden style={{ ...box, ...mask }} />;
   // Content over the picture: the picture goes underneath so it does not mask the content.
   return (
-    <span className={className} style={{ position: 'relative', ...box }}>
-      <span aria-hidden style={{ position: 'absolute', inset: 0, ...mask }} />
+    <span className={`${classes} tinted-icon-holder`} style={box}>
+      <span className="tinted-icon-picture" aria-hidden style={mask} />
       {children}
     </span>
   );
