@@ -20,8 +20,12 @@ export const watchFigures = () => {
 };
 
 
-/** Reloads the logged-in app `runs` times; returns the median and every run, in milliseconds. */
-export async function measureFigures({ base, executablePath, runs, throttle }) {
+/**
+ * A browser with a phone page logged in and watching for the dashboard's figures, a DevTools session
+ * and the CPU slowed `throttle` times: where every launch and reload measurement starts. The caller
+ * closes `browser`.
+ */
+export async function figuresPage({ base, executablePath, throttle }) {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
   try {
     const context = await phoneContext(browser);
@@ -30,6 +34,17 @@ export async function measureFigures({ base, executablePath, runs, throttle }) {
     await page.addInitScript(watchFigures);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return { browser, page, cdp };
+  } catch (error) {
+    await browser.close();
+    throw error;
+  }
+}
+
+/** Reloads the logged-in app `runs` times; returns the median and every run, in milliseconds. */
+export async function measureFigures({ base, executablePath, runs, throttle }) {
+  const { browser, page } = await figuresPage({ base, executablePath, throttle });
+  try {
     const samples = [];
     for (let i = 0; i < runs; i++) {
       await page.reload();

@@ -1,24 +1,16 @@
 // The code files of one launch with a stored login, on Slow 4G with an empty HTTP cache: every JS and
 // CSS file the page asked for until the dashboard's figures were on screen, in waves: a wave is the
 // files asked for together (each within 250 ms of the one before), as code that arrived asks for more.
-import { chromium } from '@playwright/test';
-import { watchFigures } from './figuresTiming.mjs';
+import { figuresPage } from './figuresTiming.mjs';
 import { MOBILE_NETWORK } from './launchTiming.mjs';
-import { logIn, phoneContext } from './login.mjs';
 import { control } from './server.mjs';
 
 const WAVE_GAP_MS = 250;
 
 export async function launchFiles({ base, executablePath, throttle = 4 }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
+  const { browser, page, cdp } = await figuresPage({ base, executablePath, throttle });
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await logIn(page, base);
-    await page.addInitScript(watchFigures);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto('about:blank');
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Network.emulateNetworkConditions', {

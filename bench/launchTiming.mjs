@@ -2,10 +2,8 @@
 // to the frame that shows the dashboard's figures, at 4x CPU throttling: without a network profile,
 // with the API a round trip away, and on a mobile network; each with an empty HTTP cache (first
 // launch) and with the cache of the launch before.
-import { chromium } from '@playwright/test';
-import { watchFigures } from './figuresTiming.mjs';
+import { figuresPage } from './figuresTiming.mjs';
 import { control } from './server.mjs';
-import { logIn, phoneContext } from './login.mjs';
 import { spread } from './stats.mjs';
 
 /** Lighthouse's mobile "Slow 4G" as DevTools applies it per request (its latency already multiplied). */
@@ -18,16 +16,10 @@ export const MOBILE_NETWORK = { name: 'Slow 4G (562 ms latency, 1.47 Mbit/s down
 export const API_ROUND_TRIP = { name: 'API round trip 150 ms, files local', apiDelay: 150 };
 
 export async function measureLaunch({ base, executablePath, runs, throttle }) {
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-sandbox'] });
+  const { browser, page, cdp } = await figuresPage({ base, executablePath, throttle });
   const results = [];
   try {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await logIn(page, base);
-    await page.addInitScript(watchFigures);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     // The sandbox holds the answers itself (a route in the browser would add its own trips to this
     // process, and their jitter): every API path the app asked for since the login, many times over.
     const apiPaths = async () => {
