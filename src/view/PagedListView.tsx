@@ -1,21 +1,12 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import {
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type Key,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
 import { PULL_GEOMETRY } from './pullGeometry';
-import { afterPaintWhenIdle } from '../utils/whenIdle';
 import { Spinner } from './Spinner';
+import { useIdleAfter } from './useIdleAfter';
 import './PagedListView.css';
 
 export const PULL_DONE_TEXT = '刷新成功';
@@ -114,12 +105,7 @@ const Rows = observer(function Rows<T>({
   const count = Math.min(built, items.length);
   const virtual = windowed && count >= windowFrom;
   // The first rows drawn are the ones on screen alone; the few beyond it follow once the browser is idle.
-  const [ahead, setAhead] = useState(0);
-  const drawn = count > 0;
-  useEffect(() => {
-    if (!drawn || ahead > 0) return;
-    return afterPaintWhenIdle(() => startTransition(() => setAhead(OVERSCAN)), 1000);
-  }, [drawn, ahead]);
+  const ahead = useIdleAfter(count > 0, 1000) ? OVERSCAN : 0;
   const virtualizer = useVirtualizer({
     count: virtual ? count : 0,
     getScrollElement: () => scroller,

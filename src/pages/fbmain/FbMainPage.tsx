@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
@@ -7,7 +7,7 @@ import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { TabStrip } from '../../view/TabStrip';
-import { afterPaintWhenIdle } from '../../utils/whenIdle';
+import { useIdleAfter } from '../../view/useIdleAfter';
 import { EVALUATION_CARD_PICTURES } from '../evaluation/EvaluationCard';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
@@ -63,13 +63,10 @@ export const FbMainPage = observer(function FbMainPage() {
   // The processed tab is built once the board's answer is drawn and the browser is idle, in a render
   // that gives way to a tap or a frame: the answer draws only the pending cards, and a tap on the tab
   // later only shows it. A tap before then builds it at once.
-  const [processedBuilt, setProcessedBuilt] = useState(false);
-  if (controller.tabIndex === 1 && !processedBuilt) setProcessedBuilt(true);
-  const boardReady = controller.status === 'ready';
-  useEffect(() => {
-    if (!boardReady || processedBuilt) return;
-    return afterPaintWhenIdle(() => startTransition(() => setProcessedBuilt(true)), 2000);
-  }, [boardReady, processedBuilt]);
+  const builtAhead = useIdleAfter(controller.status === 'ready', 2000);
+  const [processedShown, setProcessedShown] = useState(false);
+  if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
+  const processedBuilt = builtAhead || processedShown;
   return (
     <div className="fb-main-page">
       <StoreTitleBar

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ChannelManager } from '../../manager/ChannelManager';
 import { useController } from '../../routes/EntryContext';
 import { RouteMissingPage } from '../../routes/RouteMissingPage';
@@ -7,6 +7,7 @@ import { MAIN_TABS, MainController } from './MainController';
 import { loadOtherTabPages, mainTabPages, mainTabPending } from './mainTabPages';
 import { unreadBadge } from './unreadBadge';
 import { afterPaintWhenIdle } from '../../utils/whenIdle';
+import { useIdleAfter } from '../../view/useIdleAfter';
 import './MainPage.css';
 
 const UnreadBadgeView = observer(function UnreadBadgeView({ controller }: { controller: MainController }) {
@@ -34,13 +35,13 @@ const OfflineBanner = observer(function OfflineBanner({ controller }: { controll
   );
 });
 
-/** A tab whose page is not part of this build: never a blank body. */
 /**
  * The notices tab is built hidden once the main page is idle: its notices load with the main page,
  * and its page sends nothing when built, so a first tap on the tab only shows it.
  */
 const BUILT_AHEAD = 1;
 
+/** A tab whose page is not part of this build: never a blank body. */
 function MissingTab({ index }: { index: number }) {
   return <RouteMissingPage name={MAIN_TABS[index].label} showBack={false} />;
 }
@@ -53,12 +54,7 @@ export const MainPage = observer(function MainPage() {
   // Every tab once shown stays mounted (hidden), so its list state and scroll position survive a switch.
   const visited = useRef(new Set<number>());
   visited.current.add(current);
-  const [builtAhead, setBuiltAhead] = useState(false);
-  const aheadPage = mainTabPages[BUILT_AHEAD];
-  useEffect(() => {
-    if (!aheadPage || builtAhead) return;
-    return afterPaintWhenIdle(() => startTransition(() => setBuiltAhead(true)), 2000);
-  }, [aheadPage, builtAhead]);
+  const builtAhead = useIdleAfter(mainTabPages[BUILT_AHEAD] !== undefined, 2000);
   if (builtAhead) visited.current.add(BUILT_AHEAD);
   // The other tabs' pages come once this page has drawn and the browser is idle: they never hold up the first tab.
   useEffect(() => afterPaintWhenIdle(() => loadOtherTabPages(), 1000), []);
