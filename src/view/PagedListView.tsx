@@ -2,6 +2,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { windowSize } from '../utils/windowSize';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
 import { PULL_GEOMETRY } from './pullGeometry';
@@ -107,6 +108,9 @@ const Rows = observer(function Rows<T>({
   // The first rows drawn are the ones on screen alone; the few beyond it follow once the browser is idle.
   const ahead = useIdleAfter(count > 0, 1000) ? OVERSCAN : 0;
   const virtualizer = useVirtualizer({
+    // A list that never windows leaves the scroller alone: taking it over scrolls it to where it is,
+    // which lays out the new screen inside the commit that brings it.
+    enabled: windowed,
     count: virtual ? count : 0,
     getScrollElement: () => scroller,
     observeElementRect: observeRectAfterLayout,
@@ -114,7 +118,7 @@ const Rows = observer(function Rows<T>({
     estimateSize: () => estimateSize,
     overscan: ahead,
     // The list fills the screen's height: the first render already draws the rows it will show.
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: windowSize(),
     // Measured rows update the list on the next render, not in a forced one inside the commit: no long tasks while scrolling.
     useFlushSync: false,
     // Rows are placed by the list itself once measured, before the frame is painted, without a render.
@@ -223,10 +227,12 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     if (nearEnd()) void list.loadMore();
   };
 
-  // New rows are built in the background, in a render React can pause for a tap or a frame: a page's
-  // answer, or a list first shown, does not hold the screen for the time of every row at once. Until
-  // the first rows are built the list still shows its loading state.
-  const built = useDeferredValue(list.items.length, 0);
+  // New rows of a long list are built in the background, in a render React can pause for a tap or a
+  // frame: a page's answer, or a list first shown, does not hold the screen for the time of every row
+  // at once. Until the first rows are built the list still shows its loading state. A short list is
+  // built at once: splitting its little work would only cost it a frame.
+  const deferred = useDeferredValue(list.items.length, 0);
+  const built = list.items.length < windowFrom ? list.items.length : deferred;
   const allBuilt = built >= list.items.length;
 
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a

@@ -2,22 +2,19 @@ import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
 import type { MessageModel } from '../../model/MessageModel';
 import { useController } from '../../routes/EntryContext';
+import { subscribeToWindowSize, windowSize } from '../../utils/windowSize';
 import { AppNavBar } from '../../view/AppNavBar';
 import { PagedListView } from '../../view/PagedListView';
 import { MessageController, messageKey } from './MessageController';
 import { MessageItem } from './MessageItem';
 import './MessagePage.css';
 
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-const screenWidth = () => window.innerWidth;
+const screenWidth = () => windowSize().width;
 
 /** The "消息" tab: the notices under pull-to-refresh, "全部已读" in the title bar. */
 export const MessagePage = observer(function MessagePage() {
   const controller = useController(MessageController);
-  const width = useSyncExternalStore(subscribeToResize, screenWidth, () => 375);
+  const width = useSyncExternalStore(subscribeToWindowSize, screenWidth, () => 375);
   return (
     <div className="message-page">
       <AppNavBar
