@@ -180,15 +180,16 @@ describe('a route table that arrives after the first screen', () => {
     expect(events).toEqual(['first.init']);
   });
 
-  it('a route loaded ahead has the pictures of its first frame fetched; one without pictures fetches none', async () => {
+  it('a route loaded ahead has the pictures of its first frame fetched, masks as masks; one without pictures fetches none', async () => {
     nav.register({
       name: '/pictured',
-      load: async () => ({ Screen, controllers: [], pictures: ['images/a.svg'] }),
+      load: async () => ({ Screen, controllers: [], pictures: ['images/a.svg'], masks: ['images/m.svg'] }),
     });
     await nav.preload('/a');
     expect(preloadPictures).not.toHaveBeenCalled();
     await nav.preload('/pictured');
     expect(preloadPictures).toHaveBeenCalledWith(['images/a.svg']);
+    expect(preloadPictures).toHaveBeenCalledWith(['images/m.svg'], { masks: true });
   });
 
   it('a name the table lacks opens the missing page once the table is there', async () => {

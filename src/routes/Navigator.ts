@@ -163,6 +163,7 @@ export class Navigator {
     try {
       const module = await this.definitions.get(name)?.load();
       if (module?.pictures) preloadPictures(module.pictures);
+      if (module?.masks) preloadPictures(module.masks, { masks: true });
     } catch {
       // opening the route reports it
     }

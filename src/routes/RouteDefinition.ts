@@ -18,6 +18,8 @@ export interface RouteModule {
   controllers: ControllerType<RouteController>[];
   /** Pictures its first frame draws: fetched and decoded when the route's code is loaded ahead. */
   pictures?: readonly string[];
+  /** Pictures its first frame draws as CSS masks (`TintedIcon`), loaded ahead the same way. */
+  masks?: readonly string[];
 }
 
 export type Transition = 'default' | 'slideFromRight' | 'none';

@@ -1,9 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import { FoodDispenseDTO } from '../../model/FoodDispenseDTO';
 import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
-import { platformMark } from '../../view/platformMark';
+import { platformMark, PLATFORM_BADGES } from '../../view/platformMark';
 import { PlatformBadge } from '../../view/PlatformBadge';
+import { TintedIcon } from '../../view/TintedIcon';
+
+const PREP_TIME = 'images/icons/icon_dispense_time.svg';
+const PREP_SETTINGS = 'images/icons/icon_dispense_setting.svg';
+/** The pictures a card draws as masks, and the ones it draws as pictures. */
+export const DISPENSE_CARD_MASKS = [PREP_TIME, PREP_SETTINGS];
+export const DISPENSE_CARD_PICTURES = PLATFORM_BADGES;
 
 export interface DispenseCardProps {
   setting: FoodDispenseDTO;
@@ -13,16 +19,6 @@ export interface DispenseCardProps {
   onSwitch: (open: boolean) => void;
   /** Anywhere else on the card. */
   onOpen: () => void;
-}
-
-/** An icon drawn in the platform colour. */
-function TintedIcon({ src, color }: { src: string; color: string }) {
-  const style = {
-    backgroundColor: color,
-    WebkitMaskImage: `url(${src})`,
-    maskImage: `url(${src})`,
-  } as CSSProperties;
-  return <span className="dispense-card-icon" style={style} aria-hidden="true" />;
 }
 
 /** A value in the platform colour, or "请选择"/"起止时间" in grey when not set. */
@@ -58,14 +54,14 @@ export const DispenseCard = observer(function DispenseCard({
       <PlatformBadge className="dispense-card-badge" platformType={setting.platformType} />
       <div className="dispense-card-name">{setting.shopName ?? ''}</div>
       <div className="dispense-card-row">
-        <TintedIcon src="images/icons/icon_dispense_time.svg" color={mark.color} />
+        <TintedIcon src={PREP_TIME} width={14} height={14} color={mark.color} />
         <span>
           默认制作时长：
           <Value text={minutesText(setting.orderPrepareTime)} color={mark.color} unset="请选择" />
         </span>
       </div>
       <div className="dispense-card-row">
-        <TintedIcon src="images/icons/icon_dispense_setting.svg" color={mark.color} />
+        <TintedIcon src={PREP_SETTINGS} width={14} height={14} color={mark.color} />
         <span>个性化设置</span>
       </div>
       <div className="dispense-card-slots">

@@ -6,11 +6,21 @@ export const dispenseRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.foodDispense,
     load: async () => {
-      const [{ FoodDispensePage }, { FoodDispenseController }] = await Promise.all([
+      const [
+        { FoodDispensePage },
+        { FoodDispenseController },
+        { DISPENSE_CARD_PICTURES, DISPENSE_CARD_MASKS },
+      ] = await Promise.all([
         import('./FoodDispensePage'),
         import('./FoodDispenseController'),
+        import('./DispenseCard'),
       ]);
-      return { Screen: FoodDispensePage, controllers: [FoodDispenseController] };
+      return {
+        Screen: FoodDispensePage,
+        controllers: [FoodDispenseController],
+        pictures: DISPENSE_CARD_PICTURES,
+        masks: DISPENSE_CARD_MASKS,
+      };
     },
   },
   {

@@ -2,8 +2,8 @@ import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { FbStatus } from '../../model/FbStatus';
 import { platformMark, PLATFORM_BADGES } from '../../view/platformMark';
 import { PlatformBadge } from '../../view/PlatformBadge';
-import { REVIEW_PARTS_PICTURES, ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
-import { TintedIcon } from './TintedIcon';
+import { REVIEW_PARTS_MASKS, ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
+import { TintedIcon } from '../../view/TintedIcon';
 import './EvaluationCard.css';
 
 export interface EvaluationCardProps {
@@ -19,10 +19,10 @@ const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = 
 };
 
 const ITEMS = 'images/icons/icon_form.svg';
-/** Every picture a card may draw: a list of cards preloads them with its code. */
-export const EVALUATION_CARD_PICTURES = [
-  ...REVIEW_PARTS_PICTURES,
-  ...PLATFORM_BADGES,
+/** Every picture a card may draw, masks apart: a list of cards preloads them with its code. */
+export const EVALUATION_CARD_PICTURES = PLATFORM_BADGES;
+export const EVALUATION_CARD_MASKS = [
+  ...REVIEW_PARTS_MASKS,
   ITEMS,
   ...Object.values(STATUS_MARKS).map((mark) => mark.src),
 ];

@@ -1,14 +1,14 @@
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { platformMark } from '../../view/platformMark';
 import { reviewTimeText, ReviewTimePattern } from './reviewTimeText';
-import { TintedIcon } from './TintedIcon';
+import { TintedIcon } from '../../view/TintedIcon';
 import './ReviewParts.css';
 
 const CALENDAR = 'images/icons/icon_canlendar.svg';
 const STAR = 'images/icons/icon_star.svg';
 const STAR_EMPTY = 'images/icons/icon_star_empty.svg';
-/** Every picture these parts draw. */
-export const REVIEW_PARTS_PICTURES = [CALENDAR, STAR, STAR_EMPTY];
+/** Every picture these parts draw, each as a mask. */
+export const REVIEW_PARTS_MASKS = [CALENDAR, STAR, STAR_EMPTY];
 
 /** The calendar picture with the review's date, then the store name. */
 export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {

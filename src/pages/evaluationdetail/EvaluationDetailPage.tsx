@@ -9,7 +9,7 @@ import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { platformMark } from '../../view/platformMark';
 import { ReviewHeading, ReviewStars, ReviewText } from '../evaluation/ReviewParts';
 import { reviewTimeText, ReviewTimePattern } from '../evaluation/reviewTimeText';
-import { TintedIcon } from '../evaluation/TintedIcon';
+import { TintedIcon } from '../../view/TintedIcon';
 import { EvaluationDetailController } from './EvaluationDetailController';
 import { Spinner } from '../../view/Spinner';
 import './EvaluationDetailPage.css';

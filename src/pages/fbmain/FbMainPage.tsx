@@ -8,15 +8,16 @@ import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { TabStrip } from '../../view/TabStrip';
 import { useIdleAfter } from '../../view/useIdleAfter';
-import { EVALUATION_CARD_PICTURES } from '../evaluation/EvaluationCard';
+import { EVALUATION_CARD_MASKS, EVALUATION_CARD_PICTURES } from '../evaluation/EvaluationCard';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
 import { FbMainController } from './FbMainController';
 import './FbMainPage.css';
 
 const TIMES_ARROW = 'images/icons/icon_arrow_right_ios.svg';
-/** The pictures of the board's first frame. */
+/** The pictures of the board's first frame, and the ones it draws as masks. */
 export const FB_MAIN_PICTURES = [TIMES_ARROW, ...EVALUATION_CARD_PICTURES];
+export const FB_MAIN_MASKS = EVALUATION_CARD_MASKS;
 
 const indicator = CustomTabIndicator({ color: '#FF8D31', thickness: 2, width: 42 });
 

@@ -7,7 +7,7 @@ export const reviewPages: RouteDefinition[] = [
     name: AppRoutes.fbMain,
     load: async () => {
       const [
-        { FbMainPage, FB_MAIN_PICTURES },
+        { FbMainPage, FB_MAIN_PICTURES, FB_MAIN_MASKS },
         { FbMainController },
         { EvaluationController },
         { EvaluationProcessingController },
@@ -29,6 +29,7 @@ export const reviewPages: RouteDefinition[] = [
           EvaluationProcessedController,
         ],
         pictures: FB_MAIN_PICTURES,
+        masks: FB_MAIN_MASKS,
       };
     },
   },
