@@ -2,6 +2,14 @@ import { CardModel } from '../../model/CardModel';
 import { getYMD } from './cardSecretText';
 import './CardView.css';
 
+const VIP_FACE = 'images/background/bg_vip_card.svg';
+const COMMENT_FACE = 'images/background/bg_comment_card.svg';
+const VIP_KIND = 'images/icons/icon_vip_card.svg';
+const COMMENT_KIND = 'images/icons/icon_comment_card.svg';
+const UNBOUND_BADGE = 'images/icons/icon_card_no_active.svg';
+/** The pictures a wallet's cards draw. */
+export const CARD_VIEW_PICTURES = [VIP_FACE, COMMENT_FACE, VIP_KIND, COMMENT_KIND, UNBOUND_BADGE];
+
 export interface CardViewProps {
   card: CardModel;
   /** "绑定" under an unbound VIP card. */
@@ -23,13 +31,13 @@ export function CardView({ card, onBind }: CardViewProps) {
       <div
         className={vip ? 'card-view-face card-view-vip' : 'card-view-face card-view-comment'}
         style={{
-          backgroundImage: `url(${vip ? 'images/background/bg_vip_card.svg' : 'images/background/bg_comment_card.svg'})`,
+          backgroundImage: `url(${vip ? VIP_FACE : COMMENT_FACE})`,
         }}
       >
         <div className="card-view-top">
           <img
             className="card-view-kind"
-            src={vip ? 'images/icons/icon_vip_card.svg' : 'images/icons/icon_comment_card.svg'}
+            src={vip ? VIP_KIND : COMMENT_KIND}
             alt={vip ? 'VIP服务卡' : '评价服务卡'}
           />
           {vip && <span className="card-view-name">{card.packageInfoVO.packageName ?? ''}</span>}
@@ -40,7 +48,7 @@ export function CardView({ card, onBind }: CardViewProps) {
           <span className="card-view-valid">有效期：{getYMD(card.validEndDate)}</span>
         </div>
         {unbound && (
-          <img className="card-view-badge" src="images/icons/icon_card_no_active.svg" alt="未激活" />
+          <img className="card-view-badge" src={UNBOUND_BADGE} alt="未激活" />
         )}
       </div>
       {unbound && (

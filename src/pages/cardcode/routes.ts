@@ -6,11 +6,12 @@ export const cardCodeRoutes: RouteDefinition[] = [
   {
     name: AppRoutes.cardCodeList,
     load: async () => {
-      const [{ CardCodePage }, { CardCodeController }] = await Promise.all([
+      const [{ CardCodePage }, { CardCodeController }, { CARD_VIEW_PICTURES }] = await Promise.all([
         import('./CardCodePage'),
         import('./CardCodeController'),
+        import('./CardView'),
       ]);
-      return { Screen: CardCodePage, controllers: [CardCodeController] };
+      return { Screen: CardCodePage, controllers: [CardCodeController], pictures: CARD_VIEW_PICTURES };
     },
   },
   {

@@ -31,11 +31,17 @@ const SECOND_ROW: Tile[] = [
   { title: '点金投放', picture: 'images/background/bg_gold_finger.svg', route: AppRoutes.advertise },
 ];
 
-/** The screens this tab opens (and the review detail, opened from the board), fetched once the figures are shown. */
+/**
+ * The screens this tab opens, then the ones the board, the shop and the Mine tab open first, fetched
+ * once the figures are shown.
+ */
 const OPENED_FROM_HOME = [
   ...FIRST_ROW.map((tile) => tile.route),
   AppRoutes.evaluationDetail,
   ...SECOND_ROW.map((tile) => tile.route),
+  AppRoutes.negativeFeedback,
+  AppRoutes.serviceDetailProduct,
+  AppRoutes.cardCodeList,
 ];
 
 type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
