@@ -10,42 +10,38 @@
 /** Integer literals of 16 digits or more may be unsafe; shorter ones never are. */
 const LONG_DIGITS = /\d{16,}/;
 
+/**
+ * As much text as holds no unsafe integer: runs of anything but quotes and digits, whole string
+ * literals (escapes included), and numbers that are short or have a fraction or an exponent. It stops
+ * before an integer literal of 16 digits or more. The regular expression engine walks the text in one
+ * go: a loop over its characters in script took 10 ms on a slow phone for the board's hundred
+ * reviews, whose order numbers are long digit strings.
+ */
+const NO_LONG_INTEGER =
+  /(?:[^"\d]+|"[^"\\]*(?:\\.[^"\\]*)*"|\d{1,15}(?!\d)(?:\.\d+)?(?:[eE][+-]?\d+)?|\d+(?=[.eE])(?:\.\d+)?(?:[eE][+-]?\d+)?)*/y;
+const DIGITS = /\d+/y;
+
 /** The text with every unsafe integer literal outside strings wrapped in quotes. */
 export function quoteUnsafeIntegers(text: string): string {
   if (!LONG_DIGITS.test(text)) return text;
   let out = '';
   let from = 0;
   let i = 0;
-  const n = text.length;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === 0x22 /* " */) {
-      // Skip the whole string literal, escapes included.
-      i++;
-      while (i < n && text.charCodeAt(i) !== 0x22) i += text.charCodeAt(i) === 0x5c /* \ */ ? 2 : 1;
-      i++;
-      continue;
+  for (;;) {
+    NO_LONG_INTEGER.lastIndex = i;
+    NO_LONG_INTEGER.test(text);
+    i = NO_LONG_INTEGER.lastIndex;
+    // The end, or a string left open (not JSON: the parse reports it).
+    DIGITS.lastIndex = i;
+    if (!DIGITS.test(text)) break;
+    const start = text.charCodeAt(i - 1) === 0x2d /* - */ ? i - 1 : i;
+    const end = DIGITS.lastIndex;
+    const literal = text.slice(start, end);
+    if (!Number.isSafeInteger(Number(literal))) {
+      out += `${text.slice(from, start)}"${literal}"`;
+      from = end;
     }
-    if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) {
-      const start = i;
-      i++;
-      let integer = true;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= 0x30 && d <= 0x39) i++;
-        else if (d === 0x2e || d === 0x65 || d === 0x45 || d === 0x2b || d === 0x2d) {
-          integer = false;
-          i++;
-        } else break;
-      }
-      const literal = text.slice(start, i);
-      if (integer && !Number.isSafeInteger(Number(literal))) {
-        out += `${text.slice(from, start)}"${literal}"`;
-        from = i;
-      }
-      continue;
-    }
-    i++;
+    i = end;
   }
   return from === 0 ? text : out + text.slice(from);
 }
