@@ -15,8 +15,15 @@ export function ServiceGoodsItem({ product, onOpen }: ServiceGoodsItemProps) {
       onClick={() => onOpen(product.spuId)}
       data-testid="service-goods-item"
     >
+      {/* The cards' text is drawn with the answer; each picture is fetched and drawn once laid out. */}
       {product.picUrl !== '' ? (
-        <img className="service-goods-item-picture" src={product.picUrl} alt="" />
+        <img
+          className="service-goods-item-picture"
+          src={product.picUrl}
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
       ) : (
         <span className="service-goods-item-picture" aria-hidden />
       )}
