@@ -10,8 +10,11 @@ import { EvaluationController } from './EvaluationController';
 import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
 import './EvaluationPendingPage.css';
 
-/** A card's usual height before it is measured. */
-export const CARD_ESTIMATE = 190;
+/**
+ * A card's usual height with its gap, before it is measured (cards are 145–175 px). Too tall a guess
+ * draws too few cards in the first frame, and the one that then fits is drawn in a render after it.
+ */
+export const CARD_ESTIMATE = 160;
 /**
  * A review card costs much to draw (the pending one's swipe most): a board of ten reviews or more
  * draws only the cards near the screen, not the whole list.
