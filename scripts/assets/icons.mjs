@@ -67,10 +67,6 @@ function disc(size, glyph, { from = C.yellow, to = C.orange, ring = false } = {}
   );
 }
 
-/** Mask helper: a shape with holes punched by black marks. */
-const cut = (id, w, h, holes) =>
-  `<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#fff"/>${holes}</mask>`;
-
 /** Round status stamp, one colour so that it can be tinted. */
 function stamp(color, mark) {
   const stars = [-1, 1]
@@ -210,24 +206,20 @@ export function icons() {
   );
 
   // Review board marks (tinted by the app: keep them one colour)
+  // One shape with the rings' notches and the line cut out (even-odd): an SVG <mask> inside a picture
+  // drawn as a CSS mask is painted on the main thread, 3 ms the first time a board draws it.
   put(
     'icon_canlendar.svg',
     svg(
       38,
       23,
-      rect(0, 3, 38, 20, 4, `fill="${C.orange}" mask="url(#m)"`) +
+      path(
+        'M4 3H6.3V4.8A3.4 3.4 0 0 0 13.1 4.8V3H24.9V4.8A3.4 3.4 0 0 0 31.7 4.8V3H34A4 4 0 0 1 38 7V19A4 4 0 0 1 34 23H4A4 4 0 0 1 0 19V7A4 4 0 0 1 4 3Z' +
+          'M3.65 9H34.35A0.65 0.65 0 0 1 34.35 10.3H3.65A0.65 0.65 0 0 1 3.65 9Z',
+        `fill="${C.orange}" fill-rule="evenodd"`,
+      ) +
         rect(8, 0, 3.4, 6.5, 1.7, `fill="${C.orange}"`) +
         rect(26.6, 0, 3.4, 6.5, 1.7, `fill="${C.orange}"`),
-      {
-        defs: cut(
-          'm',
-          38,
-          23,
-          rect(6.3, -1, 6.8, 9.2, 3.4, 'fill="#000"') +
-            rect(24.9, -1, 6.8, 9.2, 3.4, 'fill="#000"') +
-            rect(3, 9, 32, 1.3, 0.65, 'fill="#000"'),
-        ),
-      },
     ),
   );
   put('icon_star.svg', svg(16, 16, G.star(C.orange), { vb: '0 0 24 24' }));
@@ -245,24 +237,17 @@ export function icons() {
   );
   put(
     'icon_im_normal_msg.svg',
+    // The bubble with its three dots cut out (even-odd), as the calendar above.
     svg(
       20,
       20,
       path(
-        'M6 4h12a3 3 0 0 1 3 3v8.2a3 3 0 0 1-3 3h-5.6L7.2 21.4v-3.2H6a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3z',
-        `fill="${C.orange}" mask="url(#m)"`,
+        'M6 4h12a3 3 0 0 1 3 3v8.2a3 3 0 0 1-3 3h-5.6L7.2 21.4v-3.2H6a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3z' +
+          'M6.5 11.1a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0zM10.5 11.1a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0z' +
+          'M14.5 11.1a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0z',
+        `fill="${C.orange}" fill-rule="evenodd"`,
       ),
-      {
-        vb: '0 0 24 24',
-        defs: cut(
-          'm',
-          24,
-          24,
-          circle(8, 11.1, 1.5, 'fill="#000"') +
-            circle(12, 11.1, 1.5, 'fill="#000"') +
-            circle(16, 11.1, 1.5, 'fill="#000"'),
-        ),
-      },
+      { vb: '0 0 24 24' },
     ),
   );
   put(
