@@ -37,8 +37,8 @@ describe('service catalogue', () => {
     for (const url of pictures) {
       const pic = await c.app.inject({ method: 'GET', url: new URL(url).pathname });
       expect(pic.statusCode, url).toBe(200);
-      expect(pic.headers['content-type']).toContain('image/svg+xml');
-      expect(pic.body).toMatch(/^<svg /);
+      expect(pic.headers['content-type']).toContain('image/webp');
+      expect(pic.rawPayload.subarray(8, 12).toString('latin1')).toBe('WEBP');
     }
   });
 
@@ -79,7 +79,7 @@ describe('service catalogue', () => {
 
   it('serves only its own pictures', async () => {
     const c = await sandbox('demo');
-    for (const url of ['/sandbox/goods/nothing.svg', '/sandbox/goods/..%2FcatalogRoutes.ts', '/sandbox/goods/%2E%2E%2F%2E%2E%2Fserver.ts']) {
+    for (const url of ['/sandbox/goods/nothing.webp', '/sandbox/goods/vip-cover.svg', '/sandbox/goods/..%2FcatalogRoutes.ts', '/sandbox/goods/%2E%2E%2F%2E%2E%2Fserver.ts']) {
       expect((await c.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });

@@ -9,15 +9,18 @@ import type { Product, Variant } from './catalogFixtures.ts';
 
 const brand = { brandId: 1, brandName: '掌柜帮' };
 
-/** The product pictures, read once; requests name a picture, never a path. */
-function loadPictures(): Map<string, string> {
+/**
+ * The product pictures, read once; requests name a picture, never a path. They are photos, as a
+ * catalog serves them (`scripts/assets/rasterize-goods.mjs` draws them from the SVGs beside them).
+ */
+function loadPictures(): Map<string, Buffer> {
   const dir = fileURLToPath(new URL('./pictures/', import.meta.url));
-  return new Map(readdirSync(dir).filter((f) => f.endsWith('.svg')).map((f) => [f, readFileSync(dir + f, 'utf8')]));
+  return new Map(readdirSync(dir).filter((f) => f.endsWith('.webp')).map((f) => [f, readFileSync(dir + f)]));
 }
 
 /** Pictures are addressed absolutely, on the host the app reached the sandbox through. */
 function pictureUrl(req: FastifyRequest, name: string): string {
-  return `${req.protocol}://${req.host}/sandbox/goods/${name}.svg`;
+  return `${req.protocol}://${req.host}/sandbox/goods/${name}.webp`;
 }
 
 /** The attribute text of a variant: a JSON text the app reads itself. */
@@ -85,8 +88,8 @@ export const catalogDomain: Domain = (app, world) => {
   });
 
   app.get<{ Params: { file: string } }>('/sandbox/goods/:file', async (req, reply) => {
-    const svg = pictures.get(req.params.file);
-    if (svg === undefined) return reply.code(404).send(fail(404, `no picture ${req.params.file}`));
-    return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(svg);
+    const picture = pictures.get(req.params.file);
+    if (picture === undefined) return reply.code(404).send(fail(404, `no picture ${req.params.file}`));
+    return reply.type('image/webp').header('cache-control', 'public, max-age=3600').send(picture);
   });
 };
