@@ -81,7 +81,7 @@ try {
   if (screen.prepare) await screen.prepare(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...(process.env.BENCH_TRACE_EXTRA ?? '').split(',').filter(Boolean)] });
   await cdp.send('Profiler.start');
   await page.evaluate((selector) => window.__watchDrawn(selector), screen.drawn);
   await screen.open(page);

@@ -24,17 +24,30 @@ export const watchScreens = () => {
       if (e.name.includes('/api/'))
         seen.answers.push({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd });
   }).observe({ type: 'resource', buffered: true });
+  // Drawn means shown: in the DOM and visible (a tab kept mounted from an earlier opening holds its rows
+  // hidden before the tap). Visibility needs the styles, so it is asked after the frame that follows the
+  // DOM change, when the frame has just computed them: asked right after the change, inside the app's
+  // own task, it made that task compute the new screen's styles (10-15 ms of a board's first opening at
+  // 4x CPU), and asked at the frame's start, it made the frame compute them twice.
   const check = () => {
-    if (!seen.selector || seen.drawnAt) return;
-    // Drawn means shown: a tab kept mounted from an earlier opening holds its rows, hidden, before the tap.
-    if (
-      ![...document.querySelectorAll(seen.selector)].some((el) =>
-        el.checkVisibility({ visibilityProperty: true }),
-      )
-    )
-      return;
-    seen.drawnAt = performance.now();
-    requestAnimationFrame(() => setTimeout(() => (seen.frameAt = performance.now()), 0));
+    if (seen.looking) seen.changedSince = true;
+    if (!seen.selector || seen.drawnAt || seen.looking || !document.querySelector(seen.selector)) return;
+    const changedAt = performance.now();
+    seen.looking = true;
+    seen.changedSince = false;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        seen.looking = false;
+        if (seen.drawnAt) return;
+        const shown = [...document.querySelectorAll(seen.selector)].some((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
+        );
+        // Not shown yet: a change made while looking may be the one that shows it.
+        if (!shown) return seen.changedSince && check();
+        seen.drawnAt = changedAt;
+        seen.frameAt = performance.now();
+      }, 0),
+    );
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   // The tap is the finger on the screen, not the moment the bench asked for it: the driver's own work
