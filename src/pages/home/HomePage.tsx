@@ -32,14 +32,16 @@ const SECOND_ROW: Tile[] = [
 ];
 
 /**
- * The screens this tab opens, then the ones the board, the shop and the Mine tab open first, fetched
- * once the figures are shown.
+ * The screens this tab opens, then the ones the board, the auto-reply and prep pages, the shop and the
+ * Mine tab open first, fetched once the figures are shown.
  */
 const OPENED_FROM_HOME = [
   ...FIRST_ROW.map((tile) => tile.route),
   AppRoutes.evaluationDetail,
   ...SECOND_ROW.map((tile) => tile.route),
   AppRoutes.negativeFeedback,
+  AppRoutes.autoReplyTemplateList,
+  AppRoutes.outFoodList,
   AppRoutes.serviceDetailProduct,
   AppRoutes.cardCodeList,
 ];
