@@ -36,7 +36,7 @@ export interface Product {
   storeRelated: boolean;
   /** Gradient behind the detail picture, top then bottom; absent draws it black in the app. */
   bgColors?: string[];
-  /** Names of the pictures under pictures/ (without ".svg"). */
+  /** Names of the pictures under pictures/ (without their extension). */
   pictures: { cover: string; thumbnail: string; detail: string };
   variants: Variant[];
 }

@@ -11,7 +11,7 @@ const brand = { brandId: 1, brandName: '掌柜帮' };
 
 /**
  * The product pictures, read once; requests name a picture, never a path. They are photos, as a
- * catalog serves them (`scripts/assets/rasterize-goods.mjs` draws them from the SVGs beside them).
+ * catalog serves them (`scripts/assets/rasterize-pictures.mjs` draws them from the SVGs beside them).
  */
 function loadPictures(): Map<string, Buffer> {
   const dir = fileURLToPath(new URL('./pictures/', import.meta.url));

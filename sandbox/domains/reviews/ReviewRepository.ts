@@ -121,7 +121,7 @@ export class ReviewRepository implements Repository {
     const workOrder = review.workOrder ?? this.openWorkOrder(review, now);
     workOrder.status = 2;
     workOrder.result = teamResult;
-    workOrder.images = [picturePath('apology-card.svg'), picturePath('refund-receipt.svg')].join(',');
+    workOrder.images = [picturePath('apology-card.webp'), picturePath('refund-receipt.webp')].join(',');
     workOrder.operateTime = now;
     review.status = 2;
     review.updateTime = now;

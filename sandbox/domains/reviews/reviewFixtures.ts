@@ -174,11 +174,11 @@ const sichuanMenu: Dish[] = [
 const stores: Record<number, { menu: Dish[]; pictures: string[] }> = {
   [ShopIds.busy]: {
     menu: sichuanMenu,
-    pictures: ['mapo-tofu.svg', 'boiled-fish.svg', 'rice-bowl.svg', 'spilled-bag.svg'],
+    pictures: ['mapo-tofu.webp', 'boiled-fish.webp', 'rice-bowl.webp', 'spilled-bag.webp'],
   },
   [ShopIds.elmInService]: {
     menu: sichuanMenu,
-    pictures: ['mapo-tofu.svg', 'boiled-fish.svg', 'spilled-bag.svg'],
+    pictures: ['mapo-tofu.webp', 'boiled-fish.webp', 'spilled-bag.webp'],
   },
   [ShopIds.expired]: {
     menu: [
@@ -188,7 +188,7 @@ const stores: Record<number, { menu: Dish[]; pictures: string[] }> = {
       { name: '卤蛋', price: 3 },
       { name: '凉拌黄瓜', price: 9 },
     ],
-    pictures: ['beef-noodles.svg'],
+    pictures: ['beef-noodles.webp'],
   },
   [ShopIds.noService]: {
     menu: [
@@ -197,7 +197,7 @@ const stores: Record<number, { menu: Dish[]; pictures: string[] }> = {
       { name: '藜麦能量碗', price: 35 },
       { name: '鲜榨橙汁', price: 15 },
     ],
-    pictures: ['caesar-salad.svg'],
+    pictures: ['caesar-salad.webp'],
   },
   [ShopIds.elmSecond]: {
     menu: [
@@ -208,7 +208,7 @@ const stores: Record<number, { menu: Dish[]; pictures: string[] }> = {
       { name: '腌笃鲜', price: 36 },
       { name: '米饭', price: 2 },
     ],
-    pictures: ['rice-bowl.svg', 'spilled-bag.svg'],
+    pictures: ['rice-bowl.webp', 'spilled-bag.webp'],
   },
 };
 
@@ -364,7 +364,7 @@ function baseReview(shop: Shop, id: number, score: number, text: string, time: n
     shopId: shop.id,
     shopName: shop.name,
     shopAddress: shop.address,
-    shopImage: picturePath('shop-front.svg'),
+    shopImage: picturePath('shop-front.webp'),
     commentId: s.ids.comment++,
     orderScore: score,
     orderCommentContent: text,
@@ -382,7 +382,7 @@ export function generateReview(
   options: { id?: number; negativeOnly?: boolean } = {},
 ): Review {
   const id = options.id ?? s.ids.review++;
-  const store = stores[shop.id] ?? { menu: sichuanMenu, pictures: ['rice-bowl.svg', 'spilled-bag.svg'] };
+  const store = stores[shop.id] ?? { menu: sichuanMenu, pictures: ['rice-bowl.webp', 'spilled-bag.webp'] };
   const comment = pick(
     options.negativeOnly ? commentPool.filter((c) => c.score <= 2) : commentPool,
     s.random,
@@ -422,7 +422,7 @@ function decide(review: Review, status: 1 | 2, at: number, byTeam: boolean, s: S
   if (status === 2) {
     review.workOrder.result = pick(results, s.random);
     review.workOrder.images = pictures(
-      s.random() < 0.5 ? ['apology-card.svg'] : ['apology-card.svg', 'refund-receipt.svg'],
+      s.random() < 0.5 ? ['apology-card.webp'] : ['apology-card.webp', 'refund-receipt.webp'],
     );
   }
   return review;
@@ -467,7 +467,7 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
     );
     withOrders.tags = '送餐慢,菜品凉了';
     withOrders.itemInfo = '水煮鱼x1、米饭x2';
-    withOrders.orderCommentPictures = pictures(['boiled-fish.svg', 'rice-bowl.svg', 'spilled-bag.svg']);
+    withOrders.orderCommentPictures = pictures(['boiled-fish.webp', 'rice-bowl.webp', 'spilled-bag.webp']);
     const fish: Ordered = {
       items: [
         { name: '水煮鱼', price: '58.00', quantity: '1' },
@@ -511,7 +511,7 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
       s,
     );
     fiveStars.itemInfo = '麻婆豆腐x1、米饭x1';
-    fiveStars.orderCommentPictures = pictures(['mapo-tofu.svg']);
+    fiveStars.orderCommentPictures = pictures(['mapo-tofu.webp']);
     fiveStars.replyCommentRecord = {
       createTime: now - 4 * HOUR,
       status: 1,
@@ -543,7 +543,7 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
       s,
     );
     squashed.itemInfo = '毛血旺x1、米饭x2';
-    squashed.orderCommentPictures = pictures(['spilled-bag.svg']);
+    squashed.orderCommentPictures = pictures(['spilled-bag.webp']);
     reviews.push(withOrders, expiredExtension, fiveStars, unpostedReply, squashed);
 
     // More than a hundred pending reviews, so that the lists really page.

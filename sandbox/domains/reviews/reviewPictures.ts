@@ -11,7 +11,7 @@ import { fail } from '../../lib/envelope.ts';
 const folder = fileURLToPath(new URL('./pictures/', import.meta.url));
 const prefix = '/sandbox/pictures/';
 
-const types: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png' };
+const types: Record<string, string> = { svg: 'image/svg+xml', png: 'image/png', webp: 'image/webp' };
 
 export function picturePath(name: string): string {
   return prefix + name;
@@ -40,7 +40,7 @@ export function absolutePictures(addresses: string | undefined, origin: string):
 
 /** The storefront picture the store records carry. */
 export function storePicture(req: FastifyRequest): string {
-  return absolutePictures(picturePath('shop-front.svg'), publicOrigin(req));
+  return absolutePictures(picturePath('shop-front.webp'), publicOrigin(req));
 }
 
 export function pictureRoutes(app: FastifyInstance): void {

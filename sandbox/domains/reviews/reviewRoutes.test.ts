@@ -39,10 +39,10 @@ describe('review lists', () => {
     const pictures = all.flatMap((r) => r.orderCommentPictures?.split(',') ?? []);
     expect(pictures.length).toBeGreaterThan(0);
     for (const p of pictures)
-      expect(p).toMatch(/^http:\/\/localhost(:\d+)?\/sandbox\/pictures\/[a-z-]+\.svg$/);
+      expect(p).toMatch(/^http:\/\/localhost(:\d+)?\/sandbox\/pictures\/[a-z-]+\.webp$/);
     const picture = await c.app.inject({ method: 'GET', url: new URL(pictures[0]).pathname });
     expect(picture.statusCode).toBe(200);
-    expect(picture.headers['content-type']).toContain('image/svg+xml');
+    expect(picture.headers['content-type']).toContain('image/webp');
   });
 
   it('a control call adds older pending reviews, e.g. up to 500 for a bench', async () => {
