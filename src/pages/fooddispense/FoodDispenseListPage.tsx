@@ -1,4 +1,3 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { OrderEndItem } from '../../model/OrderEndItem';
 import { OrderEndItem as OrderEndItems } from '../../model/OrderEndItem';
@@ -9,6 +8,7 @@ import { AppNavBar } from '../../view/AppNavBar';
 import { MyTabIndicator } from '../../view/MyTabIndicator';
 import { PagedListView } from '../../view/PagedListView';
 import { platformMark } from '../../view/platformMark';
+import { TabStrip } from '../../view/TabStrip';
 import { FoodDispenseListController, type FoodDispenseTab } from './FoodDispenseListController';
 import { PrepOrderRow } from './PrepOrderRow';
 import './PrepOrderRow.css';
@@ -66,6 +66,9 @@ function OutRow({ entry }: { entry: OrderEndItem }) {
   );
 }
 
+const PREP_TABS: readonly FoodDispenseTab[] = ['unOut', 'out'];
+const PREP_TAB_TITLES = ['未出餐', '已出餐'];
+
 /** The preparation order list: "未出餐" with "出餐", and the "已出餐" history. */
 export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
   const controller = useController(FoodDispenseListController);
@@ -73,14 +76,12 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
     <div className="food-dispense-list-page">
       <AppNavBar title="出餐列表" />
       <div className="food-dispense-list-tabs">
-        <Tabs
-          {...MyTabIndicator}
-          activeKey={controller.tab}
-          onChange={(key) => controller.selectTab(key as FoodDispenseTab)}
-        >
-          <Tabs.Tab key="unOut" title="未出餐" />
-          <Tabs.Tab key="out" title="已出餐" />
-        </Tabs>
+        <TabStrip
+          indicator={MyTabIndicator}
+          tabs={PREP_TAB_TITLES}
+          activeIndex={PREP_TABS.indexOf(controller.tab)}
+          onChange={(index) => controller.selectTab(PREP_TABS[index])}
+        />
       </div>
       {/* Both panes stay mounted, so each keeps its rows and scroll position across tab taps. */}
       <div className="food-dispense-list-pane" hidden={controller.tab !== 'unOut'} data-testid="pane-unout">

@@ -1,8 +1,8 @@
-import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
+import { TabStrip } from '../../view/TabStrip';
 import { AutoReplyTabController } from './AutoReplyTabController';
 import { ReplySystemTemplateView } from './ReplySystemTemplateView';
 import { ReplyTemplateDetail } from './ReplyTemplateDetail';
@@ -21,16 +21,13 @@ export const AutoReplyTabView = observer(function AutoReplyTabView() {
         onBack={() => controller.backWithResult()}
       />
       <div className="auto-reply-tab-bar">
-        <Tabs
-          {...indicator}
-          className={`${indicator.className} auto-reply-tabs`}
-          activeKey={String(active)}
-          onChange={(key) => controller.selectTab(Number(key))}
-        >
-          {controller.tabs.map((label, index) => (
-            <Tabs.Tab key={String(index)} title={label} />
-          ))}
-        </Tabs>
+        <TabStrip
+          indicator={indicator}
+          className="auto-reply-tabs"
+          tabs={controller.tabs}
+          activeIndex={active}
+          onChange={(index) => controller.selectTab(index)}
+        />
       </div>
       {/* Both pages stay mounted, so ticks and the scroll position survive a switch. */}
       <div className="auto-reply-tab-body">
