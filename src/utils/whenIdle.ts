@@ -26,3 +26,13 @@ export function afterPaintWhenIdle(run: () => void, timeout: number): () => void
     cancel();
   };
 }
+
+/** Runs `run` in the task after the next frame, when the frame's style and layout are done; returns a cancel. */
+export function afterPaint(run: () => void): () => void {
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => (timer = window.setTimeout(run, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

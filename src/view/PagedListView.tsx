@@ -2,6 +2,7 @@ import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { afterPaint } from '../utils/whenIdle';
 import { windowSize } from '../utils/windowSize';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
@@ -201,6 +202,14 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     className,
   } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The windowed rows follow the scroller from the task after the screen's first frame: taking it
+  // over reads its scroll position, which inside the commit that mounts a screen lays the whole new
+  // screen out there and then (17-21 ms at 4x CPU), a second time before its frame.
+  const [followed, setFollowed] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!scroller) return;
+    return afterPaint(() => setFollowed(scroller));
+  }, [scroller]);
   const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   // Where the list was last scrolled to: a windowed list that starts in this scroller starts there.
@@ -267,7 +276,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
           estimateSize={estimateSize}
           windowed={windowed}
           windowFrom={windowFrom}
-          scroller={scroller}
+          scroller={followed}
           scrolledTo={scrolledTo}
           offset={offset}
           boxRef={setRowsBox}
