@@ -18,6 +18,7 @@ const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = 
   [FbStatus.completed]: { src: 'images/icons/icon_processed.svg', color: 'rgba(93, 203, 83, 0.2)' },
 };
 
+/** The items' picture; the stylesheet draws it, with no style of its own (see `REVIEW_PARTS_MASKS`). */
 const ITEMS = 'images/icons/icon_form.svg';
 /** Every picture a card may draw, masks apart: a list of cards preloads them with its code. */
 export const EVALUATION_CARD_PICTURES = PLATFORM_BADGES;
@@ -54,7 +55,7 @@ export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardPro
         <ReviewText review={review} />
         {review.itemInfo != null && (
           <div className="evaluation-card-items" data-testid="review-items">
-            <TintedIcon src={ITEMS} width={16} height={16} color="#757575" />
+            <span className="evaluation-card-items-icon" aria-hidden />
             <span className="evaluation-card-items-text">{review.itemInfo}</span>
           </div>
         )}

@@ -1,13 +1,17 @@
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { platformMark } from '../../view/platformMark';
 import { reviewTimeText, ReviewTimePattern } from './reviewTimeText';
-import { TintedIcon } from '../../view/TintedIcon';
 import './ReviewParts.css';
 
 const CALENDAR = 'images/icons/icon_canlendar.svg';
 const STAR = 'images/icons/icon_star.svg';
 const STAR_EMPTY = 'images/icons/icon_star_empty.svg';
-/** Every picture these parts draw, each as a mask. */
+/**
+ * Every picture these parts draw, each as a mask. The stylesheet names them too: a card draws six of
+ * them, and a picture with no style of its own shares its computed style with the others of its kind,
+ * where an inline mask and colour make the browser compute each one apart. They take the platform
+ * colour from the text colour around them.
+ */
 export const REVIEW_PARTS_MASKS = [CALENDAR, STAR, STAR_EMPTY];
 
 /** The calendar picture with the review's date, then the store name. */
@@ -15,11 +19,12 @@ export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
   const { color } = platformMark(review.platformType);
   return (
     <div className="review-heading">
-      <TintedIcon src={CALENDAR} width={38} height={23} color={color} className="review-calendar">
+      <span className="review-calendar" style={{ color }}>
+        <span className="review-calendar-picture" aria-hidden />
         <span className="review-calendar-date" data-testid="review-date">
           {reviewTimeText(review.orderCommentTime, ReviewTimePattern.calendar)}
         </span>
-      </TintedIcon>
+      </span>
       <span className="review-shop-name">{review.shopName ?? ''}</span>
     </div>
   );
@@ -30,15 +35,12 @@ export function ReviewStars({ review }: { review: BizNegativeCommentDTO }) {
   const { color } = platformMark(review.platformType);
   const filled = Math.min(5, Math.max(0, review.orderScore ?? 0));
   return (
-    <div className="review-stars" role="img" aria-label={`${filled}星`} data-score={filled}>
+    <div className="review-stars" role="img" aria-label={`${filled}星`} data-score={filled} style={{ color }}>
       {Array.from({ length: 5 }, (_, i) => (
-        <TintedIcon
+        <span
           key={i}
-          src={i < filled ? STAR : STAR_EMPTY}
-          width={16}
-          height={16}
-          color={color}
-          className={i < filled ? 'review-star-filled' : 'review-star-empty'}
+          aria-hidden
+          className={i < filled ? 'review-star review-star-filled' : 'review-star review-star-empty'}
         />
       ))}
     </div>
