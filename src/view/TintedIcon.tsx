@@ -13,7 +13,9 @@ export interface TintedIconProps {
 
 /**
  * A single-colour picture drawn in `color` (its shape is the picture's alpha). What every picture
- * shares sits in the stylesheet: a card draws eight of them, and each inline property costs its row.
+ * shares sits in the stylesheet, as each inline property costs its row. A picture repeated down a
+ * list (a review card's stars) is better drawn by a class alone: elements with no inline style share
+ * one computed style.
  */
 export function TintedIcon({ src, width, height, color, className, children, style }: TintedIconProps) {
   const mask = { background: color, WebkitMaskImage: `url(${src})`, maskImage: `url(${src})` };
