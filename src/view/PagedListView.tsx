@@ -207,9 +207,9 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   // screen out there and then (17-21 ms at 4x CPU), a second time before its frame.
   const [followed, setFollowed] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || !windowed) return;
     return afterPaint(() => setFollowed(scroller));
-  }, [scroller]);
+  }, [scroller, windowed]);
   const [headerBox, setHeaderBox] = useState<HTMLDivElement | null>(null);
   const [rowsBox, setRowsBox] = useState<HTMLDivElement | null>(null);
   // Where the list was last scrolled to: a windowed list that starts in this scroller starts there.
