@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagedList, type Page } from './PagedList';
 import { PagedListView } from './PagedListView';
 import { PageTimers } from './PageTimers';
@@ -71,5 +71,21 @@ describe('PagedListView', () => {
     expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A', 'B', 'C']);
     act(() => list.removeWhere((s) => s !== 'a'));
     expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A']);
+  });
+
+  it('reads its scroll position only after the first frame: read while a screen mounts, it lays the screen out there', async () => {
+    const reads = vi.spyOn(Element.prototype, 'scrollTop', 'get');
+    const { list } = makeList([{ items: ['a', 'b'], count: 2 }]);
+    try {
+      view(list);
+      expect(reads).not.toHaveBeenCalled();
+      // The frame, then the task after it: the rows now follow the scroller.
+      await act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      expect(reads).toHaveBeenCalled();
+      await act(() => list.refresh());
+      expect(screen.getByText('a')).toBeTruthy();
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
