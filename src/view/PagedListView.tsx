@@ -204,7 +204,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The windowed rows follow the scroller from the task after the screen's first frame: taking it
   // over reads its scroll position, which inside the commit that mounts a screen lays the whole new
-  // screen out there and then (17-21 ms at 4x CPU), a second time before its frame.
+  // screen out there and then (17-21 ms at 4x CPU).
   const [followed, setFollowed] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     if (!scroller || !windowed) return;

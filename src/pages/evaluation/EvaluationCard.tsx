@@ -18,7 +18,7 @@ const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = 
   [FbStatus.completed]: { src: 'images/icons/icon_processed.svg', color: 'rgba(93, 203, 83, 0.2)' },
 };
 
-/** The items' picture; the stylesheet draws it, with no style of its own (see `REVIEW_PARTS_MASKS`). */
+/** The items' picture: the stylesheet draws it, with no inline style (as the review parts' pictures). */
 const ITEMS = 'images/icons/icon_form.svg';
 /** Every picture a card may draw, masks apart: a list of cards preloads them with its code. */
 export const EVALUATION_CARD_PICTURES = PLATFORM_BADGES;
