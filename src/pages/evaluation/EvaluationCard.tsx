@@ -19,7 +19,7 @@ const STATUS_MARKS: Partial<Record<FbStatus, { src: string; color: string }>> = 
 };
 
 /** The items' picture: the stylesheet draws it, with no inline style (as the review parts' pictures). */
-const ITEMS = 'images/icons/icon_form.svg';
+const ITEMS = 'images/icons/icon_form.png';
 /** Every picture a card may draw, masks apart: a list of cards preloads them with its code. */
 export const EVALUATION_CARD_PICTURES = PLATFORM_BADGES;
 export const EVALUATION_CARD_MASKS = [

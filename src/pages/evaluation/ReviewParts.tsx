@@ -3,14 +3,16 @@ import { platformMark } from '../../view/platformMark';
 import { reviewTimeText, ReviewTimePattern } from './reviewTimeText';
 import './ReviewParts.css';
 
-const CALENDAR = 'images/icons/icon_canlendar.svg';
-const STAR = 'images/icons/icon_star.svg';
-const STAR_EMPTY = 'images/icons/icon_star_empty.svg';
+const CALENDAR = 'images/icons/icon_canlendar.png';
+const STAR = 'images/icons/icon_star.png';
+const STAR_EMPTY = 'images/icons/icon_star_empty.png';
 /**
  * Every picture these parts draw, each as a mask. The stylesheet names them too: a card draws six of
  * them, and a picture with no style of its own shares its computed style with the others of its kind,
  * where an inline mask and colour make the browser compute each one apart. They take the platform
- * colour from the text colour around them.
+ * colour from the text colour around them. They are bitmaps drawn from their SVGs
+ * (`scripts/assets/rasterize-pictures.mjs`): a card draws them off the page's thread, where an SVG
+ * picture is painted on it.
  */
 export const REVIEW_PARTS_MASKS = [CALENDAR, STAR, STAR_EMPTY];
 
