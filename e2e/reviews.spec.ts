@@ -98,7 +98,7 @@ test('"已知晓" on the third card: the others keep their order; the processed 
   const before = await cardIds(pendingCards(page), 5);
   const third = pendingCards(page).nth(2);
   await swipeLeft(page, third);
-  const actions = page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').nth(2);
+  const actions = page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').nth(2);
   await expect(actions.getByRole('button', { name: '已知晓' })).toBeInViewport();
   await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport();
   await snap(page, 'card-swiped');
@@ -198,7 +198,7 @@ test('entrusting a review: one time is used, and the ledger shows it frozen firs
   expect(times).toBeGreaterThan(0);
   const [first] = await cardIds(pendingCards(page), 1);
   await swipeLeft(page, pendingCards(page).first());
-  await page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').first().getByRole('button', { name: '委托处理' }).click();
+  await page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').first().getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByText('该条评价内容我已知晓并同意委托处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(pendingCard(page, first)).toHaveCount(0);
@@ -241,7 +241,7 @@ test('with no times left, entrusting offers the times package instead', async ({
   await openBoard(page);
   await expect(page.getByTestId('fb-main-times-value')).toHaveText('0次');
   await swipeLeft(page, pendingCards(page).first());
-  await page.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').first().getByRole('button', { name: '委托处理' }).click();
+  await page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').first().getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByRole('dialog')).toContainText('购买提示');
   await snap(page, 'entrust-no-times');
   await page.getByRole('button', { name: '立即购买' }).click();

@@ -23,7 +23,7 @@ const pendingRow = (page: Page, id: string | number) =>
     .getByTestId('pending-row')
     .filter({ has: page.locator(`[data-review-id="${id}"]`) });
 const swipeActions = (page: Page, id: string | number) =>
-  pendingRow(page, id).locator('.adm-swipe-action-actions-right');
+  pendingRow(page, id).locator('.swipe-row-actions');
 const sentDecisions = async (sandbox: SandboxControl) => (await sandbox.requests(STATUS)).map((r) => r.body);
 /** The review pages the app asked for (it sends its appId; the journey's own look-ups do not). */
 const pageQueries = async (sandbox: SandboxControl) =>

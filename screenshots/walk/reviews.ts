@@ -101,7 +101,7 @@ export async function walkReviews(page: Page): Promise<void> {
   // A swipe on a pending card shows the two decisions.
   await board.getByRole('tab', { name: '待处理' }).click();
   await expect(board.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
-  const actions = board.getByTestId('fb-tab-pending').locator('.adm-swipe-action-actions-right').nth(1);
+  const actions = board.getByTestId('fb-tab-pending').locator('.swipe-row-actions').nth(1);
   // Shown again, the windowed list may still be placing its cards, and a drag during that misses: drag until the actions show.
   await expect(async () => {
     await swipeLeft(page, pending.nth(1));

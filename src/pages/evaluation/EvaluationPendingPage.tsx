@@ -1,10 +1,10 @@
-import { SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { FbStatus } from '../../model/FbStatus';
 import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
+import { SwipeRow } from '../../view/SwipeRow';
 import { EvaluationCard } from './EvaluationCard';
 import { EvaluationController } from './EvaluationController';
 import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
@@ -45,19 +45,17 @@ const PendingRow = observer(function PendingRow({
     <div className={className} data-testid="pending-row" aria-busy={deciding || undefined}>
       <div className="pending-row-inner">
         <div className="review-list-row">
-          <SwipeAction
+          <SwipeRow
             className="pending-swipe"
-            rightActions={ACTIONS}
-            closeOnAction
-            closeOnTouchOutside
-            onAction={(action) => controller.onClickSlideItem(action.key as ActionType, review)}
+            actions={ACTIONS}
+            onAction={(key) => controller.onClickSlideItem(key, review)}
           >
             <EvaluationCard
               review={review}
               status={FbStatus.pending}
               onTap={() => void controller.gotoEvaluationDetail(review.id)}
             />
-          </SwipeAction>
+          </SwipeRow>
         </div>
       </div>
     </div>

@@ -1,7 +1,7 @@
-import SwipeAction from 'antd-mobile/es/components/swipe-action';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import type { MessageModel } from '../../model/MessageModel';
+import { SwipeRow } from '../../view/SwipeRow';
 import { getFormattedTime, messageCategory } from './messageDisplay';
 import { textFitsOneLine } from './textFitsOneLine';
 import './MessageItem.css';
@@ -11,6 +11,8 @@ const CONTENT_FONT =
   "13px 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', system-ui, sans-serif";
 /** The content column is the screen width less the dot-and-icon column, the paddings and the arrow. */
 const CONTENT_WIDTH_LESS = 121;
+
+const DELETE = [{ key: 'delete', text: '删除', color: '#FF5045' }];
 
 export interface MessageItemProps {
   message: MessageModel;
@@ -37,12 +39,7 @@ export const MessageItem = observer(function MessageItem({
   );
   const unread = message.status === 'I';
   return (
-    <SwipeAction
-      className="message-item"
-      rightActions={[{ key: 'delete', text: '删除', color: '#FF5045', onClick: onDelete }]}
-      closeOnAction
-      closeOnTouchOutside
-    >
+    <SwipeRow className="message-item" actions={DELETE} onAction={onDelete}>
       <div className="message-item-row" data-testid="message-item" data-unread={unread || undefined}>
         <div className="message-item-side">
           <span
@@ -90,6 +87,6 @@ export const MessageItem = observer(function MessageItem({
           </span>
         </button>
       </div>
-    </SwipeAction>
+    </SwipeRow>
   );
 });
