@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { CARD_MASK_SCALE, CARD_MASKS } from './cardMasks.mjs';
 
 const repo = join(__dirname, '..', '..');
 
@@ -26,15 +27,10 @@ describe('pictures the app names', () => {
   });
 
   // The review cards draw these as masks from bitmaps at three times their size (rasterize-pictures.mjs).
-  it.each([
-    ['icon_canlendar', 38, 23],
-    ['icon_star', 16, 16],
-    ['icon_star_empty', 16, 16],
-    ['icon_form', 16, 16],
-  ])('%s.png is its SVG drawn at 3x', (name, width, height) => {
+  it.each(CARD_MASKS)('%s.png is its SVG drawn at 3x', (name, width, height) => {
     const svg = readFileSync(join(repo, 'public/images/icons', `${name}.svg`), 'utf8');
     expect(svg).toContain(`width="${width}" height="${height}"`);
     const png = readFileSync(join(repo, 'public/images/icons', `${name}.png`));
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width * 3, height * 3]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([width * CARD_MASK_SCALE, height * CARD_MASK_SCALE]);
   });
 });

@@ -11,19 +11,12 @@ import { execSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CARD_MASK_SCALE, CARD_MASKS } from './cardMasks.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const domains = join(repo, 'sandbox', 'domains');
 const folders = ['catalog', 'reviews'].map((domain) => join(domains, domain, 'pictures'));
 const icons = join(repo, 'public', 'images', 'icons');
-/** The card's masks and the size the card draws each at, in CSS pixels. */
-const CARD_MASKS = [
-  ['icon_canlendar', 38, 23],
-  ['icon_star', 16, 16],
-  ['icon_star_empty', 16, 16],
-  ['icon_form', 16, 16],
-];
-const MASK_SCALE = 3;
 const executablePath =
   process.env.CHROME_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
@@ -51,7 +44,7 @@ try {
     }
   for (const [name, width, height] of CARD_MASKS) {
     const svg = readFileSync(join(icons, `${name}.svg`), 'utf8');
-    const png = await draw(svg, 'image/png', width * MASK_SCALE, height * MASK_SCALE);
+    const png = await draw(svg, 'image/png', width * CARD_MASK_SCALE, height * CARD_MASK_SCALE);
     writeFileSync(join(icons, `${name}.png`), Buffer.from(png, 'base64'));
   }
 } finally {

@@ -9,7 +9,7 @@ export interface SwipeRowAction<K extends Key = string> {
 }
 
 /** Movement, in pixels, after which a finger's drag is read as sideways or as a scroll. */
-export const DRAG_SLOP = 6;
+const DRAG_SLOP = 6;
 /** How far, in milliseconds of its speed, a released drag is carried before it comes to rest. */
 const CARRY_MS = 50;
 
