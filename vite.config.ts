@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { compileHints } from './scripts/compileHints.ts';
 import { compressAssets, inlineEntryCss, inlinePictures } from './scripts/firstLoadPlugins.ts';
 import { readFileSync } from 'node:fs';
 
@@ -14,7 +15,7 @@ const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8081);
 export default defineConfig({
   // Relative asset paths: the native host loads the build from its own bundle.
   base: './',
-  plugins: [react(), inlinePictures(), inlineEntryCss(), compressAssets()],
+  plugins: [react(), inlinePictures(), inlineEntryCss(), compileHints(), compressAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
