@@ -7,8 +7,13 @@
  * and no rounded value ever reaches the app.
  */
 
-/** Integer literals of 16 digits or more may be unsafe; shorter ones never are. */
-const LONG_DIGITS = /\d{16,}/;
+/**
+ * Integer literals of 16 digits or more may be unsafe; shorter ones never are. A number stands at the
+ * start of the text or after a colon, a bracket or a comma (and blanks): when no run of 16 digits
+ * does, every long one is inside a string (order numbers are), and the text is taken as it is
+ * without the walk below over all of it.
+ */
+const LONG_NUMBER = /(?:^|[:[,])[ \t\n\r]*-?\d{16,}/;
 
 /**
  * As much text as holds no unsafe integer: runs of anything but quotes and digits, whole string
@@ -23,7 +28,7 @@ const DIGITS = /\d+/y;
 
 /** The text with every unsafe integer literal outside strings wrapped in quotes. */
 export function quoteUnsafeIntegers(text: string): string {
-  if (!LONG_DIGITS.test(text)) return text;
+  if (!LONG_NUMBER.test(text)) return text;
   let out = '';
   let from = 0;
   let i = 0;
