@@ -44,11 +44,13 @@ test('the board: opened from the home circle, stores switched by id, the pending
   await logIn(page);
   await openBoard(page);
   await expect(page.getByRole('tab', { name: '待处理' })).toHaveAttribute('aria-selected', 'true');
-  // Stars: as many filled as the score, the rest empty, five in all.
+  // Stars: as many filled as the score, the rest empty, five in all (one mask each, in that order).
   for (const card of (await pendingCards(page).all()).slice(0, 4)) {
-    const score = Number(await card.locator('.review-stars').getAttribute('data-score'));
-    await expect(card.locator('.review-star-filled')).toHaveCount(score);
-    await expect(card.locator('.review-star-empty')).toHaveCount(5 - score);
+    const stars = card.locator('.review-stars');
+    const score = Number(await stars.getAttribute('data-score'));
+    const masks = await stars.evaluate((el) => getComputedStyle(el).maskImage);
+    const drawn = [...masks.matchAll(/icon_star(_empty)?\.png/g)].map((m) => (m[1] ? 'empty' : 'filled'));
+    expect(drawn).toEqual([...Array(score).fill('filled'), ...Array(5 - score).fill('empty')]);
   }
   await snap(page, 'board');
   // The board asked once, for the store marked default.
@@ -98,7 +100,7 @@ test('"已知晓" on the third card: the others keep their order; the processed 
   const before = await cardIds(pendingCards(page), 5);
   const third = pendingCards(page).nth(2);
   await swipeLeft(page, third);
-  const actions = page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').nth(2);
+  const actions = page.getByTestId('fb-tab-pending').getByTestId('pending-row').nth(2).locator('.swipe-row-actions');
   await expect(actions.getByRole('button', { name: '已知晓' })).toBeInViewport();
   await expect(actions.getByRole('button', { name: '委托处理' })).toBeInViewport();
   await snap(page, 'card-swiped');
@@ -198,7 +200,7 @@ test('entrusting a review: one time is used, and the ledger shows it frozen firs
   expect(times).toBeGreaterThan(0);
   const [first] = await cardIds(pendingCards(page), 1);
   await swipeLeft(page, pendingCards(page).first());
-  await page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').first().getByRole('button', { name: '委托处理' }).click();
+  await page.getByTestId('fb-tab-pending').getByTestId('pending-row').first().locator('.swipe-row-actions').getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByText('该条评价内容我已知晓并同意委托处理')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(pendingCard(page, first)).toHaveCount(0);
@@ -241,7 +243,7 @@ test('with no times left, entrusting offers the times package instead', async ({
   await openBoard(page);
   await expect(page.getByTestId('fb-main-times-value')).toHaveText('0次');
   await swipeLeft(page, pendingCards(page).first());
-  await page.getByTestId('fb-tab-pending').locator('.swipe-row-actions').first().getByRole('button', { name: '委托处理' }).click();
+  await page.getByTestId('fb-tab-pending').getByTestId('pending-row').first().locator('.swipe-row-actions').getByRole('button', { name: '委托处理' }).click();
   await expect(page.getByRole('dialog')).toContainText('购买提示');
   await snap(page, 'entrust-no-times');
   await page.getByRole('button', { name: '立即购买' }).click();

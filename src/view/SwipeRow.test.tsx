@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { restingOffset, SwipeRow } from './SwipeRow';
 
 describe('restingOffset', () => {
@@ -38,7 +38,6 @@ function row() {
   );
   const root = container.querySelector('.swipe-row')!;
   const track = container.querySelector<HTMLElement>('.swipe-row-track')!;
-  Object.defineProperty(container.querySelector('.swipe-row-actions'), 'offsetWidth', { value: 200 });
   /** A finger from x 300 through `xs` (y moving by `dy` a step), then lifted. */
   const drag = (xs: number[], dy = 0) => {
     fireEvent.pointerDown(root, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100, pointerType: 'touch' });
@@ -47,13 +46,33 @@ function row() {
     );
     fireEvent.pointerUp(root, { pointerId: 1, isPrimary: true, clientX: xs.at(-1), clientY: 100, pointerType: 'touch' });
   };
-  return { onAction, onTap, root, track, drag };
+  return { onAction, onTap, root, track, drag, container };
 }
+
+// The actions are 200 px wide; the page lays nothing else out.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('swipe-row-actions') ? 200 : 0;
+    },
+  });
+});
 
 /** The task after a drag's end, when a tap is a tap again. */
 const afterDrag = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 describe('SwipeRow', () => {
+  it('builds its actions at the first touch, or when the keyboard reaches the row, not with the row', () => {
+    const touchedRow = row();
+    expect(touchedRow.container.querySelector('.swipe-row-actions')).toBeNull();
+    touchedRow.drag([290, 150, 80]);
+    expect(touchedRow.track.style.transform).toBe('translate3d(-200px, 0, 0)');
+    const focused = row();
+    act(() => screen.getAllByText('卡片')[1].focus());
+    expect(focused.container.querySelectorAll('.swipe-row-actions button')).toHaveLength(2);
+  });
+
   it('follows a sideways drag and opens past half-way; a short one springs back; a vertical one is the list’s', () => {
     const { track, drag } = row();
     drag([290, 250, 260]);

@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type Key, type PointerEvent as RowPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type Key,
+  type PointerEvent as RowPointerEvent,
+  type ReactNode,
+} from 'react';
+import { useIdleAfter } from './useIdleAfter';
 import './SwipeRow.css';
 
 export interface SwipeRowAction<K extends Key = string> {
@@ -26,6 +34,9 @@ interface Drag {
   pointer: number;
   x: number;
   y: number;
+  /** The row was open when the finger came down. */
+  wasOpen: boolean;
+  /** Where the track started and how wide the actions are, read once the drag turns sideways. */
   from: number;
   width: number;
   /** Undecided until the finger has moved `DRAG_SLOP`: then sideways, or a scroll left to the list. */
@@ -39,7 +50,8 @@ interface Drag {
  * A list row whose actions a finger drags in from the trailing edge, like a drawer: released past
  * half-way (or flicked), it opens; it closes on an action, on a tap on the row, or on a touch
  * elsewhere. The track follows the finger through its style alone, so a row renders only when it
- * opens or closes: a list of them costs little more to draw than the rows' contents.
+ * opens or closes; the actions are built once the browser is idle after the row appeared, or at the
+ * first touch or focus before that: a list of them costs little more to draw than the rows' contents.
  */
 export function SwipeRow<K extends Key>({
   actions,
@@ -59,6 +71,8 @@ export function SwipeRow<K extends Key>({
   /** A drag just ended: the click it makes is not a tap. */
   const dragged = useRef(false);
   const [open, setOpen] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const armed = useIdleAfter(true, 1000) || touched;
 
   const place = (offset: number, animated: boolean) => {
     const style = track.current?.style;
@@ -85,14 +99,15 @@ export function SwipeRow<K extends Key>({
 
   const onPointerDown = (event: RowPointerEvent) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    const width = actionsBox.current?.offsetWidth ?? 0;
+    setTouched(true);
     drag.current = {
       pointer: event.pointerId,
       x: event.clientX,
       y: event.clientY,
-      from: open ? -width : 0,
-      width,
-      offset: open ? -width : 0,
+      wasOpen: open,
+      from: 0,
+      width: 0,
+      offset: 0,
       moves: [{ x: event.clientX, t: event.timeStamp }],
     };
   };
@@ -106,6 +121,9 @@ export function SwipeRow<K extends Key>({
       if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
       d.sideways = Math.abs(dx) > Math.abs(dy);
       if (!d.sideways) return;
+      // The actions exist by now: the touch that started the drag built them.
+      d.width = actionsBox.current?.offsetWidth ?? 0;
+      d.from = d.wasOpen ? -d.width : 0;
       // A mouse keeps the drag when it leaves the row (a finger always does).
       root.current?.setPointerCapture?.(event.pointerId);
     }
@@ -140,46 +158,48 @@ export function SwipeRow<K extends Key>({
         event.preventDefault();
         event.stopPropagation();
       }}
+      onFocus={() => setTouched(true)}
       onBlur={(event) => {
         if (open && !root.current?.contains(event.relatedTarget as Node | null)) close();
       }}
     >
-      <div ref={track} className="swipe-row-track">
-        <div
-          className="swipe-row-content"
-          onClickCapture={(event) => {
-            // A tap on an open row closes it and opens nothing.
-            if (!open) return;
-            event.preventDefault();
-            event.stopPropagation();
-            close();
-          }}
-        >
-          {children}
-        </div>
-        <div
-          ref={actionsBox}
-          className="swipe-row-actions"
-          onFocus={() => {
-            // Reached by the keyboard: the actions come into view.
-            if (!open) rest(-(actionsBox.current?.offsetWidth ?? 0));
-          }}
-        >
-          {actions.map((action) => (
-            <button
-              key={action.key}
-              type="button"
-              className="swipe-row-action"
-              style={{ background: action.color }}
-              onClick={() => {
-                close();
-                onAction(action.key);
-              }}
-            >
-              {action.text}
-            </button>
-          ))}
-        </div>
+      <div
+        ref={track}
+        className="swipe-row-track"
+        onClickCapture={(event) => {
+          // A tap on an open row closes it and opens nothing; its actions are taken.
+          if (!open || actionsBox.current?.contains(event.target as Node)) return;
+          event.preventDefault();
+          event.stopPropagation();
+          close();
+        }}
+      >
+        {children}
+        {armed && (
+          <div
+            ref={actionsBox}
+            className="swipe-row-actions"
+            onFocus={() => {
+              // Reached by the keyboard: the actions come into view.
+              if (!open) rest(-(actionsBox.current?.offsetWidth ?? 0));
+            }}
+          >
+            {actions.map((action) => (
+              <button
+                key={action.key}
+                type="button"
+                className="swipe-row-action"
+                style={{ background: action.color }}
+                onClick={() => {
+                  close();
+                  onAction(action.key);
+                }}
+              >
+                {action.text}
+              </button>
+            ))}
+          </div>
+        )}
       </div>
     </div>
   );

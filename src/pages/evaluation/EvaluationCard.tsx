@@ -55,7 +55,6 @@ export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardPro
         <ReviewText review={review} />
         {review.itemInfo != null && (
           <div className="evaluation-card-items" data-testid="review-items">
-            <span className="evaluation-card-items-icon" aria-hidden />
             <span className="evaluation-card-items-text">{review.itemInfo}</span>
           </div>
         )}

@@ -44,19 +44,17 @@ const PendingRow = observer(function PendingRow({
   return (
     <div className={className} data-testid="pending-row" aria-busy={deciding || undefined}>
       <div className="pending-row-inner">
-        <div className="review-list-row">
-          <SwipeRow
-            className="pending-swipe"
-            actions={ACTIONS}
-            onAction={(key) => controller.onClickSlideItem(key, review)}
-          >
-            <EvaluationCard
-              review={review}
-              status={FbStatus.pending}
-              onTap={() => void controller.gotoEvaluationDetail(review.id)}
-            />
-          </SwipeRow>
-        </div>
+        <SwipeRow
+          className="pending-swipe"
+          actions={ACTIONS}
+          onAction={(key) => controller.onClickSlideItem(key, review)}
+        >
+          <EvaluationCard
+            review={review}
+            status={FbStatus.pending}
+            onTap={() => void controller.gotoEvaluationDetail(review.id)}
+          />
+        </SwipeRow>
       </div>
     </div>
   );

@@ -22,7 +22,6 @@ export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
   return (
     <div className="review-heading">
       <span className="review-calendar" style={{ color }}>
-        <span className="review-calendar-picture" aria-hidden />
         <span className="review-calendar-date" data-testid="review-date">
           {reviewTimeText(review.orderCommentTime, ReviewTimePattern.calendar)}
         </span>
@@ -32,20 +31,21 @@ export function ReviewHeading({ review }: { review: BizNegativeCommentDTO }) {
   );
 }
 
-/** `orderScore` filled stars, then empty ones up to five, 16 × 16 and 4 apart, in the platform colour. */
+/**
+ * `orderScore` filled stars, then empty ones up to five, 16 × 16 and 4 apart, in the platform colour:
+ * one element, whose five masks the stylesheet picks by `data-score` (a card is built with fewer elements).
+ */
 export function ReviewStars({ review }: { review: BizNegativeCommentDTO }) {
   const { color } = platformMark(review.platformType);
   const filled = Math.min(5, Math.max(0, review.orderScore ?? 0));
   return (
-    <div className="review-stars" role="img" aria-label={`${filled}星`} data-score={filled} style={{ color }}>
-      {Array.from({ length: 5 }, (_, i) => (
-        <span
-          key={i}
-          aria-hidden
-          className={i < filled ? 'review-star review-star-filled' : 'review-star review-star-empty'}
-        />
-      ))}
-    </div>
+    <div
+      className="review-stars"
+      role="img"
+      aria-label={`${filled}星`}
+      data-score={filled}
+      style={{ color }}
+    />
   );
 }
 
