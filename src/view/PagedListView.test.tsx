@@ -22,6 +22,9 @@ function makeList(answers: (Page<string> | undefined)[]) {
 const view = (list: PagedList<string>) =>
   render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
 
+/** The task after this one. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 describe('PagedListView', () => {
   it('shows the failure page, and its refresh button loads the first page again', async () => {
     const { list, asked } = makeList([undefined, { items: ['宫保鸡丁'], count: 1 }]);
@@ -56,6 +59,29 @@ describe('PagedListView', () => {
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
+  it('builds a long list’s first rows in the task after the one that brought them, all at once', async () => {
+    const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
+    const rows = () => screen.queryAllByText(/^[A-E]$/).map((row) => row.textContent);
+    render(
+      <PagedListView
+        list={list}
+        windowFrom={1}
+        itemKey={(s) => s}
+        renderItem={(s) => <span>{s.toUpperCase()}</span>}
+      />,
+    );
+    await act(() => list.refresh());
+    expect(rows()).toEqual([]);
+    await act(nextTask);
+    expect(rows()).toEqual(['A', 'B', 'C']);
+    // Emptied, then filled again: the new first rows take the same way.
+    act(() => list.setItems([]));
+    act(() => list.setItems(['d', 'e']));
+    expect(rows()).toEqual([]);
+    await act(nextTask);
+    expect(rows()).toEqual(['D', 'E']);
+  });
+
   it('draws only the rows still listed when rows leave while newer ones are being built', async () => {
     const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
     // A row drawn for a missing item would throw here.
@@ -68,6 +94,7 @@ describe('PagedListView', () => {
       />,
     );
     await act(() => list.refresh());
+    await act(nextTask);
     expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A', 'B', 'C']);
     act(() => list.removeWhere((s) => s !== 'a'));
     expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A']);

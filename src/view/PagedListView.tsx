@@ -1,7 +1,16 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { afterPaint } from '../utils/whenIdle';
 import { windowSize } from '../utils/windowSize';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
@@ -236,12 +245,24 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     if (nearEnd()) void list.loadMore();
   };
 
-  // New rows of a long list are built in the background, in a render React can pause for a tap or a
-  // frame: a page's answer, or a list first shown, does not hold the screen for the time of every row
-  // at once. Until the first rows are built the list still shows its loading state. A short list is
-  // built at once: splitting its little work would only cost it a frame.
-  const deferred = useDeferredValue(list.items.length, 0);
-  const built = list.items.length < windowFrom ? list.items.length : deferred;
+  // A long windowed list's first rows (only those on screen) are built at once, in the task after
+  // the one that brought them: the answer's decoding and the rows each take a task of their own, and
+  // the rows are not spread over background slices with frames between them. Rows added later (a
+  // page's answer), and every row of a long list that is not windowed, are built in the background,
+  // in a render React can pause for a tap or a frame. Until the first rows are built the list still
+  // shows its loading state. A short list is built at once: splitting its little work would only
+  // cost it a frame.
+  const windowedRows = windowed && list.items.length > 0;
+  const [firstRowsDue, setFirstRowsDue] = useState(false);
+  if (!windowedRows && firstRowsDue) setFirstRowsDue(false);
+  useLayoutEffect(() => {
+    if (!windowedRows || firstRowsDue) return;
+    const timer = window.setTimeout(() => setFirstRowsDue(true), 0);
+    return () => clearTimeout(timer);
+  }, [windowedRows, firstRowsDue]);
+  const deferred = useDeferredValue(!windowed || firstRowsDue ? list.items.length : 0, 0);
+  const built =
+    list.items.length < windowFrom || (firstRowsDue && deferred === 0) ? list.items.length : deferred;
   const allBuilt = built >= list.items.length;
 
   // A page shorter than the screen cannot be scrolled: ask for the next one at once (not after a
