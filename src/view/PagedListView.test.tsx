@@ -22,6 +22,19 @@ function makeList(answers: (Page<string> | undefined)[]) {
 const view = (list: PagedList<string>) =>
   render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
 
+/** A list windowed from its first row, drawing each item in capitals. */
+const windowedView = (list: PagedList<string>) =>
+  render(
+    <PagedListView
+      list={list}
+      windowFrom={1}
+      itemKey={(s) => s}
+      renderItem={(s) => <span>{s.toUpperCase()}</span>}
+    />,
+  );
+/** The capitals drawn. */
+const drawn = () => screen.queryAllByText(/^[A-E]$/).map((row) => row.textContent);
+
 /** The task after this one. */
 const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 
@@ -61,43 +74,28 @@ describe('PagedListView', () => {
 
   it('builds a long list’s first rows in the task after the one that brought them, all at once', async () => {
     const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
-    const rows = () => screen.queryAllByText(/^[A-E]$/).map((row) => row.textContent);
-    render(
-      <PagedListView
-        list={list}
-        windowFrom={1}
-        itemKey={(s) => s}
-        renderItem={(s) => <span>{s.toUpperCase()}</span>}
-      />,
-    );
+    windowedView(list);
     await act(() => list.refresh());
-    expect(rows()).toEqual([]);
+    expect(drawn()).toEqual([]);
     await act(nextTask);
-    expect(rows()).toEqual(['A', 'B', 'C']);
+    expect(drawn()).toEqual(['A', 'B', 'C']);
     // Emptied, then filled again: the new first rows take the same way.
     act(() => list.setItems([]));
     act(() => list.setItems(['d', 'e']));
-    expect(rows()).toEqual([]);
+    expect(drawn()).toEqual([]);
     await act(nextTask);
-    expect(rows()).toEqual(['D', 'E']);
+    expect(drawn()).toEqual(['D', 'E']);
   });
 
   it('draws only the rows still listed when rows leave while newer ones are being built', async () => {
     const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
     // A row drawn for a missing item would throw here.
-    render(
-      <PagedListView
-        list={list}
-        windowFrom={1}
-        itemKey={(s) => s}
-        renderItem={(s) => <span>{s.toUpperCase()}</span>}
-      />,
-    );
+    windowedView(list);
     await act(() => list.refresh());
     await act(nextTask);
-    expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A', 'B', 'C']);
+    expect(drawn()).toEqual(['A', 'B', 'C']);
     act(() => list.removeWhere((s) => s !== 'a'));
-    expect(screen.getAllByText(/^[A-C]$/).map((row) => row.textContent)).toEqual(['A']);
+    expect(drawn()).toEqual(['A']);
   });
 
   it('reads its scroll position only after the first frame: read while a screen mounts, it lays the screen out there', async () => {
