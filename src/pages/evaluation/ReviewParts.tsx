@@ -7,10 +7,10 @@ const CALENDAR = 'images/icons/icon_canlendar.png';
 const STAR = 'images/icons/icon_star.png';
 const STAR_EMPTY = 'images/icons/icon_star_empty.png';
 /**
- * Every picture these parts draw, each as a mask. The stylesheet names them too: a card draws six of
- * them, and a picture with no style of its own shares its computed style with the others of its kind,
- * where an inline mask and colour make the browser compute each one apart. They take the platform
- * colour from the text colour around them. They are bitmaps drawn from their SVGs
+ * Every picture these parts draw, each as a mask. The stylesheet alone names them (the calendar's
+ * `::before`, the stars' five masks picked by `data-score`), with no element or inline mask of their
+ * own: a card draws six of them, and an inline mask would make the browser compute each one apart.
+ * They take the platform colour from the text colour around them. They are bitmaps drawn from their SVGs
  * (`scripts/assets/rasterize-pictures.mjs`): a card draws them off the page's thread, where an SVG
  * picture is painted on it.
  */
