@@ -95,9 +95,10 @@ export class PrepareRepository implements Repository {
   }
 
   /** A new order came in: it is prepared for the store's minutes. */
-  arrive(shop: Shop, now: number): PrepOrder {
-    const minutes = this.minutesFor(shop.id, new Date(now * 1000));
-    const order = prepOrder(shop, this.nextOrderId++, now + minutes * 60, 0);
+  /** A new order, due after the store's preparation time, or in `dueInSeconds` when given. */
+  arrive(shop: Shop, now: number, dueInSeconds?: number): PrepOrder {
+    const seconds = dueInSeconds ?? this.minutesFor(shop.id, new Date(now * 1000)) * 60;
+    const order = prepOrder(shop, this.nextOrderId++, now + seconds, 0);
     this.orders.push(order);
     return order;
   }

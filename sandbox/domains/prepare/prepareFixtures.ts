@@ -116,15 +116,16 @@ export function seedPrepare(scenario: Scenario, now: number): PrepareSeed {
     seed.settings.set(Number(id), structuredClone(setting));
 
   let orderId = 880_001;
-  // In preparation: minutes until (negative: past) the planned time, and the status.
+  // In preparation: minutes until (negative: past) the planned time, and the status. They spread from
+  // ten minutes late to forty minutes ahead, so every state of a countdown shows at once.
   const inPreparation: [number, number, number][] = [
-    [ShopIds.busy, -6, 1],
+    [ShopIds.busy, -10, 1],
     [ShopIds.busy, -2, 1],
     [ShopIds.busy, 1, 1],
     [ShopIds.busy, 4, 0],
     [ShopIds.busy, 9, 0],
-    [ShopIds.busy, 13, 0],
-    [ShopIds.busy, 18, 0],
+    [ShopIds.busy, 25, 0],
+    [ShopIds.busy, 40, 0],
     [ShopIds.elmInService, -3, 1],
     [ShopIds.elmInService, 7, 0],
     [ShopIds.elmInService, 11, 0],

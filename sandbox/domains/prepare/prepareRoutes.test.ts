@@ -250,6 +250,19 @@ describe('prep pushes', () => {
     expect((await history(c)).list[0]).toMatchObject({ orderId: target.orderId, status: 1 });
   });
 
+  it('a new order can be due in a given number of seconds; a bad number is refused', async () => {
+    const c = await sandbox('demo');
+    const seen = recordPushes(c.app);
+    const sent = await c.app.inject({ method: 'POST', url: '/sandbox/prepare/new-order?dueInSeconds=90' });
+    expect(sent.json().code).toBe(0);
+    const record = JSON.parse(seen[0].bizInfo) as PrepOrder;
+    expect(record.prepareTime - Date.now() / 1000).toBeCloseTo(90, -1);
+    for (const bad of ['-5', 'soon', '1.5'])
+      expect(
+        (await c.app.inject({ method: 'POST', url: `/sandbox/prepare/new-order?dueInSeconds=${bad}` })).json().code,
+      ).not.toBe(0);
+  });
+
   it('has no store to send a new order to without stores in service', async () => {
     const c = await sandbox('noService');
     expect((await c.app.inject({ method: 'POST', url: '/sandbox/prepare/new-order' })).json().code).not.toBe(

@@ -37,6 +37,8 @@ const pageQuery = querySchema({
 });
 const outBody = v.strictObject({ orderId: bInt(), status: bInt() });
 const controlQuery = v.object({ orderId: v.optional(qInt()) });
+/** A new order may be due in a given number of seconds (a countdown seen through, or a journey). */
+const newOrderQuery = v.object({ dueInSeconds: v.optional(v.pipe(qInt(), v.minValue(0), v.maxValue(24 * 3600))) });
 
 function platformLabel(platformType: string): string {
   return platformType === 'MT' ? '【美团】' : '【饿了么】';
@@ -155,9 +157,10 @@ function pushControls(app: FastifyInstance, world: World, prepare: PrepareReposi
   });
 
   const newOrder = async (req: FastifyRequest) => {
+    const { dueInSeconds } = check(newOrderQuery, req.query, 'query');
     const shop = receivingShop();
     if (!shop) return fail(Codes.notFound, 'no store in service to receive an order');
-    const order = prepare.arrive(shop, world.nowSeconds());
+    const order = prepare.arrive(shop, world.nowSeconds(), dueInSeconds);
     const minutes = Math.round((order.prepareTime - world.nowSeconds()) / 60);
     const sent = sendPush(
       world,
