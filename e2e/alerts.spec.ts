@@ -219,3 +219,88 @@ test('the offline banner never lies over a dialog of the main page', async ({ pa
   );
   expect(onTop).toBe('/PurchaseVipDialog');
 });
+
+const LEAVES: { name: string; leave: (page: Page, sandbox: { expireToken(): Promise<unknown> }) => Promise<void> }[] = [
+  {
+    name: 'a login expiry',
+    leave: async (page, sandbox) => {
+      await sandbox.expireToken();
+      // Back in the foreground the app marks pushes read: the first request to meet the expired token.
+      await backToApp(page);
+    },
+  },
+  {
+    name: 'a logout',
+    leave: async (page) => {
+      await openTab(page, '我的');
+      await page.getByRole('button', { name: '通用设置' }).click();
+      await page.locator('[data-route="/pages_settings"]').getByRole('button', { name: '退出登录' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    },
+  },
+];
+
+for (const { name, leave } of LEAVES) {
+  test(`after ${name}, a new-order push still shows and rings on the login page; its tap keeps the login page`, async ({ page, sandbox, consoleErrors }) => {
+    await logIn(page, 'android');
+    // The device binding follows the main page's first frame, by when pushes are handled.
+    await expect.poll(async () => (await sandbox.requests(BIND)).length).toBe(1);
+    await leave(page, sandbox);
+    await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+
+    const played = await page.evaluate(() => window.devHost!.audio.played.length);
+    const extras = await sandbox.push('DINING_MANAGEMENT', 'NEW_ORDER_NOTICE_RECEIVING_ORDER');
+    const card = page.locator('.top-slide-notification');
+    await expect(card).toContainText(extras.title);
+    await expect(card).toContainText(extras.content);
+    await expect.poll(() => page.evaluate((n) => window.devHost!.audio.played.slice(n), played)).toEqual(['audios/audio_delivery_order.mp3']);
+    await shot(page, `alerts-push-on-login-after-${name === 'a logout' ? 'logout' : 'expiry'}`);
+    await card.click();
+    await expect(page.locator('.route-layer')).toHaveCount(1);
+    expect(await currentRoute(page)).toBe('/pages_login');
+
+    // The owner logs in again: pushes go on as before.
+    await logInOnLoginPage(page);
+    await sandbox.push('NOTICE_NEGATIVE', 'ADD_NEW');
+    await card.click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages_fb_main');
+    expect(consoleErrors.filter((e) => !/401|Failed to load resource/.test(e))).toEqual([]);
+    consoleErrors.length = 0;
+  });
+}
+
+test('a new-review alert tapped while a decision on the detail page is on its way: the detail stays, the board reloads under it', async ({ page, sandbox, consoleErrors }) => {
+  const BOARD_LOAD = '/api/shopcore/shop/loadHomePageData';
+  const STATUS = '/api/shopcore/negative/comment/updateStatus';
+  const board = page.locator('[data-route="/pages_fb_main"]');
+  const detail = page.locator('[data-route="/pages_evaluation_detail"]');
+  const reviewCard = (id: string | number) => board.getByTestId('fb-tab-pending').locator(`[data-review-id="${id}"]`);
+  await logIn(page, 'android');
+  await expect.poll(async () => (await sandbox.requests(BIND)).length).toBe(1);
+  await page.getByTestId('home-pending').click();
+  await expect(reviewCard(20001)).toBeVisible();
+  await reviewCard(20001).locator('.evaluation-card-content').click();
+  await expect(detail.getByTestId('detail-review-box')).toBeVisible();
+
+  // "已知晓" on a slow line: the decision is on its way when the alert comes.
+  await sandbox.script({ method: 'PUT', path: STATUS, delayMs: 3000 });
+  await detail.getByTestId('detail-known').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(detail.getByTestId('detail-known')).toBeDisabled();
+  const loads = (await sandbox.requests(BOARD_LOAD)).length;
+  const pushed = await sandbox.push('NOTICE_NEGATIVE', 'ADD_NEW');
+  await page.locator('.top-slide-notification').click();
+  await expect(page.getByText('评价看板已刷新，处理完当前页面后返回查看')).toBeVisible();
+  await expect(detail).toBeVisible();
+  expect(await currentRoute(page)).toBe('/pages_evaluation_detail');
+  await expect.poll(async () => (await sandbox.requests(BOARD_LOAD)).length).toBeGreaterThan(loads);
+  await shot(page, 'alerts-board-reloaded-under-detail');
+
+  // The decision lands: the detail closes itself onto the board, which has the new review.
+  await expect(detail).toHaveCount(0, { timeout: 10_000 });
+  await expect(reviewCard(pushed.bizId)).toBeVisible();
+  await expect(reviewCard(20001)).toHaveCount(0);
+  expect((await sandbox.requests(STATUS)).map((r) => r.body)).toEqual([{ id: '20001', status: 2 }]);
+  expect(consoleErrors).toEqual([]);
+});

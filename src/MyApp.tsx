@@ -12,6 +12,7 @@ import { INITIAL_ROUTE } from './routes/AppRoutes';
 import { initialBinding } from './initialize/initialBinding';
 import { TranslationService } from './lang/TranslationService';
 import { ChannelManager } from './manager/ChannelManager';
+import { LoginPageManager } from './manager/LoginPageManager';
 import './MyApp.css';
 
 // Drawn only once a push arrives: the first screen carries the slot it reads, not the view.
@@ -26,6 +27,8 @@ function startOnce(): void {
   if (started) return;
   started = true;
   initialBinding.install();
+  // A login refused by the server leads back to the login page (the HTTP client knows no pages).
+  LoginPageManager.install();
   // The splash comes with the first screen; the rest of the table loads beside it.
   navigator.register(splashRoute);
   void navigator.registerLater(() => import('./routes/AppPages').then((m) => m.appPages));

@@ -11,10 +11,10 @@ export const isUsableToken = (token: unknown): token is string => typeof token =
 export class AppGlobalDataController extends BasePaneController {
   loginInfo: LoginInfo | undefined = undefined;
   /**
-   * When the current login began (ms since the epoch): minus infinity for one kept from an earlier
-   * run, undefined without a login. Tells a host call that waited since before this login.
+   * When this run first had a login (minus infinity for one kept from an earlier run), kept through
+   * logouts and expiries: host calls from before it were held for an account of an earlier run.
    */
-  loginSince: number | undefined = undefined;
+  firstLoginSince: number | undefined = undefined;
   shopList: BizShopDTO[] = [];
   /** `shopList` was fetched for the current login; before that it says nothing about the account (an unknown list is not an empty one). */
   shopListKnown = false;
@@ -61,14 +61,14 @@ export class AppGlobalDataController extends BasePaneController {
     }
     action(() => {
       this.loginInfo = info;
-      this.loginSince = info ? Number.NEGATIVE_INFINITY : undefined;
+      if (info) this.firstLoginSince = Number.NEGATIVE_INFINITY;
       this.update();
     })();
   }
 
   setLoginInfo(info: LoginInfo): void {
     this.loginInfo = info;
-    this.loginSince = Date.now();
+    this.firstLoginSince ??= Date.now();
     this.shopListKnown = false;
     this.update();
   }
@@ -76,7 +76,6 @@ export class AppGlobalDataController extends BasePaneController {
   /** Forgets the login without announcing it (logout and expiry). */
   clearLoginInfo(): void {
     this.loginInfo = undefined;
-    this.loginSince = undefined;
     this.shopListKnown = false;
   }
 
@@ -85,9 +84,9 @@ export class AppGlobalDataController extends BasePaneController {
     return isUsableToken(this.loginInfo?.access_token);
   }
 
-  /** The current login already existed at `time` (ms since the epoch). */
-  loggedInSince(time: number): boolean {
-    return this.hasLogin() && this.loginSince !== undefined && this.loginSince <= time;
+  /** This run had a login at `time` (ms since the epoch) or before, also one that has ended since. */
+  hadLoginBy(time: number): boolean {
+    return this.firstLoginSince !== undefined && this.firstLoginSince <= time;
   }
 
   /** Whether the store is the account's: undefined while the store list of this login is not known. */

@@ -5,13 +5,22 @@ import { MethodChannelHub } from '../platform/MethodChannelHub';
 import { fakePlatform, type FakePlatform } from '../test/fakePlatform';
 import { initialBinding } from '../initialize/initialBinding';
 import { navigator } from '../routes/Navigator';
-import { TopSlideNotification } from '../view/TopSlideNotification';
 import { BindDeviceService } from '../api/BindDeviceService';
+import { StoreListService } from '../api/StoreListService';
 import { LoginInfo } from '../model/LoginInfo';
-import { FbMainController } from '../pages/fbmain/FbMainController';
+import { FbMainController, RELOADED_UNDER_PAGES_TEXT } from '../pages/fbmain/FbMainController';
+import { EvaluationDetailController } from '../pages/evaluationdetail/EvaluationDetailController';
+import { reviewDecisions } from '../pages/evaluation/NegativeCommentService';
+import { OrderDetailController } from '../pages/order/OrderDetailController';
+import type { RouteController } from '../routes/RouteDefinition';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
-import { PushDispatchManager, type PushDispatchInterface } from './PushDispatchManager';
+import { notificationSlot } from './NotificationSlot';
+import {
+  FINISHED_ORDER_MEMORY_MS,
+  PushDispatchManager,
+  type PushDispatchInterface,
+} from './PushDispatchManager';
 
 let host: FakePlatform;
 const steps: string[] = [];
@@ -28,8 +37,11 @@ beforeEach(() => {
     hasBound: false,
     mainPageReady: false,
   });
+  // A run that starts without a kept login, and a push layer that has seen no order yet.
+  initialBinding.globalData().firstLoginSince = undefined;
+  PushDispatchManager.forgetFinished();
   steps.length = 0;
-  vi.spyOn(TopSlideNotification, 'show').mockImplementation(
+  vi.spyOn(notificationSlot, 'show').mockImplementation(
     (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
   );
   host.audio.play = async (asset) => void steps.push(`sound:${asset.split('/').pop()}`);
@@ -164,7 +176,7 @@ describe('host calls that came before the main page', () => {
   afterEach(() => vi.useRealTimers());
   const deliver = (channel: string, text: string) => hub.deliver(channel, 'receiveDataFromAndroid', text);
 
-  it('pushes from while nobody was logged in are dropped after the next login; the device token is still taken', async () => {
+  it('pushes held from before the first login of the run are dropped; the device token is still taken', async () => {
     initialBinding.globalData().clearLoginInfo();
     const token = deliver(NO_UI_CHANNEL, message('getDeviceToken', { deviceToken: 't1', deviceSn: 'sn' }));
     const early = deliver(WITH_UI_CHANNEL, ADD_NEW);
@@ -178,11 +190,11 @@ describe('host calls that came before the main page', () => {
     ]);
     expect(DeviceTokenManager.androidToken).toBe('t1');
     expect(steps).toEqual([]);
-    // Pushes of this login show; after a logout they are dropped again, also with the main page open.
+    // Pushes of this login show, and after a logout they still do.
     await deliver(WITH_UI_CHANNEL, ADD_NEW);
     initialBinding.globalData().clearLoginInfo();
     await deliver(WITH_UI_CHANNEL, ADD_NEW);
-    expect(steps).toEqual(['notify:T|C']);
+    expect(steps).toEqual(['notify:T|C', 'notify:T|C']);
   });
 
   it('a push of this login that waited over a minute for the main page neither rings nor shows', async () => {
@@ -249,38 +261,81 @@ describe('push routing', () => {
     expect(steps).toEqual(expected);
   });
 
-  it.each<[string, { id: number }[] | undefined, string[]]>([
-    ['not on the account is dropped', [{ id: 8 }], []],
+  const ALERTED = ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'];
+  /** The store-list fetch as the app's loader does it: a list it gets replaces the app's one. */
+  const fetchAnswers = (answer: { id: number }[] | undefined) =>
+    vi.spyOn(StoreListService, 'getShopList').mockImplementation(async () => {
+      if (answer) initialBinding.globalData().setShopList(answer);
+      return answer;
+    });
+  const newOrderFor = (shopId: number, title = 'T') =>
+    push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      title,
+      content: 'C',
+      bizInfo: JSON.stringify({ ...order, shopId }),
+    });
+
+  it.each<[string, { id: number }[] | undefined, { id: number }[] | undefined | 'not asked', string[]]>([
+    ['on the list of the app alerts at once', [{ id: 7 }, { id: 8 }], 'not asked', ALERTED],
     [
-      'on the account',
+      'bound outside the app since the list came: the list fetched has it',
+      [{ id: 8 }],
       [{ id: 7 }, { id: 8 }],
-      ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'],
+      ALERTED,
     ],
-    [
-      'unknown while the store list is not loaded yet',
-      undefined,
-      ['notify:T|C', 'sound:audio_delivery_order.mp3', 'dispatch:0:42'],
-    ],
-  ])('a prep push for a store %s', async (_name, stores, expected) => {
+    ['missing from the list fetched is dropped', [{ id: 8 }], [{ id: 8 }], []],
+    ['missing while the list cannot be fetched still alerts', [{ id: 8 }], undefined, ALERTED],
+    ['unknown before the list was loaded: the list fetched has it', undefined, [{ id: 7 }], ALERTED],
+    ['unknown before the list was loaded and missing from the list fetched', undefined, [{ id: 8 }], []],
+  ])('a prep push for a store %s', async (_name, stores, fetched, expected) => {
     vi.spyOn(console, 'info').mockImplementation(() => {});
     if (stores) initialBinding.globalData().setShopList(stores);
+    const fetch = fetchAnswers(fetched === 'not asked' ? undefined : fetched);
     const receiver: PushDispatchInterface = {
       pushDispatch: (type, o) => void steps.push(`dispatch:${type}:${o.orderId}`),
     };
     PushDispatchManager.registerCallback(receiver);
-    await push({
-      bizType: 'DINING_MANAGEMENT',
-      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
-      title: 'T',
-      content: 'C',
-      bizInfo: JSON.stringify({ ...order, shopId: 7 }),
-    });
+    await newOrderFor(7);
     PushDispatchManager.unRegisterCallback(receiver);
     expect(steps).toEqual(expected);
+    expect(fetch).toHaveBeenCalledTimes(fetched === 'not asked' ? 0 : 1);
+  });
+
+  it('pushes for an unknown store wait for one store-list fetch together, and keep their order', async () => {
+    initialBinding.globalData().setShopList([{ id: 8 }]);
+    let answer!: (list: { id: number }[]) => void;
+    const fetch = vi.spyOn(StoreListService, 'getShopList').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = (list) => {
+            initialBinding.globalData().setShopList(list);
+            resolve(list);
+          };
+        }),
+    );
+    const first = newOrderFor(7, 'first');
+    const second = newOrderFor(7, 'second');
+    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
+    answer([{ id: 7 }, { id: 8 }]);
+    await Promise.all([first, second]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(steps.filter((step) => step.startsWith('notify'))).toEqual(['notify:first|C', 'notify:second|C']);
+  });
+
+  it('after a logout a kitchen alert rings without asking for the store list', async () => {
+    initialBinding.globalData().setShopList([{ id: 8 }]);
+    initialBinding.globalData().clearLoginInfo();
+    const fetch = fetchAnswers(undefined);
+    await newOrderFor(7);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(steps).toEqual(['notify:T|C', 'sound:audio_delivery_order.mp3']);
   });
 
   it('the store list of the last account says nothing about the next one', async () => {
     initialBinding.globalData().setShopList([{ id: 8 }]);
+    fetchAnswers([{ id: 7 }]);
     initialBinding.globalData().clearLoginInfo();
     logIn();
     await push({
@@ -324,7 +379,7 @@ describe('push routing', () => {
   it('a numeric bizId is its decimal text for the tap', async () => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     let tap: (() => void) | undefined;
-    vi.mocked(TopSlideNotification.show).mockImplementation((onTap) => void (tap = onTap));
+    vi.mocked(notificationSlot.show).mockImplementation((onTap) => void (tap = onTap));
     await push({ bizType: 'NOTICE_NEGATIVE', subBizType: 'HANDLED', bizId: 123456 });
     tap!();
     expect(open).toHaveBeenCalledWith('/pages_evaluation_detail', { params: { id: '123456' } });
@@ -384,5 +439,153 @@ describe('a new-review tap while the review board is open', () => {
     expect(reload.mock.calls).toEqual([[false]]);
     expect(navigator.top).toBe(board);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/pages_main', '/pages_fb_main']);
+  });
+
+  /** A page above the board whose controller is the real one, with or without its write on the way. */
+  const PAGES_ABOVE: Record<
+    string,
+    {
+      route: string;
+      type: new () => RouteController;
+      startWrite: (c: never, write: () => Promise<void>) => void;
+    }
+  > = {
+    'a review detail deciding': {
+      route: '/pages_evaluation_detail',
+      type: EvaluationDetailController,
+      startWrite: (_c, write) => void reviewDecisions.run('5', write),
+    },
+    'an order page paying': {
+      route: '/pages_order_detail',
+      type: OrderDetailController,
+      startWrite: (c: OrderDetailController, write) => void c.payment.writes.run('O1', write),
+    },
+  };
+  /** Ends the write a case left on its way. */
+  let finishWrite = () => {};
+  afterEach(() => finishWrite());
+
+  it.each<[string, boolean]>([
+    ['a review detail deciding', true],
+    ['a review detail deciding', false],
+    ['an order page paying', true],
+    ['an order page paying', false],
+  ])(
+    'above it %s (write on its way: %s): a page with a write stays and the board reloads under it',
+    async (name, writing) => {
+      const { route, type, startWrite } = PAGES_ABOVE[name];
+      navigator.register({ name: route, load: async () => ({ Screen: () => null, controllers: [type] }) });
+      const reload = vi.spyOn(FbMainController.prototype, 'getPageInfo').mockResolvedValue();
+      const toast = vi.spyOn(FbMainController.prototype, 'showToast').mockImplementation(() => {});
+      void navigator.open('/pages_fb_main');
+      await vi.waitFor(() => expect(navigator.top!.controller(FbMainController)).toBeDefined());
+      void navigator.open(route, { params: { id: '5' } });
+      const page = navigator.top!;
+      await vi.waitFor(() => expect(page.controller(type)).toBeDefined());
+      if (writing)
+        startWrite(
+          page.controller(type) as never,
+          () => new Promise<void>((resolve) => (finishWrite = resolve)),
+        );
+      void navigator.open('/pages_fb_manager');
+      ChannelManager.handleClick('NOTICE_NEGATIVE/ADD_NEW', undefined);
+      expect(reload.mock.calls).toEqual([[false]]);
+      expect(navigator.stack.map((e) => e.name)).toEqual(
+        writing
+          ? ['/pages_main', '/pages_fb_main', route, '/pages_fb_manager']
+          : ['/pages_main', '/pages_fb_main'],
+      );
+      expect(toast.mock.calls).toEqual(writing ? [[RELOADED_UNDER_PAGES_TEXT]] : []);
+    },
+  );
+});
+
+describe('an alert after a logout or a login expiry', () => {
+  beforeEach(() => {
+    logIn();
+    initialBinding.globalData().clearLoginInfo();
+  });
+
+  it('rings and shows on the login page, and its tap keeps the login page', async () => {
+    void navigator.replaceAll('/pages_login');
+    let tap: (() => void) | undefined;
+    vi.mocked(notificationSlot.show).mockImplementation((onTap, content, title) => {
+      tap = onTap;
+      steps.push(`notify:${title}|${content}`);
+    });
+    await send(
+      WITH_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      pushText({
+        bizType: 'DINING_MANAGEMENT',
+        subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+        bizId: '5',
+        content: 'C',
+      }),
+    );
+    expect(steps).toEqual(['notify:悦评通新消息|C', 'sound:audio_delivery_order.mp3']);
+    const login = navigator.top;
+    tap!();
+    expect(navigator.stack).toEqual([login]);
+  });
+
+  it.each([
+    'NOTICE_NEGATIVE/ADD_NEW',
+    'NOTICE_NEGATIVE/HANDLED',
+    'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER',
+    'DINING_MANAGEMENT/DINING',
+  ])('a tap on %s opens the login page, nothing that needs a login', (key) => {
+    void navigator.replaceAll('/pages_main');
+    void navigator.open('/pages_webview');
+    ChannelManager.handleClick(key, '5');
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/pages_login']);
+  });
+});
+
+describe('a completion push that came before its new-order push', () => {
+  const dispatched: string[] = [];
+  const receiver: PushDispatchInterface = {
+    pushDispatch: (type, o) => void dispatched.push(`${type}:${o.orderId}`),
+  };
+  const prep = (subBizType: string, orderId: number) =>
+    send(
+      WITH_UI_CHANNEL,
+      'receiveDataFromAndroid',
+      pushText({ bizType: 'DINING_MANAGEMENT', subBizType, bizInfo: JSON.stringify({ orderId, status: 1 }) }),
+    );
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'], now: 5_000_000 });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    logIn();
+    dispatched.length = 0;
+    PushDispatchManager.registerCallback(receiver);
+  });
+  afterEach(() => {
+    PushDispatchManager.unRegisterCallback(receiver);
+    vi.useRealTimers();
+  });
+
+  it('leaves the finished order off the list; other orders and updates still go through', async () => {
+    await prep('DINING_COMPLETION', 1);
+    await prep('NEW_ORDER_NOTICE_RECEIVING_ORDER', 1);
+    await prep('DINING', 1);
+    await prep('NEW_ORDER_NOTICE_RECEIVING_ORDER', 2);
+    expect(dispatched).toEqual(['2:1', '1:1', '0:2']);
+    // The alert itself still shows and rings.
+    expect(steps.filter((step) => step.startsWith('sound:audio_delivery'))).toHaveLength(2);
+  });
+
+  it('a storm of orders finished before they were announced lists none of them', async () => {
+    const ids = Array.from({ length: 25 }, (_, i) => 100 + i);
+    await Promise.all(ids.map((id) => prep('DINING_COMPLETION', id)));
+    await Promise.all(ids.map((id) => prep('NEW_ORDER_NOTICE_RECEIVING_ORDER', id)));
+    expect(dispatched.filter((d) => d.startsWith('0:'))).toEqual([]);
+  });
+
+  it('is remembered for a while, not for ever', async () => {
+    await prep('DINING_COMPLETION', 1);
+    vi.setSystemTime(5_000_000 + FINISHED_ORDER_MEMORY_MS + 1);
+    await prep('NEW_ORDER_NOTICE_RECEIVING_ORDER', 1);
+    expect(dispatched).toEqual(['2:1', '0:1']);
   });
 });

@@ -1,4 +1,5 @@
 import { initialBinding } from '../initialize/initialBinding';
+import type { BizShopDTO } from '../model/BizShopDTO';
 import type { DeviceTokenModel } from '../model/DeviceTokenModel';
 import type { MethodChannelModel } from '../model/MethodChannelModel';
 import type { PushExtrasModel } from '../model/PushExtrasModel';
@@ -6,11 +7,13 @@ import { platform } from '../platform/currentPlatform';
 import { PlatformError, type MethodCallHandler } from '../platform/Platform';
 import { navigator } from '../routes/Navigator';
 import { AppRoutes } from '../routes/AppRoutes';
-import { TopSlideNotification } from '../view/TopSlideNotification';
 import { AudioManager, Sounds } from './AudioManager';
 import { CallbackId, CallbackManager } from './CallbackManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
+import { LoginPageManager } from './LoginPageManager';
+import { notificationSlot } from './NotificationSlot';
 import type { PushDispatchType } from './PushDispatchManager';
+import { ReviewBoardManager } from './ReviewBoardManager';
 
 export const NO_UI_CHANNEL = 'com.tallowin.noui.native_app_channel';
 export const WITH_UI_CHANNEL = 'com.tallowin.withui.native_app_channel';
@@ -32,6 +35,8 @@ export const PUSH_SHELF_LIFE_MS = 60_000;
 let withUiHandler: MethodCallHandler | undefined;
 
 let messages: typeof import('./channelMessages') | undefined;
+/** The store-list fetch a prep push for a store the app does not know is waiting for. */
+let storeListFetch: Promise<BizShopDTO[] | undefined> | undefined;
 /** The message decoders and the push dispatcher, loaded with the first message. */
 const channelMessages = async () => (messages ??= await import('./channelMessages'));
 
@@ -191,11 +196,13 @@ export const ChannelManager = {
 
   /**
    * Why a push that arrived at `receivedAt` is no longer the owner's news, or undefined when it is.
-   * The host keeps handing pushes over while nobody is logged in (they were for the last account),
-   * and those that waited for the main page are replayed only once it shows, perhaps long after.
+   * At launch the host hands over what it held for the account of an earlier run, and those that
+   * waited for the main page are replayed only once it shows, perhaps long after. A push after a
+   * logout or an expiry of this run is news: it shows and rings on the login page.
    */
   whyStale(receivedAt: number): string | undefined {
-    if (!initialBinding.globalData().loggedInSince(receivedAt)) return 'no login when it arrived';
+    if (!initialBinding.globalData().hadLoginBy(receivedAt))
+      return 'held from before the first login of this run';
     if (Date.now() - receivedAt > PUSH_SHELF_LIFE_MS) return 'waited over a minute for the main page';
     return undefined;
   },
@@ -210,12 +217,12 @@ export const ChannelManager = {
       route.dispatch !== undefined && push.bizInfo !== undefined
         ? m.PushDispatchManager.orderOf(push.bizInfo)
         : undefined;
-    if (order?.shopId !== undefined && initialBinding.globalData().hasStore(order.shopId) === false) {
+    if (order?.shopId !== undefined && !(await ChannelManager.isAccountStore(order.shopId))) {
       console.info(`push ${pushKey(push)} dropped: store ${order.shopId} is not on the account`);
       return;
     }
     const notify = () =>
-      TopSlideNotification.show(
+      notificationSlot.show(
         () => (route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined),
         push.content ?? DEFAULT_PUSH_CONTENT,
         push.title ?? DEFAULT_PUSH_TITLE,
@@ -226,11 +233,31 @@ export const ChannelManager = {
     if (route.dispatch !== undefined && order) m.PushDispatchManager.dispatchOrder(route.dispatch, order);
   },
 
+  /**
+   * Whether a prep push's store is the account's. A store the app's list does not have (bound
+   * outside the app since, or the list not loaded yet) sends for the list first: only a list just
+   * fetched says no, a failed fetch or no login keeps the alert. Pushes meanwhile share the fetch.
+   */
+  async isAccountStore(shopId: number): Promise<boolean> {
+    const global = initialBinding.globalData();
+    if (!global.hasLogin() || global.hasStore(shopId) === true) return true;
+    storeListFetch ??= import('../api/StoreListService')
+      .then(({ StoreListService }) => StoreListService.getShopList())
+      .finally(() => (storeListFetch = undefined));
+    const fresh = await storeListFetch;
+    return fresh === undefined || fresh.some((shop) => shop.id === shopId);
+  },
+
   handleClick(key: string, bizId: string | undefined): void {
+    // An alert after a logout or an expiry leads to the login page: nothing else opens without a login.
+    if (!initialBinding.globalData().hasLogin()) {
+      LoginPageManager.showLoginPage();
+      return;
+    }
     if (TAP_NEEDS_BIZ_ID.has(key) && bizId === undefined) return;
     switch (key) {
       case 'NOTICE_NEGATIVE/ADD_NEW':
-        void ChannelManager.showReviewBoard();
+        ChannelManager.showReviewBoard();
         break;
       case 'NOTICE_NEGATIVE/HANDLED':
         void navigator.open(AppRoutes.evaluationDetail, { params: { id: bizId! } });
@@ -246,20 +273,21 @@ export const ChannelManager = {
   },
 
   /**
-   * The review board, reloaded: one already open (on top or under other pages) is brought back and
-   * loads again rather than a second board being stacked over it.
+   * The review board, reloaded: one already open (on top or under other pages) loads again rather
+   * than a second board being stacked over it. The pages above it close, unless one of them has a
+   * write on its way (a decision, a payment): then they all stay and the board reloads under them.
+   * A board whose controllers are not up yet is not registered: it loads by itself once it shows.
    */
-  async showReviewBoard(): Promise<void> {
-    const board = [...navigator.stack].reverse().find((entry) => entry.name === AppRoutes.fbMain);
+  showReviewBoard(): void {
+    const stack = navigator.stack;
+    const board = [...stack].reverse().find((entry) => entry.name === AppRoutes.fbMain);
     if (!board) {
       void navigator.open(AppRoutes.fbMain);
       return;
     }
-    navigator.backUntil((entry) => entry === board);
-    // The board's code is loaded already, since it is open.
-    const { FbMainController } = await import('../pages/fbmain/FbMainController');
-    // A board whose controllers are not up yet loads by itself once it shows.
-    if (!board.closed) void board.controller(FbMainController)?.getPageInfo(false);
+    const underPages = stack.slice(stack.indexOf(board) + 1).some((entry) => entry.hasWriteOnItsWay);
+    if (!underPages) navigator.backUntil((entry) => entry === board);
+    ReviewBoardManager.notifyAll(underPages);
   },
 
   /** Tells the Android host something ("isAgreePrivacy", "reRegisterDevice"); errors are only logged. */

@@ -2,7 +2,7 @@ import { Env } from '../env';
 import { devLog } from '../network/RequestInterceptor';
 import { platform } from '../platform/currentPlatform';
 import type { WechatAnswer, WechatPayRequest } from '../platform/Platform';
-import { DefaultDialog } from '../view/DefaultDialog';
+import type { PayHandOver } from './payHandOver';
 
 const PAY_KEYS = ['appId', 'partnerId', 'prepayId', 'package', 'nonceStr', 'timeStamp', 'sign'] as const;
 
@@ -32,21 +32,19 @@ export const WechatManager = {
   },
 
   /**
-   * Hands the payment data to WeChat, or says WeChat is not installed. A
+   * Hands the payment data to WeChat, or answers that it is not installed (the page says so). A
    * failing installed check rejects; a failing pay call is only logged (the
    * order state, not the SDK, proves a payment).
    */
-  async pay(data: Record<string, unknown>): Promise<void> {
+  async pay(data: Record<string, unknown>): Promise<PayHandOver> {
     const bridge = platform().wechat;
-    if (!(await bridge.isInstalled())) {
-      void DefaultDialog.show({ title: '提示', content: '未安装微信', isSingleBtn: true });
-      return;
-    }
+    if (!(await bridge.isInstalled())) return 'notInstalled';
     try {
       await bridge.pay(WechatManager.payRequest(data));
     } catch (error) {
       devLog.write(`WeChat pay call failed: ${(error as Error)?.message ?? String(error)}`);
     }
+    return 'handedOver';
   },
 
   /** The SDK's answers; returns the action that ends the subscription. */

@@ -10,6 +10,7 @@ import { DioManagerClient, OFFLINE_MAP, UNKNOWN_ERROR_MAP, CancelToken } from '.
 import { devLog } from './RequestInterceptor';
 import { AppResponse } from './AppResponse';
 import { BizShopDTO } from '../model/BizShopDTO';
+import { LoginPageManager } from '../manager/LoginPageManager';
 
 interface Seen {
   method: string;
@@ -29,6 +30,7 @@ const json = (res: ServerResponse, body: unknown, status = 200) => {
 };
 
 beforeAll(async () => {
+  LoginPageManager.install();
   server = createServer((req, res) => {
     let body = '';
     req.on('data', (c) => (body += c));

@@ -1,13 +1,11 @@
 import axios, { type AxiosInstance, type GenericAbortSignal } from 'axios';
 import { Env } from '../env';
 import { initialBinding } from '../initialize/initialBinding';
-import { UserInfoManager } from '../manager/UserInfoManager';
 import { platform } from '../platform/currentPlatform';
-import { AppRoutes } from '../routes/AppRoutes';
-import { navigator } from '../routes/Navigator';
 import { PrefsKeys, PrefsService } from '../utils/PrefsService';
 import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
 import { parseJsonExact } from './exactJson';
+import { LoginExpiry } from './loginExpiry';
 import { isMap } from './structureString';
 
 /** The decoded reply envelope, or one of the client's own error maps. */
@@ -38,12 +36,6 @@ export class CancelToken {
 /** The access token of the current login, "" without one. */
 function currentAccessToken(): string {
   return initialBinding.globalData().loginInfo?.access_token ?? '';
-}
-
-/** The login page (or its code screen) is the page showing, with at most see-through entries above it. */
-function loginPageShowing(): boolean {
-  const page = [...navigator.stack].reverse().find((entry) => !entry.seeThrough);
-  return page?.name === AppRoutes.login || page?.name === AppRoutes.verifyCode;
 }
 
 /** The platform's `appId`: 1 on Android, 2 on iOS, none elsewhere. */
@@ -114,15 +106,9 @@ export class DioManagerClient {
     }
   }
 
-  /**
-   * Sends the owner to the login page once and wipes the stored login. A login
-   * page already showing (perhaps under a dialog or the loading overlay) is
-   * never replaced: the number and the countdown being typed would be lost.
-   */
+  /** The current login was refused: the action the app registered (the login page, the wipe) runs. */
   tokenExpired(): void {
-    if (loginPageShowing()) return;
-    void navigator.replaceAll(AppRoutes.login);
-    UserInfoManager.clearAllUserInfo();
+    LoginExpiry.expired();
   }
 
   /**

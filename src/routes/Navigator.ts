@@ -33,6 +33,11 @@ export class RouteEntry {
     makeObservable(this, { module: observableRef, missing: observable });
   }
 
+  /** One of the entry's controllers has a write on its way. */
+  get hasWriteOnItsWay(): boolean {
+    return this.instances.some(({ instance }) => instance.hasWriteOnItsWay?.() === true);
+  }
+
   /** The instance of `type` bound by this entry, if any. */
   controller<T>(type: ControllerType<T>): T | undefined {
     return this.instances.find((i) => i.type === type)?.instance as T | undefined;

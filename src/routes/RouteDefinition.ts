@@ -8,6 +8,11 @@ export interface RouteController {
   onClose(): void;
   /** Runs after `onClose`: the controller's timers stop and it counts as closed. */
   markClosed?(): void;
+  /**
+   * A write of this page is on its way (a decision, a payment): the page is not closed from outside
+   * (a tapped alert), since its answer would land nowhere.
+   */
+  hasWriteOnItsWay?(): boolean;
 }
 
 /** A route's screen module, loaded when the route first opens. */

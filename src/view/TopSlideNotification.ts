@@ -1,44 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { notificationSlot, type ShownNotification } from '../manager/NotificationSlot';
 
-const LIFETIME_MS = 5000;
-
-interface ShownNotification {
-  /** Changes with every notification, so a replacement mounts afresh. */
-  id: number;
-  title: string;
-  content: string;
-  onTap: () => void;
-}
-
-/** The one slot: at most one notification on screen, with its auto-dismiss timer. */
-class TopSlideNotificationStore {
-  current: ShownNotification | undefined = undefined;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private nextId = 1;
-
-  constructor() {
-    makeObservable(this, { current: observableRef, show: action, dismiss: action });
-  }
-
-  show(onTap: () => void, content: string, title: string): void {
-    this.cancelTimer();
-    this.current = { id: this.nextId++, title, content, onTap };
-    this.timer = setTimeout(() => this.dismiss(), LIFETIME_MS);
-  }
-
-  dismiss(): void {
-    this.cancelTimer();
-    this.current = undefined;
-  }
-
-  private cancelTimer(): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
-}
-
-/** The slot the app-level layer (`TopSlideNotificationHost`) draws. */
-export const notificationSlot = new TopSlideNotificationStore();
+export { notificationSlot };
 
 /**
  * The in-app notification at the top of the screen (pushes). It lives in the

@@ -71,6 +71,11 @@ export class EvaluationDetailController extends BasePaneController {
     return this.orderId !== undefined && reviewDecisions.isBusy(String(this.orderId));
   }
 
+  /** A decision on its way keeps the page open under a tapped alert: its answer closes the page. */
+  hasWriteOnItsWay(): boolean {
+    return this.isDeciding;
+  }
+
   async getEvaluationDetail(): Promise<void> {
     // Without an id there is nothing to ask for: the page shows its empty state.
     if (this.orderId === undefined || this.orderId === '') return;

@@ -8,11 +8,15 @@ import { FbStatus } from '../../model/FbStatus';
 import { NegativeCommentPageResult, REVIEW_PAGE_SIZE } from '../../model/NegativeCommentPageResult';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
+import { ReviewBoardManager, type ReviewBoardInterface } from '../../manager/ReviewBoardManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { PagedList, type Page } from '../../view/PagedList';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { NegativeCommentService } from '../evaluation/NegativeCommentService';
+
+/** A tapped new-review alert reloaded the board under pages that stay, as one has a write on its way. */
+export const RELOADED_UNDER_PAGES_TEXT = '评价看板已刷新，处理完当前页面后返回查看';
 
 /** The board's tab labels, pending first. */
 export const FB_TABS = ['待处理', '已处理'] as const;
@@ -29,7 +33,7 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
  * controllers page and change these lists; they keep no reviews of their own.
  * Only the answer of the latest board request lands (the store-screen base).
  */
-export class FbMainController extends StoreScreenController {
+export class FbMainController extends StoreScreenController implements ReviewBoardInterface {
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
   /** The selected tab (0 pending, 1 processed); it changes only by a tap on the tab bar. */
@@ -78,6 +82,22 @@ export class FbMainController extends StoreScreenController {
       selectTab: action,
       updateResultByManual: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    ReviewBoardManager.registerCallback(this);
+  }
+
+  override onClose(): void {
+    ReviewBoardManager.unRegisterCallback(this);
+    super.onClose();
+  }
+
+  /** A tapped new-review alert: the board loads again, saying so when pages above it hide it. */
+  reloadForNewReview(underPages: boolean): void {
+    void this.getPageInfo(false);
+    if (underPages) this.showToast(RELOADED_UNDER_PAGES_TEXT);
   }
 
   /** The board request is under way. */

@@ -69,17 +69,18 @@ describe('the orders not yet out, under pushes', () => {
   it('edits wait for the edit holding the lock, then run in the order they came', async () => {
     let release!: () => void;
     const held = controller.listLock.synchronized(() => new Promise<void>((r) => (release = r)));
+    // (A finished order is not added again by the push layer: the re-added order is another one.)
     push(0, order(5));
     push(2, order(5));
-    push(0, order(5));
-    push(1, order(5, 1));
+    push(0, order(6));
+    push(1, order(6, 1));
     await new Promise((r) => setTimeout(r, 5));
     expect(ids(controller)).toEqual([1, 2, 3]);
     expect(controller.listLock.pending).toBe(5);
     release();
     await held;
     await controller.listLock.synchronized(() => {});
-    expect(ids(controller)).toEqual([1, 2, 3, 5]);
+    expect(ids(controller)).toEqual([1, 2, 3, 6]);
     expect(controller.unOutFoodList[3].status).toBe(1);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ChannelManager } from '../../manager/ChannelManager';
+import { LoginInfo } from '../../model/LoginInfo';
 import type { ReceivingOrderListModel } from '../../model/ReceivingOrderListModel';
 import { AppResponse } from '../../network/AppResponse';
 import { installPlatform } from '../../platform/currentPlatform';
@@ -110,6 +111,11 @@ describe('pages whose answers repeat a page number', () => {
 });
 
 describe('a prep notification tapped while the list is on top', () => {
+  // A tap opens the list only with a login; without one it leads to the login page.
+  beforeEach(() =>
+    initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '' }),
+  );
+
   it('reloads the list instead of stacking a second copy', async () => {
     const fetch = vi.spyOn(FoodDispenseService, 'pageList').mockResolvedValue(ok(page(1, 1, 1)));
     ChannelManager.handleClick('DINING_MANAGEMENT/DINING', '5');

@@ -80,6 +80,11 @@ export class OrderDetailController extends BaseFullLifeCycleController {
     return this.payment.isPurchasing;
   }
 
+  /** A payment under way (sent, in the SDK, or being confirmed) keeps the page open under a tapped alert. */
+  hasWriteOnItsWay(): boolean {
+    return this.payment.isPurchasing || this.payment.waitingForSdk || this.payment.isPolling;
+  }
+
   override onInit(): void {
     super.onInit();
     this.payment.open();

@@ -26,6 +26,10 @@ const POLL_BUDGET_SECONDS = 5;
 const GATEWAY = { bizLine: '01', source: '01', tradeSystem: '01' } as const;
 const ORDER_STATE_PATH = '/api/tradehub/order/queryOrderDetail';
 
+/** The SDK's app is not on the phone. */
+const notInstalled = (content: string) =>
+  void DefaultDialog.show({ title: '提示', content, isSingleBtn: true });
+
 /** What one purchase pays: the created order, its amount and subject, and the store it is for. */
 export interface PaymentOrder {
   orderNo: string;
@@ -209,12 +213,13 @@ export class PaymentSession {
     this.waitingForSdk = true;
     try {
       if (channel === 'AL_APP') {
-        await AlipayManager.pay(data);
+        if ((await AlipayManager.pay(data)) === 'notInstalled') notInstalled('未安装支付宝');
       } else {
         const request: unknown = JSON.parse(data);
         if (typeof request !== 'object' || request === null || Array.isArray(request))
           throw new Error('WeChat payment data is not a JSON object');
-        await WechatManager.pay(request as Record<string, unknown>);
+        if ((await WechatManager.pay(request as Record<string, unknown>)) === 'notInstalled')
+          notInstalled('未安装微信');
       }
     } catch (error) {
       devLog.write(`hand-over to the SDK failed: ${(error as Error).message}`);

@@ -11,7 +11,7 @@ import type { HostOs } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
-import { TopSlideNotification } from '../../view/TopSlideNotification';
+import { TopSlideNotification, notificationSlot } from '../../view/TopSlideNotification';
 import {
   ALERT_SOUNDS,
   AlertCheckController,
@@ -286,13 +286,13 @@ describe('the trials', () => {
     ChannelManager.createUIMethodChannel();
     const c = await openCheck();
     const stack = navigator.stack.map((e) => e.name);
-    const show = vi.spyOn(TopSlideNotification, 'show');
     await c.sendTestAlert();
+    const shown = notificationSlot.current!;
     expect(TopSlideNotification.current?.title).toBe('【测试】新订单提醒');
     expect(host.played).toEqual(['audios/audio_delivery_order.mp3']);
     expect(c.results.test.state).toBe('ok');
     const open = vi.spyOn(navigator, 'open');
-    show.mock.calls[0][0](); // the owner taps the notification
+    shown.onTap(); // the owner taps the notification
     expect(open).not.toHaveBeenCalled();
     expect(navigator.stack.map((e) => e.name)).toEqual(stack);
     TopSlideNotification.dismiss();
