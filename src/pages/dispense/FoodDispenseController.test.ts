@@ -277,8 +277,10 @@ describe('the slot editor', () => {
     saveReplies(0);
     // The save's answer reaches the card by the store's id, whether or not the editor is still open.
     await prepSettingSaves.save(2, '{}', {
-      customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
-      orderPrepareTime: 12,
+      slots: {
+        customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+        orderPrepareTime: 12,
+      },
     });
     expect(controller.prepareConfigList[1]).toMatchObject({
       orderPrepareTime: 12,
@@ -291,7 +293,7 @@ describe('the slot editor', () => {
 
   it('the next switch after a stored editor save writes the new slots, not the old ones', async () => {
     saveReplies(0);
-    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
+    await prepSettingSaves.save(1, '{}', { slots: { customList: [], orderPrepareTime: 9 } });
     const save = saveReplies(0);
     await controller.saveConfig(0, false);
     expect(save.mock.calls.at(-1)![0]).toEqual({
@@ -306,7 +308,7 @@ describe('the slot editor', () => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     const before = JSON.stringify(controller.prepareConfigList);
     saveReplies(1);
-    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
+    await prepSettingSaves.save(1, '{}', { slots: { customList: [], orderPrepareTime: 9 } });
     expect(JSON.stringify(controller.prepareConfigList)).toBe(before);
     controller.gotoSettingDetail(3);
     expect(open).not.toHaveBeenCalled();

@@ -111,7 +111,7 @@ export class FoodDispenseController
       orderPrepareOpen: open,
       customList: record.customList ? record.customList.map(FoodDispenseTimeDTO.toJson) : null,
     };
-    const response = await prepSettingSaves.save(shopId, body);
+    const response = await prepSettingSaves.save(shopId, body, { open });
     if (!response || this.isClosed) return;
     if (!response.ok) {
       this.showToast('设置失败');
