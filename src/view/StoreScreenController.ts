@@ -186,8 +186,9 @@ export abstract class StoreScreenController<D> extends BasePaneController implem
       this.loadFailed = data === undefined;
       if (data === undefined) return;
       this.data = this.toShown(data);
-      this.dataChoice = choice;
       this.landed(data);
+      // The board's answer may make the first choice itself: the data belong to the choice it left.
+      this.dataChoice = this.store.choiceKey;
     });
     return data !== undefined;
   }
