@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { currentRoute, logIn } from './support/journeys';
-import { BUSY, openAutoReply, toastsGone } from './support/replyJourneys';
+import { openAutoReply, toastsGone } from './support/replyJourneys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
@@ -77,55 +77,44 @@ test('a store list answered late, after the owner chose another store, neither u
   expect(consoleErrors).toEqual([]);
 });
 
-test('back from the platform app on a scrolled 自动回评: the cards stay where they were while they reload', async ({
-  page,
-  sandbox,
-  consoleErrors,
-}) => {
-  await logIn(page);
-  const screen = await openAutoReply(page);
-  await screen.getByTestId('store-title').click();
-  await page.getByRole('button', { name: '全部门店' }).click();
-  await expect(screen.getByTestId('auto-reply-card')).toHaveCount(5);
-  const list = screen.locator('.auto-reply-list');
-  await list.evaluate((el) => el.scrollTo(0, 600));
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
-  const seen = await watchBody(screen);
+const backgroundReloads = [
+  // Slow, so a spinner in the cards' place could not be missed.
+  { reload: 'a slow reload', answer: { delayMs: 1500 } },
+  { reload: 'a reload that fails', answer: { code: 500, message: '服务繁忙' } },
+];
 
-  // The reload of the cards is slow, so a spinner in their place could not be missed.
-  await sandbox.script({ method: 'GET', path: REPLY_LIST, delayMs: 1500 });
-  const loadsBefore = (await sandbox.requests(REPLY_LIST)).length;
-  const reloaded = page.waitForResponse((res) => res.url().includes(REPLY_LIST));
-  await backAndForth(page);
-  await expect.poll(async () => (await sandbox.requests(REPLY_LIST)).length).toBe(loadsBefore + 1);
-  await reloaded;
-  await expect(screen.getByTestId('auto-reply-card')).toHaveCount(5);
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
-  expect(await seen()).toEqual({ spinner: 0, failure: 0 });
-  await shot(page, 'store-screens-scrolled-after-return');
-  expect(consoleErrors).toEqual([]);
-});
+for (const { reload, answer } of backgroundReloads) {
+  test(`back from the platform app on a scrolled 自动回评, ${reload}: the cards stay where they were, with no spinner or failure view`, async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    const screen = await openAutoReply(page);
+    await screen.getByTestId('store-title').click();
+    await page.getByRole('button', { name: '全部门店' }).click();
+    const cards = screen.getByTestId('auto-reply-card');
+    await expect(cards).toHaveCount(5);
+    const list = screen.locator('.auto-reply-list');
+    await list.evaluate((el) => el.scrollTo(0, 600));
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(600);
+    const seen = await watchBody(screen);
 
-test('a reload that fails in the background keeps the cards, with no failure view', async ({
-  page,
-  sandbox,
-  consoleErrors,
-}) => {
-  await logIn(page);
-  const screen = await openAutoReply(page);
-  const seen = await watchBody(screen);
-  await sandbox.script({ method: 'GET', path: REPLY_LIST, code: 500, message: '服务繁忙' });
-  const failed = page.waitForResponse((res) => res.url().includes(REPLY_LIST));
-  await backAndForth(page);
-  await failed;
-  await expect(screen.getByTestId('auto-reply-card')).toHaveCount(1);
-  await expect(screen.getByTestId('store-title')).toHaveText(BUSY.title);
-  await expect(screen.getByRole('switch', { name: '好评回评（4~5星）' })).toHaveAttribute('aria-checked', 'true');
-  expect(await seen()).toEqual({ spinner: 0, failure: 0 });
-  await toastsGone(page);
-  await shot(page, 'store-screens-failed-reload');
-  expect(consoleErrors).toEqual([]);
-});
+    await sandbox.script({ method: 'GET', path: REPLY_LIST, ...answer });
+    const loadsBefore = (await sandbox.requests(REPLY_LIST)).length;
+    const reloaded = page.waitForResponse((res) => res.url().includes(REPLY_LIST));
+    await backAndForth(page);
+    await expect.poll(async () => (await sandbox.requests(REPLY_LIST)).length).toBe(loadsBefore + 1);
+    await reloaded;
+    await expect(cards).toHaveCount(5);
+    await expect(screen.getByTestId('store-title')).toHaveText('全部门店');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
+    expect(await seen()).toEqual({ spinner: 0, failure: 0 });
+    await toastsGone(page);
+    await shot(page, `store-screens-after-return-${answer.code === undefined ? 'slow' : 'failed'}`);
+    expect(consoleErrors).toEqual([]);
+  });
+}
 
 test('"关闭" on a slow line, then the slot editor at once: the editor saves the switch the server has', async ({
   page,
