@@ -52,13 +52,16 @@ test('a store without service: choosing it loads its card, and its switches and 
   await logIn(page);
   const screen = await openAutoReply(page);
   await screen.getByTestId('store-title').click();
+  const defaultSet = page.waitForResponse((res) => res.url().includes('/api/shopcore/shop/setDefault'));
   await page.getByRole('button', { name: '【饿了么】小满轻食沙拉' }).click();
   await expect(screen.getByTestId('store-title')).toHaveText('【饿了么】小满轻食沙拉');
   await expect(screen.getByTestId('auto-reply-card')).toHaveCount(1);
   await expect(screen.getByTestId('auto-reply-card')).toContainText('小满轻食沙拉');
   const prompt = page.getByRole('dialog', { name: '购买提示' });
-  // Once for the choice: the new default store's refresh reaching the page (a third load) does not stack a second.
-  await expect.poll(async () => (await sandbox.requests('/api/shopcore/reply/comment/list')).length).toBe(3);
+  // Once for the choice: the new default store's refresh reaching the page neither loads the card again nor stacks a second.
+  await defaultSet;
+  await expect(screen.getByTestId('store-title')).toHaveText('【饿了么】小满轻食沙拉');
+  expect(await sandbox.requests('/api/shopcore/reply/comment/list')).toHaveLength(2);
   await page.waitForTimeout(400); // the prompt's own 200 ms delay, twice over: the absence of a second one
   await expect(prompt).toHaveCount(1);
   await expect(page.getByRole('button', { name: '暂不购买' })).toHaveCount(1);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialBinding } from '../initialize/initialBinding';
 import { StoreListRefreshManager } from '../manager/StoreListRefreshManager';
 import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../network/DioManager';
+import { ok } from '../test/replyTestHarness';
 import { installPlatform } from '../platform/currentPlatform';
 import { fakePlatform } from '../test/fakePlatform';
 import { FbManager } from './FbManager';
@@ -84,6 +85,28 @@ describe('default store and store list', () => {
     });
     await first;
     expect(initialBinding.globalData().shopList.find((s) => s.defaulted)?.id).toBe(7);
+  });
+
+  it.each([
+    ['a store list asked for before a choice, answered after the choice', 'list', 'default', 7, 'defaultSet'],
+    ['a choice answered after a store list asked for later', 'default', 'list', 1, 'fetched'],
+  ] as const)('%s: only the later request lands', async (_case, first, second, defaultId, announced) => {
+    const gets: ((reply: ReplyMap) => void)[] = [];
+    const puts: ((reply: ReplyMap) => void)[] = [];
+    vi.spyOn(DioManager, 'get').mockImplementation(() => new Promise((resolve) => gets.push(resolve)));
+    vi.spyOn(DioManager, 'put').mockImplementation(() => new Promise((resolve) => puts.push(resolve)));
+    const announce = vi.spyOn(StoreListRefreshManager, 'notifyAll');
+    const send = (kind: 'list' | 'default') =>
+      kind === 'list' ? StoreListService.getShopList() : FbManager.setDefault({ shopId: 7 });
+    const oldDefault = [{ ...shop, id: 1, defaulted: true }, { ...shop, defaulted: false }];
+    const newDefault = [{ ...shop, id: 1, defaulted: false }, shop];
+    const running = [send(first), send(second)];
+    // The later request's answer comes first, the earlier's last.
+    (second === 'list' ? gets : puts)[0](ok(second === 'list' ? oldDefault : newDefault));
+    (first === 'list' ? gets : puts)[0](ok(first === 'list' ? oldDefault : newDefault));
+    await Promise.all(running);
+    expect(initialBinding.globalData().shopList.find((s) => s.defaulted)?.id).toBe(defaultId);
+    expect(announce.mock.calls).toEqual([[announced]]);
   });
 
   it.each([

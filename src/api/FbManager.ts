@@ -1,17 +1,14 @@
 import { initialBinding } from '../initialize/initialBinding';
-import { StoreListRefreshManager } from '../manager/StoreListRefreshManager';
 import { BizShopDTO } from '../model/BizShopDTO';
 import { RemainTimesDTO } from '../model/RemainTimesDTO';
 import { AppResponse } from '../network/AppResponse';
 import { DioManager } from '../network/DioManager';
+import { storeListAnswers } from './StoreListService';
 
 /** Body of the default-store request: a store's id, or no id for "全部门店". */
 export interface SetDefaultBody {
   shopId?: number;
 }
-
-/** Numbers the default-store requests, so a late answer for an earlier choice changes nothing. */
-let defaultRequest = 0;
 
 /**
  * The account-wide service requests. They hold no state: the answers land in
@@ -32,22 +29,26 @@ export const FbManager = {
     }
   },
 
-  /** Sets the account's default store; the answer is the new store list, announced to the store screens. */
+  /**
+   * Sets the account's default store; the answer is the new store list,
+   * announced to the store screens. It is ordered with the store-list fetches:
+   * a late answer for an earlier choice, or a list fetched before this choice,
+   * changes nothing.
+   */
   async setDefault(body: SetDefaultBody): Promise<void> {
-    const request = ++defaultRequest;
+    const ticket = storeListAnswers.begin();
     const reply = await DioManager.put(
       '/api/shopcore/shop/setDefault',
       body.shopId === undefined ? {} : { shopId: body.shopId },
     );
     // The owner chose again meanwhile: the older answer's default marks would undo that choice.
-    if (request !== defaultRequest) return;
+    if (!storeListAnswers.isLatest(ticket)) return;
     try {
       const response = AppResponse.fromJson(reply, (data) =>
         data === undefined ? [] : BizShopDTO.listFromJson(data),
       );
       if (!response.ok) return;
-      initialBinding.globalData().setShopList(response.data);
-      StoreListRefreshManager.notifyAll();
+      storeListAnswers.land(ticket, response.data, 'defaultSet');
     } catch (error) {
       console.warn('default-store answer unusable', error);
     }

@@ -3,9 +3,9 @@ import { AddStoreEntry } from './AddStoreEntry';
 import { AnchoredMenu } from './AnchoredMenu';
 import { CustomPopupMenuItem } from './CustomPopupMenuItem';
 import { isSameStore } from './ShopPopUp';
+import type { StoreMenuResult } from './storeMenuChoice';
 
-/** The row the owner tapped: the store record itself (never its row number), or the add-store row. */
-export type StoreMenuResult = { kind: 'store'; shop: BizShopDTO } | { kind: 'add' };
+export type { StoreMenuResult } from './storeMenuChoice';
 
 export interface StoreMenuOptions {
   anchor: Element;

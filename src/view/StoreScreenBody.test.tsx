@@ -24,6 +24,20 @@ describe('StoreScreenBody', () => {
     expect(screen.queryByRole('status') !== null).toBe(spinner);
   });
 
+  it.each([
+    ['loading', ''],
+    ['failed', '数据加载失败点我刷新'],
+    ['ready', 'cards'],
+  ] as const)('with a pull, %s stands under the one pull head', (status, text) => {
+    const { container } = render(
+      <StoreScreenBody status={status} onRetry={() => {}} onPull={async () => true}>
+        <p>cards</p>
+      </StoreScreenBody>,
+    );
+    const body = container.querySelector('.adm-pull-to-refresh .store-screen-body-pulled');
+    expect(body?.textContent).toBe(text);
+  });
+
   it('the failure view\'s "点我刷新" retries', async () => {
     const onRetry = vi.fn();
     draw('failed', onRetry);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
+import { PullRefresh } from './PullRefresh';
 import type { StoreScreenStatus } from './StoreScreenController';
 import { Spinner } from './Spinner';
 import './StoreScreenBody.css';
@@ -9,24 +10,36 @@ export interface StoreScreenBodyProps {
   status: StoreScreenStatus;
   /** The failure view's "点我刷新": the screen's `retry()`. */
   onRetry: () => void;
-  /** The cards of the chosen store, drawn once they arrived. */
+  /** A pull anywhere in the body reloads (the screen's `pullToRefresh()`); no pull without it. */
+  onPull?: () => Promise<boolean>;
+  /** The cards of the chosen store, drawn once they arrived (none: a blank panel). */
   children: ReactNode;
 }
 
 /**
- * The body of a store screen by its status: a spinner while the stores or the
- * data are on the way, the failure view with its retry, nothing for an
- * account without stores (the binding prompt says it), else the cards.
+ * The body of every store screen by its status: a spinner while the stores or
+ * the data are on the way and nothing is shown yet, the failure view with its
+ * retry when a load failed with nothing to show, nothing for an account
+ * without stores (the binding prompt says it), else the cards, which stay
+ * while a reload runs and after one failed.
  */
-export function StoreScreenBody({ status, onRetry, children }: StoreScreenBodyProps) {
+export function StoreScreenBody({ status, onRetry, onPull, children }: StoreScreenBodyProps) {
+  let body: ReactNode;
   if (status === 'loading') {
-    return (
+    body = (
       <div className="store-screen-body-loading" role="status" aria-label="加载中">
         <Spinner color="#FF8D31" />
       </div>
     );
+  } else if (status === 'failed') {
+    body = <CommonEmptyStatusPage pageType={1} onRefresh={onRetry} />;
+  } else if (status === 'ready') {
+    body = children;
   }
-  if (status === 'failed') return <CommonEmptyStatusPage pageType={1} onRefresh={onRetry} />;
-  if (status === 'noStores') return null;
-  return <>{children}</>;
+  if (!onPull) return <>{body}</>;
+  return (
+    <PullRefresh onPull={onPull}>
+      <div className="store-screen-body-pulled">{body}</div>
+    </PullRefresh>
+  );
 }

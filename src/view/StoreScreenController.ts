@@ -1,23 +1,22 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { StoreListService } from '../api/StoreListService';
-import { StoreListRefreshManager, type StoreRefreshInterface } from '../manager/StoreListRefreshManager';
+import {
+  StoreListRefreshManager,
+  type StoreListCause,
+  type StoreRefreshInterface,
+} from '../manager/StoreListRefreshManager';
 import { BasePaneController } from './BasePaneController';
+import { OrderedSwitchWrites } from './OrderedSwitchWrites';
+import { PULL_WAIT_MS } from './pullWait';
 import { StoreSelection, type StoreSelectionOptions } from './StoreSelection';
+import { SWITCH_FAILED_TEXT } from './switchFailed';
 
 /**
  * What a store screen can show: its stores or data still on the way, a load
- * that failed (the failure view with its retry), an account without stores,
- * or the data of the chosen store.
+ * that failed with nothing to show (the failure view with its retry), an
+ * account without stores, or the data of the chosen store.
  */
 export type StoreScreenStatus = 'loading' | 'failed' | 'noStores' | 'ready';
-
-/** One load of a store screen's data; only the latest one of an open page counts. */
-export interface ScreenLoad {
-  /** False once a later load started or the page closed. */
-  readonly current: boolean;
-  /** Records the load's outcome when it still counts; answers whether it did (then apply the data). */
-  settle(ok: boolean): boolean;
-}
 
 export interface StoreScreenOptions {
   /**
@@ -30,19 +29,33 @@ export interface StoreScreenOptions {
 
 /**
  * Base of the store screens that show data per chosen store (the auto-reply
- * pages, the prep settings, the review board). Their data loads for the current
- * choice when the page opens, whenever the store list is rebuilt anywhere, and
- * after a choice in the selector. A page opened before the app has its store
- * list loads the list first: an unknown list is not an empty one. Only the
- * latest load's answer lands, and none after the page closed.
+ * pages, the prep settings, the review board). It owns the screen's data: it
+ * loads it for the current choice when the page opens, whenever the store
+ * list is rebuilt anywhere, after a choice in the selector and on a pull. A
+ * page opened before the app has its store list loads the list first: an
+ * unknown list is not an empty one.
+ *
+ * Only the latest load's answer lands, and none after the page closed. A
+ * reload for the store already shown keeps its data on screen while it runs
+ * and when it fails; data of another store never stands under this store's
+ * title, so a new choice shows the loading state. The failure view is only
+ * for a page with nothing to show.
  */
-export abstract class StoreScreenController extends BasePaneController implements StoreRefreshInterface {
+export abstract class StoreScreenController<D> extends BasePaneController implements StoreRefreshInterface {
   readonly store: StoreSelection;
-  /** The page's own data: on its way, failed, or shown. */
-  dataState: 'loading' | 'failed' | 'ready' = 'loading';
+  /** The chosen store's data as last received; undefined while there is none to show. */
+  data: D | undefined = undefined;
+  /** A load of the data is on its way. */
+  loading = false;
+  /** The latest load failed (what was shown stays). */
+  loadFailed = false;
   /** The store list this page asked for itself failed. */
   storesFailed = false;
   private loads = 0;
+  /** The choice `data` belongs to. */
+  private dataChoice?: string;
+  /** The choice the latest load asked for. */
+  private loadChoice?: string;
   private readonly storesWithData: boolean;
 
   constructor(choice: Omit<StoreSelectionOptions, 'timers' | 'onChosen'>, options: StoreScreenOptions = {}) {
@@ -51,28 +64,40 @@ export abstract class StoreScreenController extends BasePaneController implement
     this.store = new StoreSelection({
       ...choice,
       timers: this.timers,
-      onChosen: () => void this.loadForChoice(true),
+      onChosen: () => void this.load(true),
     });
     makeObservable<this, 'setStoresFailed'>(this, {
-      dataState: observable,
+      data: observableRef,
+      loading: observable,
+      loadFailed: observable,
       storesFailed: observable,
       setStoresFailed: action,
     });
   }
 
   /**
-   * Loads the page's data for the store now chosen (starting with `startLoad()`);
-   * `chosen` is true right after the owner's tap in the selector.
+   * Asks for the data of the store now chosen (`storeParams()`); undefined
+   * when the answer failed or cannot be used. `chosen` is true right after the
+   * owner's tap in the selector.
    */
-  protected abstract loadForChoice(chosen?: boolean): Promise<void>;
+  protected abstract fetch(chosen: boolean): Promise<D | undefined>;
+
+  /** The data as the page keeps it (a screen that edits its records in place makes them observable). */
+  protected toShown(data: D): D {
+    return data;
+  }
+
+  /** Runs inside the action that put a received answer on screen. */
+  protected landed(_data: D): void {}
 
   get status(): StoreScreenStatus {
     if (!this.store.shopsKnown) {
-      if (this.storesWithData) return this.dataState;
-      return this.storesFailed ? 'failed' : 'loading';
+      if (!this.storesWithData) return this.storesFailed ? 'failed' : 'loading';
+    } else if (this.store.shops.length === 0) {
+      return 'noStores';
     }
-    if (this.store.shops.length === 0) return 'noStores';
-    return this.dataState;
+    if (this.data !== undefined) return 'ready';
+    return this.loadFailed && !this.loading ? 'failed' : 'loading';
   }
 
   override onInit(): void {
@@ -87,7 +112,7 @@ export abstract class StoreScreenController extends BasePaneController implement
   /** Opened from the home page the store list is usually known; otherwise it is loaded first. */
   override onReady(): void {
     if (this.store.shopsKnown) this.storeListRefresh();
-    else if (this.storesWithData) void this.loadForChoice();
+    else if (this.storesWithData) void this.load();
     else void this.loadStores();
   }
 
@@ -99,17 +124,32 @@ export abstract class StoreScreenController extends BasePaneController implement
     }
   }
 
-  /** A store list arrived (announced to every store screen): choose again and load. */
-  storeListRefresh(): void {
+  /**
+   * A store list arrived (announced to every store screen): choose again and
+   * load. The answer to a default-store request changes no data: when the
+   * choice stays the one the latest load asked for, nothing is loaded again.
+   */
+  storeListRefresh(cause: StoreListCause = 'fetched'): void {
     if (!this.store.initShopList()) return;
     this.setStoresFailed(false);
-    void this.loadForChoice();
+    if (cause === 'defaultSet' && this.store.choiceKey === this.loadChoice) return;
+    void this.load();
   }
 
   /** The failure view's "点我刷新": the store list when it never arrived, else the page's data. */
   retry(): void {
     if (!this.store.shopsKnown && !this.storesWithData) void this.loadStores();
-    else void this.loadForChoice();
+    else void this.load();
+  }
+
+  /**
+   * Pulled down: after a second the chosen store's data load again, shown
+   * meanwhile; the store choice (and its prompts) stays as the owner left it.
+   * True when the reload's answer arrived.
+   */
+  async pullToRefresh(): Promise<boolean> {
+    if (!(await this.timers.wait(PULL_WAIT_MS))) return false;
+    return this.load();
   }
 
   /** The request's store filter: the chosen store's `shopId`, nothing for all stores. */
@@ -119,24 +159,38 @@ export abstract class StoreScreenController extends BasePaneController implement
   }
 
   /**
-   * Starts one load of the page's data. `keepShown` keeps what is on screen
-   * while it runs (a pull); otherwise the page shows its loading state, so
-   * another store's data never stands under this store's title.
+   * Loads the data for the store chosen now. Answers true when its answer
+   * arrived and landed; false when it failed, or a later load or the page's
+   * closing overtook it.
    */
-  protected startLoad(keepShown = false): ScreenLoad {
+  protected async load(chosen = false): Promise<boolean> {
     const load = ++this.loads;
-    if (!keepShown || this.dataState !== 'ready') this.setDataState('loading');
-    const counts = () => !this.isClosed && load === this.loads;
-    return {
-      get current() {
-        return counts();
-      },
-      settle: (ok) => {
-        if (!counts()) return false;
-        this.setDataState(ok ? 'ready' : 'failed');
-        return ok;
-      },
-    };
+    const choice = this.store.choiceKey;
+    this.loadChoice = choice;
+    runInAction(() => {
+      this.loading = true;
+      if (choice !== this.dataChoice) {
+        this.data = undefined;
+        this.dataChoice = undefined;
+      }
+    });
+    let data: D | undefined;
+    try {
+      data = await this.fetch(chosen);
+    } catch (error) {
+      console.warn(`${this.constructor.name} could not load`, error);
+    }
+    if (this.isClosed || load !== this.loads) return false;
+    runInAction(() => {
+      this.loading = false;
+      this.loadFailed = data === undefined;
+      if (data === undefined) return;
+      this.data = this.toShown(data);
+      this.landed(data);
+      // The board's answer may make the first choice itself: the data belong to the choice it left.
+      this.dataChoice = this.store.choiceKey;
+    });
+    return data !== undefined;
   }
 
   private async loadStores(): Promise<void> {
@@ -149,8 +203,58 @@ export abstract class StoreScreenController extends BasePaneController implement
   private setStoresFailed(failed: boolean): void {
     this.storesFailed = failed;
   }
+}
 
-  private setDataState(state: StoreScreenController['dataState']): void {
-    action(() => (this.dataState = state))();
+/** A store's card as the card screens hold it. */
+export interface StoreCard {
+  shopId?: number | null;
+}
+
+/**
+ * A store screen that shows one card per store (the auto-reply pages, the
+ * prep settings): the cards, the card of a store, and the switch writes of
+ * the cards.
+ */
+export abstract class StoreCardsController<T extends StoreCard> extends StoreScreenController<T[]> {
+  private readonly switchWrites = new OrderedSwitchWrites<string>();
+
+  /** The cards on screen; none while there are none to show. */
+  get cards(): T[] {
+    return this.data ?? [];
+  }
+
+  /** The cards are edited in place (a switch, a saved text), so each record is observed. */
+  protected override toShown(data: T[]): T[] {
+    return observable(data);
+  }
+
+  /** The card of a store, as the list holds it now (the cards may have been reloaded since a tap). */
+  itemFor(shopId: number | null | undefined): T | undefined {
+    return shopId == null ? undefined : this.cards.find((card) => card.shopId === shopId);
+  }
+
+  /**
+   * The owner moved switch `name` of the card of store `shopId` to `open`: it
+   * shows at once and is sent in order with the earlier moves of that switch.
+   * When the last write is answered the store's card, as it is then, shows
+   * where the server has the switch; a refused one says "设置失败".
+   */
+  protected moveSwitch(
+    shopId: number,
+    name: string,
+    open: boolean,
+    position: { read: (card: T) => boolean; write: (card: T, open: boolean) => void },
+    send: (open: boolean) => Promise<boolean>,
+  ): void {
+    const card = this.itemFor(shopId);
+    if (!card) return;
+    const shown = position.read(card);
+    runInAction(() => position.write(card, open));
+    void this.switchWrites.move(`${shopId}:${name}`, shown, open, send).then((outcome) => {
+      if (!outcome || this.isClosed) return;
+      const now = this.itemFor(shopId);
+      if (now) runInAction(() => position.write(now, outcome.open));
+      if (outcome.refused) this.showToast(SWITCH_FAILED_TEXT);
+    });
   }
 }

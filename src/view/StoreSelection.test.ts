@@ -103,6 +103,37 @@ describe('initShopList and the selector entries', () => {
   });
 });
 
+describe('a rebuilt store list after a choice in the selector', () => {
+  const third: BizShopDTO = { id: 4, name: '小满轻食', platformType: 'MT', ...served };
+  it.each([
+    ['the chosen store, still listed, not the default', mt, [mt, elm, third], '1'],
+    ['all stores, two or more still listed', { name: '全部门店' }, [mt, elm], 'all'],
+    ['a store that left the list: the default again', third, [mt, elm], '2'],
+    ['all stores, one store left: that store', { name: '全部门店' }, [mt], '1'],
+  ] as const)('%s', (_case, tapped, rebuilt, shown) => {
+    const choice = selection([mt, elm, third]);
+    choice.initShopList();
+    choice.selectedEntity(tapped);
+    for (const board of [false, true]) {
+      initialBinding.globalData().setShopList([...rebuilt]);
+      if (board) choice.chooseFromList(rebuilt);
+      else choice.initShopList();
+      expect(choice.isAllStores ? 'all' : String(choice.selectedShopId)).toBe(shown);
+    }
+  });
+
+  it('the choice a store left is forgotten: a later list that lists it again follows its default', () => {
+    const choice = selection([mt, elm]);
+    choice.initShopList();
+    choice.selectedEntity(mt);
+    initialBinding.globalData().setShopList([elm]);
+    choice.initShopList();
+    initialBinding.globalData().setShopList([mt, elm]);
+    choice.initShopList();
+    expect(choice.selectedShopId).toBe(2);
+  });
+});
+
 describe('selectedEntity', () => {
   it('tells same-name stores apart by id and sets the default store', () => {
     const onChosen = vi.fn();

@@ -43,6 +43,8 @@ export class StoreSelection {
   selectedShop: BizShopDTO = {};
   /** The prompt last raised on its own for the choice shown ("purchase:7", "bind"): the next refresh does not raise it again. */
   private prompted?: string;
+  /** The owner's latest tap in the selector: a store's id, or all stores. A rebuilt list keeps it while it can. */
+  private ownerChoice?: number | typeof ALL_STORES_NAME;
 
   constructor(private readonly options: StoreSelectionOptions) {
     makeObservable(this, {
@@ -71,6 +73,12 @@ export class StoreSelection {
     return this.selectedShop.id ?? undefined;
   }
 
+  /** Tells choices apart: a store's id, "all" for all stores, "none" before anything was chosen. */
+  get choiceKey(): string {
+    if (this.isAllStores) return 'all';
+    return this.selectedShop.id == null ? 'none' : `shop:${this.selectedShop.id}`;
+  }
+
   /** The title: platform label and name ("全部门店" has no label; the initial empty record shows nothing). */
   get title(): string {
     return shopPlatformLabel(this.selectedShop.platformType) + (this.selectedShop.name ?? '');
@@ -85,7 +93,8 @@ export class StoreSelection {
   }
 
   /**
-   * After a store-list refresh: the one store, the default-marked store, or all
+   * After a store-list refresh: the store the owner last chose while the list
+   * still offers it, else the one store, the default-marked store, or all
    * stores; with its prompt, once for the same choice. Before any list has
    * arrived nothing is chosen and nothing prompted; false then.
    */
@@ -97,7 +106,7 @@ export class StoreSelection {
       this.promptOnce('bind', () => this.options.prompts.bindStore());
       return true;
     }
-    const chosen = pickDefault(shops) ?? this.allStoresEntry;
+    const chosen = this.keptChoice(shops) ?? pickDefault(shops) ?? this.allStoresEntry;
     if (!isSameStore(chosen, this.selectedShop)) this.prompted = undefined;
     this.selectedShop = chosen;
     if (chosen !== this.allStoresEntry) this.promptPurchaseOnce(chosen);
@@ -106,7 +115,27 @@ export class StoreSelection {
 
   /** The same choice from a list that arrived with a screen's own answer, without prompts. */
   chooseFromList(shops: readonly BizShopDTO[]): void {
-    this.selectedShop = (shops.length === 0 ? undefined : pickDefault(shops)) ?? this.allStoresEntry;
+    this.selectedShop =
+      (shops.length === 0 ? undefined : (this.keptChoice(shops) ?? pickDefault(shops))) ??
+      this.allStoresEntry;
+  }
+
+  /**
+   * The owner's latest choice as the new list has it: the same store (by id),
+   * or all stores while there are two or more. A choice the list no longer
+   * offers is forgotten, and the list's default counts again.
+   */
+  private keptChoice(shops: readonly BizShopDTO[]): BizShopDTO | undefined {
+    const owner = this.ownerChoice;
+    if (owner === undefined) return undefined;
+    const kept =
+      owner === ALL_STORES_NAME
+        ? shops.length >= 2
+          ? this.allStoresEntry
+          : undefined
+        : shops.find((shop) => shop.id === owner);
+    if (kept === undefined) this.ownerChoice = undefined;
+    return kept;
   }
 
   /** A tap in the selector. Choosing the store already shown does nothing. */
@@ -121,6 +150,7 @@ export class StoreSelection {
       if (!chosen) return;
     }
     this.prompted = undefined;
+    this.ownerChoice = chosen === this.allStoresEntry ? ALL_STORES_NAME : (chosen.id ?? undefined);
     // The choice stands whatever the check says.
     if (chosen !== this.allStoresEntry)
       this.promptPurchaseOnce(chosen, this.options.purchaseOnChoice === 'immediate');

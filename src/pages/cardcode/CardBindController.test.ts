@@ -73,18 +73,12 @@ describe('binding a store card', () => {
     expect(binds).toEqual([]);
   });
 
-  it('the menu sets store and label; closing it changes nothing; "增加门店" opens the binding guide', async () => {
+  it('the menu sets the store and its label; closing it changes nothing', async () => {
     const c = await openBinding({ id: 880201, packageName: 'VIP门店服务月卡', useType: 1 });
     c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
     expect([c.selectedShop?.id, c.platformLabel]).toEqual([12, '【饿了么】']);
     c.onStoreMenuChoice(undefined);
-    expect(c.selectedShop?.id).toBe(12);
-    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
-    expect(c.platformLabel).toBe('【美团】');
-    c.onStoreMenuChoice({ kind: 'store', shop: SHOPS[2] });
-    expect(c.platformLabel).toBe('【饿了么】');
-    c.onStoreMenuChoice({ kind: 'add' });
-    expect(routes()).toEqual([HOME, AppRoutes.cardBind, AppRoutes.userGuide]);
+    expect([c.selectedShop?.id, routes()]).toEqual([12, [HOME, AppRoutes.cardBind]]);
   });
 
   it('binds the store the owner tapped even when the store list changed under the open menu', async () => {

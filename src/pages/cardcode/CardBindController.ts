@@ -8,20 +8,15 @@ import type { QueryCardResultModel } from '../../model/QueryCardResultModel';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
-import { AppRoutes } from '../../routes/AppRoutes';
-import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
-import { platformMark } from '../../view/platformMark';
 import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
-import { isSameStore } from '../../view/ShopPopUp';
-import type { StoreMenuResult } from '../../view/StoreMenu';
+import { storeMenuChoice, type StoreMenuResult } from '../../view/storeMenuChoice';
 import { WriteGuard } from '../../view/WriteGuard';
 import { CardDialogs } from './CardDialogs';
 
 /** The use type before the route argument is read. */
 const UNSET_USE_TYPE = 10001;
-/** The store tapped in the menu has left the account's store list meanwhile. */
-export const STORE_GONE_TEXT = '门店已不存在，请重新选择';
+export { STORE_GONE_TEXT } from '../../view/storeMenuChoice';
 
 /** The binding page: activates a looked-up card, for a store card on the store the owner picks. */
 export class CardBindController extends BasePaneController {
@@ -59,9 +54,9 @@ export class CardBindController extends BasePaneController {
     return (this.selectedShop?.name ?? '') !== '';
   }
 
-  /** The label before the chosen store's name; every store of the menu is real, so one without a code is Ele.me. */
+  /** The label before the chosen store's name. */
   get platformLabel(): string {
-    return this.selectedShop ? platformMark(this.selectedShop.platformType ?? 'ELM').label : '';
+    return storeMenuChoice.label(this.selectedShop);
   }
 
   private get cardKey(): number {
@@ -78,17 +73,8 @@ export class CardBindController extends BasePaneController {
    * "增加门店" opens the binding guide; closing the menu changes nothing.
    */
   onStoreMenuChoice(choice: StoreMenuResult | undefined): void {
-    if (choice === undefined) return;
-    if (choice.kind === 'add') {
-      void navigator.open(AppRoutes.userGuide);
-      return;
-    }
-    const shop = this.shops.find((s) => isSameStore(s, choice.shop));
-    if (shop === undefined) {
-      this.showToast(STORE_GONE_TEXT);
-      return;
-    }
-    this.selectedShop = shop;
+    const shop = storeMenuChoice.take(choice, () => this.shops, (text) => this.showToast(text));
+    if (shop) this.selectedShop = shop;
   }
 
   /** "立即绑定": a store card needs a store and the owner's confirmation; any other card binds at once. */

@@ -252,6 +252,28 @@ describe('saving', () => {
     }
   });
 
+  it.each([
+    ['"关闭" stored after the editor opened', 'after', 0, false],
+    ['"关闭" refused after the editor opened', 'after', 1, true],
+    ['"关闭" stored before the editor opened, the copy taken since says on', 'before', 0, true],
+  ] as const)(
+    '%s: the editor sends the reminder switch the server has (%s, code %i → %s)',
+    async (_case, when, code, sent) => {
+      const save = vi.spyOn(FoodDispenseService, 'savePrepare');
+      const overviewSwitch = async () => {
+        save.mockResolvedValueOnce(new AppResponse(code, code === 0 ? 'success' : '失败', undefined));
+        await prepSettingSaves.save(7, { orderPrepareOpen: false }, { open: false });
+      };
+      if (when === 'before') await overviewSwitch();
+      const { c } = editor({ ...STORE, orderPrepareOpen: true });
+      if (when === 'after') await overviewSwitch();
+      vi.spyOn(c, 'closeSelf').mockImplementation(() => {});
+      save.mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
+      await c.saveConfig();
+      expect(JSON.parse(save.mock.calls.at(-1)![0] as string).orderPrepareOpen).toBe(sent);
+    },
+  );
+
   it('a failed check opens no dialog', () => {
     const { c } = editor({ ...STORE, customList: [slot('10:00')] });
     const show = vi.spyOn(DefaultDialog, 'show');

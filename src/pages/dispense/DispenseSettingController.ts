@@ -48,6 +48,8 @@ export class DispenseSettingController extends BasePaneController {
   buttonTextColor = '';
   /** The clock of the pickers' starting time; tests set it. */
   clock: () => Date = () => new Date();
+  /** The saves stored before the editor took its copy (see `reminderOpen`). */
+  private openedAt = 0;
 
   constructor() {
     super();
@@ -78,6 +80,7 @@ export class DispenseSettingController extends BasePaneController {
 
   /** Takes the store's setting and makes the working copy. */
   start(setting: FoodDispenseDTO): void {
+    this.openedAt = prepSettingSaves.mark();
     this.receivedSetting = setting;
     this.editSetting = FoodDispenseDTO.deepCopy(setting);
     const mark = platformMark(setting.platformType);
@@ -228,11 +231,22 @@ export class DispenseSettingController extends BasePaneController {
     return JSON.stringify({
       customList: setting.customList ? setting.customList.map(FoodDispenseTimeDTO.toJson) : null,
       orderPrepareTime: setting.orderPrepareTime ?? null,
-      // Only true counts as on, so a missing flag goes out as off.
-      orderPrepareOpen: setting.orderPrepareOpen === true,
+      orderPrepareOpen: this.reminderOpen(),
       shopId: setting.shopId ?? null,
       platformType: setting.platformType ?? null,
     });
+  }
+
+  /**
+   * The reminder switch as the server has it: the one a save of the overview's
+   * switch stored after the editor took its copy (a "关闭" answered while the
+   * editor was open), else the copy's. Only true counts as on, so a missing
+   * flag goes out as off.
+   */
+  private reminderOpen(): boolean {
+    const shopId = this.editSetting.shopId;
+    const later = shopId === undefined ? undefined : prepSettingSaves.switchStoredSince(shopId, this.openedAt);
+    return later ?? this.editSetting.orderPrepareOpen === true;
   }
 
   /**
@@ -250,7 +264,8 @@ export class DispenseSettingController extends BasePaneController {
       customList: saved.customList,
       orderPrepareTime: saved.orderPrepareTime,
     };
-    const response = await prepSettingSaves.save(shopId, this.saveBody(), result);
+    const open = this.reminderOpen();
+    const response = await prepSettingSaves.save(shopId, this.saveBody(), { open, slots: result });
     if (!response) return;
     // Said also after the owner left: it tells whether the setting was stored.
     if (!response.ok) {

@@ -124,18 +124,24 @@ describe('loading', () => {
     expect(purchase).toHaveBeenCalledTimes(1);
   });
 
-  it('the cards tell a failed load (its retry loads again) from an empty answer and from no stores', async () => {
+  it('a failed reload keeps the cards; a failed load with nothing shown is the failure view, whose retry loads again', async () => {
     const loads = vi.mocked(FoodDispenseService.getPrepareList);
-    loads.mockResolvedValueOnce(new AppResponse(-1, 'An unknown error has occurred', undefined));
-    await controller.getConfigList({ shopId: 1 });
-    expect(controller.cards.status).toBe('failed');
-    loads.mockResolvedValueOnce(new AppResponse(0, '', []));
-    await controller.cards.refresh();
+    const failure = new AppResponse(-1, 'An unknown error has occurred', undefined);
+    loads.mockResolvedValueOnce(failure);
+    await controller.getConfigList();
+    expect([controller.status, controller.prepareConfigList.length]).toEqual(['ready', SETTINGS.length]);
+    // Another store's cards are never kept under this store's title.
+    loads.mockResolvedValueOnce(failure);
+    controller.store.selectedEntity(SHOPS[1]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(loads).toHaveBeenLastCalledWith({ shopId: 1 });
-    expect(controller.cards.status).toBe('empty');
+    expect([controller.status, controller.prepareConfigList]).toEqual(['failed', []]);
+    loads.mockResolvedValueOnce(new AppResponse(0, '', []));
+    controller.retry();
+    expect(controller.status).toBe('loading');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toHaveBeenLastCalledWith({ shopId: 2 });
+    expect([controller.status, controller.prepareConfigList]).toEqual(['ready', []]);
     initialBinding.globalData().setShopList([]);
-    expect(controller.cards.status).toBe('empty');
     expect(controller.status).toBe('noStores');
   });
 
@@ -156,13 +162,13 @@ describe('loading', () => {
     const page = new FoodDispenseController();
     page.onInit();
     page.onReady();
-    expect(page.cards.status).toBe('loading');
+    expect(page.status).toBe('loading');
     await vi.advanceTimersByTimeAsync(300);
-    expect(page.cards.status).toBe('failed');
-    await page.cards.refresh();
+    expect(page.status).toBe('failed');
+    page.retry();
     await vi.advanceTimersByTimeAsync(300);
     expect(shopList).toHaveBeenCalledTimes(2);
-    expect([page.cards.status, page.store.title]).toEqual(['ready', '【美团】川味小馆']);
+    expect([page.status, page.store.title]).toEqual(['ready', '【美团】川味小馆']);
     expect(bindStore).not.toHaveBeenCalled();
     page.onClose();
     page.markClosed();
@@ -194,7 +200,10 @@ describe('the switch', () => {
   it('a reload while the dialog is open: "确认" still saves the store it was asked for', async () => {
     const save = saveReplies(0);
     controller.switchOnChange(3, true);
-    controller.setConfigList([...controller.prepareConfigList].reverse());
+    vi.mocked(FoodDispenseService.getPrepareList).mockResolvedValueOnce(
+      new AppResponse(0, '', structuredClone(SETTINGS).reverse()),
+    );
+    await controller.getConfigList();
     dialogs[0].onConfirm!();
     await vi.advanceTimersByTimeAsync(0);
     expect(save.mock.calls[0][0]).toMatchObject({ shopId: 2, orderPrepareOpen: true });
@@ -268,8 +277,10 @@ describe('the slot editor', () => {
     saveReplies(0);
     // The save's answer reaches the card by the store's id, whether or not the editor is still open.
     await prepSettingSaves.save(2, '{}', {
-      customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
-      orderPrepareTime: 12,
+      slots: {
+        customList: [{ startTime: '08:00', endTime: '09:00', orderPrepareTime: 5 }],
+        orderPrepareTime: 12,
+      },
     });
     expect(controller.prepareConfigList[1]).toMatchObject({
       orderPrepareTime: 12,
@@ -282,7 +293,7 @@ describe('the slot editor', () => {
 
   it('the next switch after a stored editor save writes the new slots, not the old ones', async () => {
     saveReplies(0);
-    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
+    await prepSettingSaves.save(1, '{}', { slots: { customList: [], orderPrepareTime: 9 } });
     const save = saveReplies(0);
     await controller.saveConfig(0, false);
     expect(save.mock.calls.at(-1)![0]).toEqual({
@@ -297,7 +308,7 @@ describe('the slot editor', () => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     const before = JSON.stringify(controller.prepareConfigList);
     saveReplies(1);
-    await prepSettingSaves.save(1, '{}', { customList: [], orderPrepareTime: 9 });
+    await prepSettingSaves.save(1, '{}', { slots: { customList: [], orderPrepareTime: 9 } });
     expect(JSON.stringify(controller.prepareConfigList)).toBe(before);
     controller.gotoSettingDetail(3);
     expect(open).not.toHaveBeenCalled();

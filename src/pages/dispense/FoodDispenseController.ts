@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { FoodDispenseService, type PrepareListParams } from '../../api/FoodDispenseService';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { BizShopDTO } from '../../model/BizShopDTO';
@@ -7,9 +7,7 @@ import { FoodDispenseTimeDTO } from '../../model/FoodDispenseTimeDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { DefaultDialog } from '../../view/DefaultDialog';
-import type { ListSource, ListStatus } from '../../view/ListSource';
-import { PULL_WAIT_MS } from '../../view/pullWait';
-import { StoreScreenController } from '../../view/StoreScreenController';
+import { StoreCardsController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { prepSettingSaves, type SavedSlots, type SavedSlotsReceiver } from './prepSettingSaves';
 
@@ -17,49 +15,22 @@ export const SWITCH_CONFIRM_TEXT =
   '该按钮是面向门店进行设置，此设置会同步到绑定门店的所有人，可能会影响当前出餐提醒，如需调整个人消息，请至“我的-通用设置-出餐提醒”中进行操作，仍需操作，请确认';
 
 /**
- * The page's state as a list without pages: the store list or the cards on
- * their way, a failed load (its retry asks again for what is missing), no
- * stores or no cards ("暂无数据"), or the cards.
- */
-function cardList(page: FoodDispenseController): ListSource<FoodDispenseDTO> {
-  return {
-    get items() {
-      return page.prepareConfigList;
-    },
-    get status(): ListStatus {
-      const status = page.status;
-      if (status === 'noStores') return 'empty';
-      if (status === 'ready') return page.prepareConfigList.length > 0 ? 'ready' : 'empty';
-      return status;
-    },
-    get isLoading() {
-      return page.dataState === 'loading';
-    },
-    get loadFailed() {
-      return page.status === 'failed';
-    },
-    hasMore: false,
-    loadMore: () => Promise.resolve(),
-    refresh: () => {
-      page.retry();
-      return Promise.resolve(true);
-    },
-  };
-}
-
-/**
  * The per-store preparation settings: one card per store with its default
  * time, its slots and the reminder switch.
  */
-export class FoodDispenseController extends StoreScreenController implements SavedSlotsReceiver {
+export class FoodDispenseController
+  extends StoreCardsController<FoodDispenseDTO>
+  implements SavedSlotsReceiver
+{
   readonly globalData = initialBinding.globalData();
-  prepareConfigList: FoodDispenseDTO[] = [];
-  /** The cards as the shared list view draws them, with the page's own states. */
-  readonly cards: ListSource<FoodDispenseDTO> = cardList(this);
 
   constructor() {
     super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
-    makeObservable(this, { prepareConfigList: observable, setConfigList: action, updateRecord: action });
+    makeObservable(this, { updateRecord: action });
+  }
+
+  get prepareConfigList(): FoodDispenseDTO[] {
+    return this.cards;
   }
 
   override onInit(): void {
@@ -80,33 +51,19 @@ export class FoodDispenseController extends StoreScreenController implements Sav
     return this.store.selectedShop;
   }
 
-  protected loadForChoice(): Promise<void> {
-    return this.getConfigList(this.getRequestParams());
-  }
-
-  /**
-   * Pulled down: after a second the chosen store's cards load again, shown
-   * meanwhile. Only the data: the store choice (and its prompts) stays as the
-   * owner left it.
-   */
-  async pullToRefresh(): Promise<void> {
-    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    await this.getConfigList(this.getRequestParams(), true);
-  }
-
   getRequestParams(): PrepareListParams {
     return this.storeParams();
   }
 
-  /** Replaces the cards with the answer's list; a failed answer shows the failure view. */
-  async getConfigList(params: PrepareListParams, keepShown = false): Promise<void> {
-    const load = this.startLoad(keepShown);
-    const response = await FoodDispenseService.getPrepareList(params);
-    if (load.settle(response.ok && response.data !== undefined)) this.setConfigList(response.data ?? []);
+  /** Loads the cards again (the base keeps them on screen meanwhile, and after a failure). */
+  async getConfigList(): Promise<void> {
+    await this.load();
   }
 
-  setConfigList(list: FoodDispenseDTO[]): void {
-    this.prepareConfigList = list;
+  /** The cards of the chosen store; undefined for a failed answer (the cards shown stay). */
+  protected async fetch(): Promise<FoodDispenseDTO[] | undefined> {
+    const response = await FoodDispenseService.getPrepareList(this.getRequestParams());
+    return response.ok ? response.data : undefined;
   }
 
   updateRecord(index: number, change: (record: FoodDispenseDTO) => void): void {
@@ -154,7 +111,7 @@ export class FoodDispenseController extends StoreScreenController implements Sav
       orderPrepareOpen: open,
       customList: record.customList ? record.customList.map(FoodDispenseTimeDTO.toJson) : null,
     };
-    const response = await prepSettingSaves.save(shopId, body);
+    const response = await prepSettingSaves.save(shopId, body, { open });
     if (!response || this.isClosed) return;
     if (!response.ok) {
       this.showToast('设置失败');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
 import { navigator } from '../../routes/Navigator';
-import { PagedListView } from '../../view/PagedListView';
+import { StoreScreenBody } from '../../view/StoreScreenBody';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { DispenseCard } from './DispenseCard';
 import { FoodDispenseController } from './FoodDispenseController';
@@ -28,8 +28,9 @@ function OutFoodListEntry() {
 
 /**
  * The per-store preparation settings: store choice in the title, the way to the
- * orders in preparation, then one card per store (or the loading, failure and
- * empty states). A pull anywhere in the list reloads the chosen store's cards.
+ * orders in preparation, then one card per store (or the store screen's
+ * loading and failure states). A pull anywhere in the list reloads the chosen
+ * store's cards.
  */
 export const FoodDispensePage = observer(function FoodDispensePage() {
   const controller = useController(FoodDispenseController);
@@ -41,22 +42,24 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
       <div className="food-dispense-panel">
         <OutFoodListEntry />
         <div className="food-dispense-list-body">
-          <PagedListView
-            list={controller.cards}
-            itemKey={(setting, index) => setting.shopId ?? `i${index}`}
-            renderItem={(setting, index) => (
-              <DispenseCard
-                setting={setting}
-                busy={setting.shopId !== undefined && controller.isSaving(setting.shopId)}
-                onSwitch={(open) => controller.switchOnChange(index, open)}
-                onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
-              />
-            )}
-            estimateSize={200}
-            onPull={() => controller.pullToRefresh()}
-            footer={() => <div className="food-dispense-list-end" />}
-            className="food-dispense-list"
-          />
+          <div className="food-dispense-list" data-testid="food-dispense-list">
+            <StoreScreenBody
+              status={controller.status}
+              onRetry={() => controller.retry()}
+              onPull={() => controller.pullToRefresh()}
+            >
+              {controller.prepareConfigList.map((setting, index) => (
+                <DispenseCard
+                  key={setting.shopId ?? `i${index}`}
+                  setting={setting}
+                  busy={setting.shopId !== undefined && controller.isSaving(setting.shopId)}
+                  onSwitch={(open) => controller.switchOnChange(index, open)}
+                  onOpen={() => void controller.gotoSettingDetail(setting.shopId)}
+                />
+              ))}
+              <div className="food-dispense-list-end" />
+            </StoreScreenBody>
+          </div>
         </div>
       </div>
     </div>

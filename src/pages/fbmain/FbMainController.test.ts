@@ -278,6 +278,11 @@ describe('board answers', () => {
     expect(opened.store.title).toBe('【饿了么】店2');
     expect(global.shopList.map((s) => s.id)).toEqual([1, 2]);
     expect(opened.status).toBe('ready');
+    // The answer made the first choice itself: a store-list refresh then reloads with the board kept.
+    opened.storeListRefresh();
+    expect([opened.status, opened.isLoading]).toEqual(['ready', false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(boardQueries).toEqual([{}, { shopId: 2 }]);
   });
 
   it('a later choice wins over an earlier answer that arrives last', async () => {

@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
+import { storeListAnswers } from '../../api/StoreListService';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
@@ -33,7 +34,7 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
  * controllers page and change these lists; they keep no reviews of their own.
  * Only the answer of the latest board request lands (the store-screen base).
  */
-export class FbMainController extends StoreScreenController implements ReviewBoardInterface {
+export class FbMainController extends StoreScreenController<FbMainPageDataDTO> implements ReviewBoardInterface {
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
   /** The selected tab (0 pending, 1 processed); it changes only by a tap on the tab bar. */
@@ -43,6 +44,8 @@ export class FbMainController extends StoreScreenController implements ReviewBoa
   readonly processedList: PagedList<BizNegativeCommentDTO>;
   /** Whether the latest board request followed a tap in the selector: its retry asks the same. */
   private lastManualChoice = false;
+  /** The store-list ticket of the latest board request. */
+  private boardTicket = 0;
 
   constructor() {
     super(
@@ -100,13 +103,9 @@ export class FbMainController extends StoreScreenController implements ReviewBoa
     if (underPages) this.showToast(RELOADED_UNDER_PAGES_TEXT);
   }
 
-  /** The board request is under way. */
+  /** The board request is under way with no board on screen (the first one, or another store's). */
   get isLoading(): boolean {
-    return this.dataState === 'loading';
-  }
-
-  protected loadForChoice(chosen = false): Promise<void> {
-    return this.getPageInfo(chosen);
+    return this.loading && this.data === undefined;
   }
 
   /** The failure view's "点我刷新": the board request that failed, asked again. */
@@ -150,32 +149,40 @@ export class FbMainController extends StoreScreenController implements ReviewBoa
   /**
    * Loads the whole board: the stores with their default marks and the first
    * page of each list. A failed or unusable answer is the failure state (the
-   * page offers "点我刷新"), never an empty board.
+   * page offers "点我刷新") when no board is shown, never an empty board; a
+   * board already shown for this store stays while it reloads and after a
+   * failed reload.
    */
   async getPageInfo(manualChoice: boolean): Promise<void> {
+    await this.load(manualChoice);
+  }
+
+  protected async fetch(manualChoice: boolean): Promise<FbMainPageDataDTO | undefined> {
     this.lastManualChoice = manualChoice;
-    const load = this.startLoad();
-    action(() => {
-      for (const list of [this.pendingList, this.processingList, this.processedList]) list.reset();
-    })();
+    // Another store's reviews never stand under this store's title.
+    if (this.data === undefined)
+      action(() => {
+        for (const list of [this.pendingList, this.processingList, this.processedList]) list.reset();
+      })();
+    this.boardTicket = storeListAnswers.begin();
     const reply = await DioManager.get(
       '/api/shopcore/shop/loadHomePageData',
       this.getRequestParams(manualChoice),
     );
-    if (!load.current) return;
-    let data: FbMainPageDataDTO | undefined;
     try {
       const response = AppResponse.fromJson(reply, FbMainPageDataDTO.fromJson);
-      if (response.ok) data = response.data;
+      return response.ok ? response.data : undefined;
     } catch (error) {
       devLog.write(`review board unusable: ${(error as Error).message}`);
+      return undefined;
     }
-    runInAction(() => {
-      if (!load.settle(data !== undefined) || data === undefined) return;
-      this.globalData.setShopList(data.shopList);
-      this.store.chooseFromList(data.shopList);
-      this.adoptPages(data);
-    });
+  }
+
+  protected override landed(data: FbMainPageDataDTO): void {
+    // The app's list only when no newer store-list request went out meanwhile.
+    storeListAnswers.land(this.boardTicket, data.shopList, undefined);
+    this.store.chooseFromList(data.shopList);
+    this.adoptPages(data);
   }
 
   /** The first page of each list from the board's answer; a status without one is an empty list. */

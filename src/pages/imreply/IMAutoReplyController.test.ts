@@ -135,45 +135,6 @@ describe('chat answer cards', () => {
   });
 
   it.each([
-    [
-      'a switch the server refused',
-      () => (backEnd.answers[`POST ${SWITCH}`] = { code: 500, message: '失败' }),
-    ],
-    [
-      'a switch whose request failed',
-      () => vi.mocked(DioManager.post).mockRejectedValueOnce(new Error('boom')),
-    ],
-  ])('%s goes back to where the server has it, with "设置失败"', async (_case, fail) => {
-    const { controller, recordOf, card } = await openPage();
-    fail();
-    card(0).switchUpload(false);
-    expect(recordOf(11).isOpen).toBe(0);
-    await settle();
-    expect(recordOf(11).isOpen).toBe(1);
-    expect(controller.showToast).toHaveBeenCalledWith('设置失败');
-  });
-
-  it('off, then on before the slow first answer: the writes go in that order and the screen ends on', async () => {
-    const { controller, card, recordOf } = await openPage();
-    const answers: ((reply: unknown) => void)[] = [];
-    backEnd.answers[`POST ${SWITCH}`] = () => new Promise((resolve) => answers.push(resolve as never));
-    card(0).switchUpload(false);
-    await settle();
-    card(0).switchUpload(true);
-    answers[0](ok());
-    await settle();
-    expect(recordOf(11).isOpen).toBe(1);
-    expect(backEnd.to(SWITCH).map((r) => r.payload)).toEqual([
-      { open: false, shopId: 11 },
-      { open: true, shopId: 11 },
-    ]);
-    answers[1](ok());
-    await settle();
-    expect(recordOf(11).isOpen).toBe(1);
-    expect(controller.showToast).not.toHaveBeenCalled();
-  });
-
-  it.each([
     ['without service', [mt, elm, expired], 2],
     ['no longer bound', [mt, elm], 2],
   ])(

@@ -1,49 +1,45 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { IMReplyConfig } from '../../model/IMReplyConfig';
 import { AppListResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
-import { OrderedSwitchWrites } from '../../view/OrderedSwitchWrites';
-import { StoreScreenController } from '../../view/StoreScreenController';
-import { SWITCH_FAILED_TEXT } from '../../view/switchFailed';
+import { StoreCardsController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 
 /** The chat auto-reply page: per store, one fixed answer to customers' chat messages and its switch. */
-export class IMAutoReplyController extends StoreScreenController {
-  imReplyConfigList: IMReplyConfig[] = [];
-  private readonly switchWrites = new OrderedSwitchWrites<number>();
-
+export class IMAutoReplyController extends StoreCardsController<IMReplyConfig> {
   constructor() {
     // A store chosen without service brings the purchase prompt at once; the choice also sets the default store.
     super({ prompts: storePrompts, purchaseOnChoice: 'immediate', setsDefault: true });
     makeObservable(this, {
-      imReplyConfigList: observable,
       switchStatusUpload: action,
       setOpen: action,
       updateReplyModuleCard: action,
     });
   }
 
-  protected loadForChoice(): Promise<void> {
-    return this.getIMReplyConfig();
+  get imReplyConfigList(): IMReplyConfig[] {
+    return this.cards;
   }
 
   getRequestParams(): Params {
     return this.storeParams();
   }
 
-  /** Loads the cards; a failed or unusable answer shows the failure view. */
+  /** Loads the cards again (the base keeps them on screen meanwhile, and after a failure). */
   async getIMReplyConfig(): Promise<void> {
-    const load = this.startLoad();
-    let list: IMReplyConfig[] | undefined;
+    await this.load();
+  }
+
+  /** The cards of the chosen store; undefined for a failed or unusable answer. */
+  protected async fetch(): Promise<IMReplyConfig[] | undefined> {
+    const reply = await DioManager.get('/api/shopcore/im-reply/findConfig', this.getRequestParams());
     try {
-      const reply = await DioManager.get('/api/shopcore/im-reply/findConfig', this.getRequestParams());
-      if (!load.current) return;
       const response = AppListResponse.fromJson(reply, IMReplyConfig.listFromJson);
-      if (response.code === 0) list = response.data;
+      if (response.code === 0) return response.data;
     } catch (error) {
       console.warn('chat auto-reply settings unusable', error);
     }
-    if (load.settle(list !== undefined)) runInAction(() => (this.imReplyConfigList = list!));
+    return undefined;
   }
 
   /**
@@ -53,19 +49,13 @@ export class IMAutoReplyController extends StoreScreenController {
    */
   switchStatusUpload(open: boolean, shopId: number | undefined): void {
     if (shopId == null) return;
-    const config = this.cardOf(shopId);
-    if (!config) return;
-    const shown = IMReplyConfig.isSwitchedOn(config);
-    this.setOpen(config, open);
-    void this.switchWrites
-      .move(shopId, shown, open, (value) => this.updateSwitch(value, shopId))
-      .then((outcome) => {
-        if (!outcome || this.isClosed) return;
-        // The cards may have been reloaded meanwhile: the store's card as it is now.
-        const card = this.cardOf(shopId);
-        if (card) this.setOpen(card, outcome.open);
-        if (outcome.refused) this.showToast(SWITCH_FAILED_TEXT);
-      });
+    this.moveSwitch(
+      shopId,
+      'chat',
+      open,
+      { read: (card) => IMReplyConfig.isSwitchedOn(card), write: (card, value) => this.setOpen(card, value) },
+      (value) => this.updateSwitch(value, shopId),
+    );
   }
 
   /** One switch write; true when the server took it. */
@@ -80,12 +70,7 @@ export class IMAutoReplyController extends StoreScreenController {
 
   /** A saved answer lands in its store's card; nothing is reloaded. */
   updateReplyModuleCard(text: string, shopId: number | undefined): void {
-    const config = shopId == null ? undefined : this.cardOf(shopId);
+    const config = this.itemFor(shopId);
     if (config) config.normalMessage = text;
-  }
-
-  /** The card of a store, as the list holds it now. */
-  private cardOf(shopId: number): IMReplyConfig | undefined {
-    return this.imReplyConfigList.find((c) => c.shopId === shopId);
   }
 }

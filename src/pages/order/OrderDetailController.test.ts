@@ -192,7 +192,7 @@ describe('set-up and choices', () => {
     expect(state()).toEqual([false, false, '']);
   });
 
-  it('chooses the tapped store, found again by id in the list as it is now; "增加门店" opens the guide', () => {
+  it('chooses the tapped store, found again by id in the list as it is now', () => {
     order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[1] });
     expect([order.chosenShop?.name, order.platformLabel]).toEqual(['小满轻食沙拉', '【饿了么】']);
     // While the menu was open the list was reloaded: a new store came first, one left.
@@ -205,10 +205,6 @@ describe('set-up and choices', () => {
     order.onStoreMenuChoice({ kind: 'store', shop: SHOPS[0] });
     expect(toast).toHaveBeenCalledWith(STORE_GONE_TEXT);
     expect(order.chosenShop?.id).toBe(1004);
-    order.onStoreMenuChoice(undefined);
-    expect(order.chosenShop?.id).toBe(1004);
-    order.onStoreMenuChoice({ kind: 'add' });
-    expect(navigator.top?.name).toBe(AppRoutes.userGuide);
   });
 
   it('a reload that drops the chosen store leaves none chosen', () => {

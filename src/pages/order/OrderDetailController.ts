@@ -9,9 +9,8 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { BaseFullLifeCycleController } from '../../view/BaseFullLifeCycleController';
-import { platformMark } from '../../view/platformMark';
 import { isSameStore } from '../../view/ShopPopUp';
-import type { StoreMenuResult } from '../../view/StoreMenu';
+import { storeMenuChoice, type StoreMenuResult } from '../../view/storeMenuChoice';
 import { PaymentSession } from './PaymentSession';
 
 export type PayChannel = '' | 'WX_APP' | 'AL_APP';
@@ -19,8 +18,7 @@ export type PayChannel = '' | 'WX_APP' | 'AL_APP';
 /** What the store menu answered: a store row, the add-store row, or nothing (closed). */
 export type StoreMenuChoice = StoreMenuResult | undefined;
 
-/** The store tapped in the menu has left the account's store list meanwhile. */
-export const STORE_GONE_TEXT = '门店已不存在，请重新选择';
+export { STORE_GONE_TEXT } from '../../view/storeMenuChoice';
 const PURCHASE_DEBOUNCE_MS = 200;
 
 /**
@@ -72,8 +70,7 @@ export class OrderDetailController extends BaseFullLifeCycleController {
 
   /** The label before the chosen store's name. */
   get platformLabel(): string {
-    // A store of the menu is a real store: without a code it counts as Ele.me.
-    return this.chosenShop ? platformMark(this.chosenShop.platformType ?? 'ELM').label : '';
+    return storeMenuChoice.label(this.chosenShop);
   }
 
   get isPurchasing(): boolean {
@@ -133,18 +130,19 @@ export class OrderDetailController extends BaseFullLifeCycleController {
 
   /** A store of the menu: the tapped record, found again by `id` in the store list as it is now. */
   chooseStore(tapped: BizShopDTO): void {
-    this.refreshShops();
-    const shop = this.shops.find((s) => isSameStore(s, tapped));
-    if (shop === undefined) {
-      this.showToast(STORE_GONE_TEXT);
-      return;
-    }
-    this.chosenShop = shop;
+    this.onStoreMenuChoice({ kind: 'store', shop: tapped });
   }
 
   onStoreMenuChoice(choice: StoreMenuChoice): void {
-    if (choice?.kind === 'store') this.chooseStore(choice.shop);
-    else if (choice?.kind === 'add') void navigator.open(AppRoutes.userGuide);
+    const shop = storeMenuChoice.take(
+      choice,
+      () => {
+        this.refreshShops();
+        return this.shops;
+      },
+      (text) => this.showToast(text),
+    );
+    if (shop) this.chosenShop = shop;
   }
 
   /** One purchase attempt with the page's choices; the payment session does the rest. */

@@ -235,38 +235,6 @@ describe('review auto-reply switches and strips', () => {
   });
 
   it.each([
-    ['a switch the server refused', { code: 3, message: '门店未开通服务或服务已过期' }],
-    ['a switch lost on the line', { code: -1, message: 'unknown error' }],
-  ])('%s goes back to where the server has it, with "设置失败"', async (_case, answer) => {
-    const controller = await page([mt], [config(mt)]);
-    backEnd.answers[`PUT ${SWITCH}`] = answer;
-    controller.switchAveChange(11, true);
-    expect(card(controller, 11).averageCommentOpen).toBe(true);
-    await settle();
-    expect(card(controller, 11).averageCommentOpen).toBe(false);
-    expect(controller.showToast).toHaveBeenCalledWith('设置失败');
-  });
-
-  it('on, then off before the slow first answer: the writes go in that order and the screen ends off', async () => {
-    const controller = await page([mt], [config(mt)]);
-    const answers: ((reply: unknown) => void)[] = [];
-    backEnd.answers[`PUT ${SWITCH}`] = () => new Promise((resolve) => answers.push(resolve as never));
-    controller.switchGoodChange(11, true);
-    await settle();
-    controller.switchGoodChange(11, false);
-    expect(card(controller, 11).goodCommentOpen).toBe(false);
-    answers[0](ok());
-    await settle();
-    // The first answer lands while the owner's last position is still on its way: the screen keeps it.
-    expect(card(controller, 11).goodCommentOpen).toBe(false);
-    expect(backEnd.to(SWITCH).map((r) => (r.payload as { open: boolean }).open)).toEqual([true, false]);
-    answers[1](ok());
-    await settle();
-    expect(card(controller, 11).goodCommentOpen).toBe(false);
-    expect(controller.showToast).not.toHaveBeenCalled();
-  });
-
-  it.each([
     ['its own back button', { message: 'save-selected-reply' }, 1],
     ['the system back', undefined, 0],
   ])(

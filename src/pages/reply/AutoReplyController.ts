@@ -1,12 +1,10 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { ReplyConfig } from '../../model/ReplyConfig';
 import { AppListResponse } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { OrderedSwitchWrites } from '../../view/OrderedSwitchWrites';
-import { StoreScreenController } from '../../view/StoreScreenController';
-import { SWITCH_FAILED_TEXT } from '../../view/switchFailed';
+import { StoreCardsController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { ReplyResults } from '../../view/ReplyResults';
 import { REPLY_KINDS, type ReplyKind } from './replyKinds';
@@ -15,18 +13,15 @@ import { REPLY_KINDS, type ReplyKind } from './replyKinds';
  * The review auto-reply page: per store, whether good, average and negative
  * reviews are answered automatically, and the way to each kind's templates.
  */
-export class AutoReplyController extends StoreScreenController {
-  replyConfigList: ReplyConfig[] = [];
-  private readonly switchWrites = new OrderedSwitchWrites<string>();
-
+export class AutoReplyController extends StoreCardsController<ReplyConfig> {
   constructor() {
     // A choice also makes the store the account's default; the no-service prompt follows 200 ms later.
     super({ prompts: storePrompts, purchaseOnChoice: 'delayed', setsDefault: true });
-    makeObservable(this, { replyConfigList: observable, setOpen: action });
+    makeObservable(this, { setOpen: action });
   }
 
-  protected loadForChoice(): Promise<void> {
-    return this.getReplyConfig();
+  get replyConfigList(): ReplyConfig[] {
+    return this.cards;
   }
 
   /** The selected store's id, or nothing for all stores. */
@@ -34,19 +29,21 @@ export class AutoReplyController extends StoreScreenController {
     return this.storeParams();
   }
 
-  /** Loads the cards; a failed or unusable answer shows the failure view. `keepShown` keeps the cards meanwhile. */
-  async getReplyConfig(keepShown = false): Promise<void> {
-    const load = this.startLoad(keepShown);
+  /** Loads the cards again (the base keeps them on screen meanwhile, and after a failure). */
+  async getReplyConfig(): Promise<void> {
+    await this.load();
+  }
+
+  /** The cards of the chosen store; undefined for a failed or unusable answer. */
+  protected async fetch(): Promise<ReplyConfig[] | undefined> {
     const reply = await DioManager.get('/api/shopcore/reply/comment/list', this.getRequestParams());
-    if (!load.current) return;
-    let list: ReplyConfig[] | undefined;
     try {
       const response = AppListResponse.fromJson(reply, ReplyConfig.listFromJson);
-      if (response.code === 0) list = response.data;
+      if (response.code === 0) return response.data;
     } catch (error) {
       console.warn('auto-reply settings unusable', error);
     }
-    if (load.settle(list !== undefined)) runInAction(() => (this.replyConfigList = list!));
+    return undefined;
   }
 
   switchGoodChange(shopId: number | undefined, value: boolean): void {
@@ -68,19 +65,15 @@ export class AutoReplyController extends StoreScreenController {
    * server has it.
    */
   switchChange(shopId: number | undefined, kind: ReplyKind, value: boolean): void {
-    const config = this.cardOf(shopId);
-    if (!config || !this.mayChange(config)) return;
-    const shown = config[kind.openKey] === true;
-    this.setOpen(config, kind, value);
-    void this.switchWrites
-      .move(`${shopId}:${kind.switchWord}`, shown, value, (open) => this.sendSwitch(shopId, kind, open))
-      .then((outcome) => {
-        if (!outcome || this.isClosed) return;
-        // The cards may have been reloaded meanwhile: the store's card as it is now.
-        const card = this.cardOf(shopId);
-        if (card) this.setOpen(card, kind, outcome.open);
-        if (outcome.refused) this.showToast(SWITCH_FAILED_TEXT);
-      });
+    const config = this.itemFor(shopId);
+    if (shopId == null || !config || !this.mayChange(config)) return;
+    this.moveSwitch(
+      shopId,
+      kind.switchWord,
+      value,
+      { read: (card) => card[kind.openKey] === true, write: (card, open) => this.setOpen(card, kind, open) },
+      (open) => this.sendSwitch(shopId, kind, open),
+    );
   }
 
   /** One switch write; true when the server took it. */
@@ -99,19 +92,14 @@ export class AutoReplyController extends StoreScreenController {
 
   /** Opens one kind's templates of a store; coming back through the list's own back button reloads the counts. */
   async gotoReplyComment(shopId: number | undefined, replyType: ReplyKind['routeCode']): Promise<void> {
-    const config = this.cardOf(shopId);
+    const config = this.itemFor(shopId);
     if (!config || !this.mayChange(config)) return;
     const result = await navigator.open(AppRoutes.autoReplyTemplateList, {
       params: { replyType, shopId: String(config.shopId) },
     });
     if (this.isClosed) return;
     // The same store's counts: the cards stay while they reload.
-    if (ReplyResults.read(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig(true);
-  }
-
-  /** The card of a store, as the list holds it now. */
-  private cardOf(shopId: number | undefined): ReplyConfig | undefined {
-    return shopId == null ? undefined : this.replyConfigList.find((c) => c.shopId === shopId);
+    if (ReplyResults.read(result)?.message === ReplyResults.savedSelection) void this.getReplyConfig();
   }
 
   /** A card's store must still be bound (else nothing happens) and in service (else the purchase prompt follows). */
