@@ -7,7 +7,7 @@ import { FbMainPageDataDTO } from '../../model/FbMainPageDataDTO';
 import { FbStatus } from '../../model/FbStatus';
 import { NegativeCommentPageResult, REVIEW_PAGE_SIZE } from '../../model/NegativeCommentPageResult';
 import { AppResponse } from '../../network/AppResponse';
-import { DioManager, type Params } from '../../network/DioManager';
+import { DioManager, isOfflineReply, type Params } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { PagedList, type Page } from '../../view/PagedList';
 import { StoreScreenController } from '../../view/StoreScreenController';
@@ -37,6 +37,8 @@ export class FbMainController extends StoreScreenController {
   readonly pendingList: PagedList<BizNegativeCommentDTO>;
   readonly processingList: PagedList<BizNegativeCommentDTO>;
   readonly processedList: PagedList<BizNegativeCommentDTO>;
+  /** The latest board request failed because the phone had no network: the failure view says so. */
+  failedOffline = false;
   /** Whether the latest board request followed a tap in the selector: its retry asks the same. */
   private lastManualChoice = false;
 
@@ -74,6 +76,7 @@ export class FbMainController extends StoreScreenController {
     this.processingList = list(FbStatus.processing);
     this.processedList = list(FbStatus.completed);
     makeObservable(this, {
+      failedOffline: observable,
       tabIndex: observable,
       selectTab: action,
       updateResultByManual: action,
@@ -151,6 +154,7 @@ export class FbMainController extends StoreScreenController {
       devLog.write(`review board unusable: ${(error as Error).message}`);
     }
     runInAction(() => {
+      if (load.current) this.failedOffline = data === undefined && isOfflineReply(reply);
       if (!load.settle(data !== undefined) || data === undefined) return;
       this.globalData.setShopList(data.shopList);
       this.store.chooseFromList(data.shopList);

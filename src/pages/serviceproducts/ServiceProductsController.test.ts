@@ -95,3 +95,13 @@ describe('the product list', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the shop tab while another tab is on screen', () => {
+  it('a return to the foreground before the tab was ever built loads nothing and says nothing', async () => {
+    get.mockResolvedValue({ code: -1, message: 'offline' });
+    host.emitLifecycle('resumed');
+    await Promise.resolve();
+    expect(get).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
