@@ -127,6 +127,19 @@ describe('reminder switches', () => {
     expect(routes()).toEqual([HOME]);
   });
 
+  it.each([
+    ['refused', { code: 500, message: 'x' }],
+    ['offline', { ...OFFLINE_MAP }],
+  ])('nothing moved and the save %s: the page leaves, as nothing of the owner\'s is lost', async (_n, reply) => {
+    replies['/api/shopcore/message/remind/save'] = reply;
+    const c = await openSettings();
+    const toast = vi.spyOn(c, 'showToast');
+    await c.saveSwitch();
+    expect(saves()).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+    expect(routes()).toEqual([HOME]);
+  });
+
   it('a save answered after the owner left by the system back does not close another page', async () => {
     const c = await openSettings();
     let answer!: (r: ReplyMap) => void;

@@ -190,8 +190,10 @@ export class SettingsController extends BasePaneController {
    * the owner moved only some switches, the record is asked for once more so
    * the others hold the server's values (a default is not the owner's choice);
    * with nothing moved there is nothing to save and the page just leaves. A
-   * save that cannot be made or is refused says "保存失败" and keeps the page
-   * with the owner's switches, so a moved switch is never dropped silently.
+   * save of moved switches that cannot be made or is refused says "保存失败"
+   * and keeps the page with the owner's switches, so a moved switch is never
+   * dropped silently; a failed save of untouched switches loses nothing and
+   * the page leaves.
    */
   async saveSwitch(): Promise<void> {
     await this.writes.run(REMIND_RECORD, async () => {
@@ -215,7 +217,8 @@ export class SettingsController extends BasePaneController {
         }),
       );
       if (this.isClosed) return;
-      if (accepted(reply)) this.closeSelf();
+      // Without a switch of the owner's there is nothing a failed save loses: the page leaves as asked.
+      if (accepted(reply) || this.moved.size === 0) this.closeSelf();
       else this.showToast(SAVE_FAILED_TEXT);
     });
   }
