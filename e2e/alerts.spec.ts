@@ -245,3 +245,21 @@ test('the offline banner never lies over a dialog of the main page', async ({ pa
   );
   expect(onTop).toBe('/PurchaseVipDialog');
 });
+
+test('offline: the review board says the phone has no network; back online "点我刷新" loads it', async ({ page, sandbox: _resetSandbox, consoleErrors }) => {
+  await logIn(page, 'android');
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
+  await setPhone(page, { offline: true });
+  await expect(page.locator('.main-offline-banner')).toBeVisible();
+  await page.getByTestId('home-pending').click();
+  const failed = page.getByTestId('fb-main-failed');
+  await expect(failed).toContainText('数据加载失败');
+  await expect(failed).toContainText('手机没有网络，请连上网络后点我刷新');
+  await shot(page, 'board-offline');
+
+  await setPhone(page, { offline: false });
+  await failed.getByRole('button', { name: '点我刷新' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('fb-tab-pending').getByTestId('evaluation-card').first()).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
