@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { currentRoute, logIn, logInOnLoginPage, openTab, type Host } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
-type PhoneState = { notifications?: boolean; sound?: boolean; batteryOptimized?: boolean; offline?: boolean; olderHost?: boolean };
+type PhoneState = { notifications?: boolean; sound?: boolean; batteryOptimized?: boolean; offline?: boolean; olderHost?: boolean; unanswering?: boolean };
 
 const CHECK = '[data-route="/pages_alert_check"]';
 const BIND = '/api/user/device/bindDevice';
@@ -82,6 +82,15 @@ for (const host of ['android', 'ios'] as Host[]) {
     else await expect(row(page, 'background')).toHaveAttribute('data-state', 'notApplicable');
     await expect(row(page, 'notifications').getByRole('button')).toHaveCount(0);
     await shot(page, `alerts-${host}-older-host`);
+
+    // A host whose calls never answer: each run, the first and every one on a return, ends within the time limit.
+    await setPhone(page, { olderHost: false, unanswering: true });
+    for (let back = 0; back < 2; back++) {
+      await backToApp(page);
+      await expectRow(page, 'notifications', 'checking', '正在检测…');
+      await expectRow(page, 'notifications', 'unsupported', '无法读取通知设置，请在手机设置里确认悦评通已允许通知');
+      if (host === 'android') await expectRow(page, 'background', 'unsupported', '无法读取省电设置，请在手机设置里允许悦评通后台运行');
+    }
     expect(consoleErrors).toEqual([]);
   });
 
@@ -152,13 +161,30 @@ for (const host of ['android', 'ios'] as Host[]) {
     expect((await played()).slice(before)).toEqual(['audios/audio_delivery_order.mp3', 'audios/audio_out_food.mp3']);
 
     await expect(row(page, 'test').locator('.alert-check-detail')).toHaveText('在这台手机上弹出一条测试提醒并响铃。只检查这台手机，不检查平台能否送达');
+    // The phone's own notification, posted by the host on the alert channel, rings.
+    await row(page, 'test').getByRole('button', { name: '发送测试' }).click();
+    await expectRow(page, 'test', 'ok', '测试提醒已送到手机的通知栏并响铃。只说明这台手机正常，不代表平台一定能送达');
+    const posts = () =>
+      page.evaluate(() => window.devHost!.calls.filter((c) => c.method === 'postTestNotification').map((c) => c.argument));
+    expect(await posts()).toEqual([{ title: '【测试】新订单提醒', body: '这是一条测试提醒，能看到并听到，说明这台手机的提醒正常' }]);
+    expect((await played()).at(-1)).toBe('audios/audio_delivery_order.mp3');
+    await shot(page, `alerts-${host}-test-alert`);
+
+    // Notifications off for the app: the test cannot reach the phone's notifications and says where to look.
+    await setPhone(page, { notifications: false });
+    await row(page, 'test').getByRole('button', { name: '发送测试' }).click();
+    await expectRow(page, 'test', 'needsAction', '测试提醒没能送到手机的通知栏：悦评通的通知没有打开，请先在「通知权限」里开启');
+    await expectRow(page, 'notifications', 'needsAction', '通知已关闭，新差评和出餐提醒不会弹出');
+    expect(await posts()).toHaveLength(1);
+    await expect(page.locator('.top-slide-notification')).toHaveCount(0);
+    await shot(page, `alerts-${host}-test-alert-notifications-off`);
+
+    // An older host cannot post one: the in-app alert rings, opens nothing and is said to prove nothing.
+    await setPhone(page, { notifications: true, olderHost: true });
     await row(page, 'test').getByRole('button', { name: '发送测试' }).click();
     const card = page.locator('.top-slide-notification');
     await expect(card).toContainText('【测试】新订单提醒');
-    await expectRow(page, 'test', 'ok', '测试提醒已弹出并响铃。只说明这台手机正常，不代表平台一定能送达');
-    expect((await played()).at(-1)).toBe('audios/audio_delivery_order.mp3');
-    await shot(page, `alerts-${host}-test-alert`);
-    // A test opens nothing.
+    await expectRow(page, 'test', 'unsupported', '当前环境发不出手机通知，只在悦评通里弹出了提醒并响铃；请在「通知权限」里确认已允许通知');
     await card.click();
     expect(await currentRoute(page)).toBe('/pages_alert_check');
     expect(consoleErrors).toEqual([]);
@@ -302,5 +328,23 @@ test('a new-review alert tapped while a decision on the detail page is on its wa
   await expect(reviewCard(pushed.bizId)).toBeVisible();
   await expect(reviewCard(20001)).toHaveCount(0);
   expect((await sandbox.requests(STATUS)).map((r) => r.body)).toEqual([{ id: '20001', status: 2 }]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('offline: the review board says the phone has no network; back online "点我刷新" loads it', async ({ page, sandbox: _resetSandbox, consoleErrors }) => {
+  await logIn(page, 'android');
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });
+  await setPhone(page, { offline: true });
+  await expect(page.locator('.main-offline-banner')).toBeVisible();
+  await page.getByTestId('home-pending').click();
+  const failed = page.getByTestId('fb-main-failed');
+  await expect(failed).toContainText('数据加载失败');
+  await expect(failed).toContainText('手机没有网络，请连上网络后点我刷新');
+  await shot(page, 'board-offline');
+
+  await setPhone(page, { offline: false });
+  await failed.getByRole('button', { name: '点我刷新' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('fb-tab-pending').getByTestId('evaluation-card').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -64,6 +64,15 @@ test('consent "取消" ends the app', async ({ page, consoleErrors }) => {
   expect(consoleErrors).toEqual([]);
 });
 
+test('consent "取消" on iOS, where an app cannot end itself: the dialog stays and says why', async ({ page, consoleErrors }) => {
+  await page.goto('/?host=ios');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.locator('.adm-toast-main')).toHaveText('同意隐私政策和服务协议后才能使用悦评通');
+  await expect(page.getByTestId('app-closed')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '同意' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
 test('login errors: invalid number, no code requested, unticked agreement, outdated code', async ({ page, sandbox, consoleErrors }) => {
   await passOnboarding(page);
   const phone = page.getByPlaceholder('请输入手机号');

@@ -26,6 +26,11 @@ test('buying the VIP package for a store with WeChat Pay: detail, order, cashier
   await expect(chips.nth(0)).toHaveText('VIP月卡·30天¥993.30元/天');
   await expect(chips.nth(1)).toHaveText('推荐VIP季卡·90天¥2692.98元/天');
   await expect(chips.nth(2)).toContainText('推荐');
+  // Every variant's name is drawn whole at 375 px, the longest ("VIP年卡·365天") too.
+  const cutNames = await chips
+    .locator('.goods-sku-chip-name')
+    .evaluateAll((names) => names.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent));
+  expect(cutNames).toEqual([]);
   await expect(detail.getByTestId('goods-detail-gradient')).toHaveCSS('background-image', 'linear-gradient(rgb(255, 231, 194) 0%, rgb(255, 248, 238) 100%)');
   await expect(detail.locator('.goods-detail-picture')).toHaveJSProperty('complete', true);
   await shot(page, 'shop-detail');

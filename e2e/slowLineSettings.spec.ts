@@ -64,6 +64,53 @@ test('reminders that fail to load: the switches are not offered and the back but
   expect(consoleErrors).toEqual([]);
 });
 
+test('a refused save says "保存失败" and keeps the page with the owner\'s choice; the next back saves it', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.script({ method: 'PUT', path: REMIND_SAVE, code: 500, message: '服务异常' });
+  const settings = await openSettings(page);
+  await expect(switchOf(settings, '天气提醒')).toHaveAttribute('aria-checked', 'false');
+  await switchOf(settings, '出餐提醒').click();
+  await settings.locator('.adm-nav-bar-back').click();
+  await expect(page.locator('.adm-toast-mask')).toContainText('保存失败');
+  await expect(routeOnTop(page)).toHaveAttribute('data-route', '/pages_settings');
+  await expect(switchOf(settings, '出餐提醒')).toHaveAttribute('aria-checked', 'false');
+  await shot(page, 'slow-settings-save-refused');
+
+  await toastGone(page);
+  await settings.locator('.adm-nav-bar-back').click();
+  await expect(page.locator(SETTINGS)).toHaveCount(0);
+  const owner = '{"commentRemindOpen":true,"prepareRemindOpen":false,"weatherRemindOpen":false}';
+  expect((await sandbox.requests(REMIND_SAVE)).map((s) => JSON.stringify(s.body))).toEqual([owner, owner]);
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await expect(switchOf(page.locator(SETTINGS), '出餐提醒')).toHaveAttribute('aria-checked', 'false');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a switch moved while the load is on its way, which then fails, is kept: back asks the record again and saves it', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.script({ method: 'GET', path: REMIND_GET, delayMs: 2500, code: 500, message: '服务异常' });
+  const settings = await openSettings(page);
+  await switchOf(settings, '评价提醒').click();
+  await expect(switchOf(settings, '评价提醒')).toHaveAttribute('aria-checked', 'false');
+  await expect(settings.getByRole('alert')).toContainText('数据加载失败', { timeout: 6000 });
+  await expect(switchOf(settings, '评价提醒')).toHaveAttribute('aria-checked', 'false');
+
+  // The record cannot be had on the first back either: the page says so and stays.
+  await sandbox.script({ method: 'GET', path: REMIND_GET, code: 500, message: '服务异常' });
+  await settings.locator('.adm-nav-bar-back').click();
+  await expect(page.locator('.adm-toast-mask')).toContainText('保存失败');
+  await expect(routeOnTop(page)).toHaveAttribute('data-route', '/pages_settings');
+  await expect(switchOf(settings, '评价提醒')).toHaveAttribute('aria-checked', 'false');
+  expect(await sandbox.requests(REMIND_SAVE)).toHaveLength(0);
+  await shot(page, 'slow-settings-moved-load-failed');
+
+  // The next back gets the record: the owner's "off" for reviews, the server's "off" for the weather.
+  await toastGone(page);
+  await settings.locator('.adm-nav-bar-back').click();
+  await expect(page.locator(SETTINGS)).toHaveCount(0);
+  const saves = await sandbox.requests(REMIND_SAVE);
+  expect(saves.map((s) => JSON.stringify(s.body))).toEqual(['{"commentRemindOpen":false,"prepareRemindOpen":true,"weatherRemindOpen":false}']);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a save answered late while an explanation is open closes the settings page and leaves the explanation whole', async ({ page, sandbox, consoleErrors }) => {
   await sandbox.script({ method: 'PUT', path: REMIND_SAVE, delayMs: 2500 });
   const settings = await openSettings(page);

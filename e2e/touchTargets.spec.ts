@@ -15,7 +15,7 @@ test('every control on every screen has a hit area of 44 × 44 of its own', asyn
   });
   const listed = offenders.map(
     (o) =>
-      `${o.screen}: ${o.control} drawn ${o.drawn}, hit ${o.hit}${o.overlaps.length ? `, overlaps ${o.overlaps.join(', ')}` : ''}`,
+      `${o.screen}: ${o.control} drawn ${o.drawn}, hit ${o.hit}${o.overlaps.length ? `, overlaps ${o.overlaps.join(', ')}` : ''}${o.beside.length ? `, beside ${o.beside.join(', ')}` : ''}`,
   );
   expect(listed).toEqual([]);
 });

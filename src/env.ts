@@ -22,6 +22,9 @@ function pageOrigin(): string {
     : 'http://localhost:8080';
 }
 
+/** The About page's contact while none is set: a dash, never an address that reaches nobody. */
+export const NO_SUPPORT_CONTACT = '—';
+
 /** Deployment settings beyond the environment record (each documented in the README). */
 export const Settings = {
   /** OAuth client secret of the token request. */
@@ -38,7 +41,7 @@ export const Settings = {
   },
   /** Support contact shown on the About page. */
   get supportContact(): string {
-    return setting(import.meta.env.VITE_SUPPORT_CONTACT, 'support@example.com');
+    return setting(import.meta.env.VITE_SUPPORT_CONTACT, NO_SUPPORT_CONTACT);
   },
   /** Default start address of the in-app web page. */
   get defaultWebUrl(): string {

@@ -8,6 +8,8 @@ export interface ShortHitArea {
   hit: string;
   /** Other controls the probes met inside the control's 44 × 44 area. */
   overlaps: string[];
+  /** What else the probes met there that is no control (the first few). */
+  beside: string[];
 }
 
 /** The side of the square a finger needs to hit a control. */
@@ -16,9 +18,9 @@ export const MIN_HIT = 44;
 /**
  * Every visible control on the page whose hit area is under 44 × 44 or overlaps another control's.
  * The hit area is what the browser's own hit testing answers: from the control's centre a finger
- * reaches at least 44 px across and 44 px down, and the probes at the edges and corners of the
- * 44 × 44 square within that reach (centred on the control where there is room) land on the
- * control (its children, its pseudo-elements, its label), never beside it, never on another control.
+ * reaches at least 44 px across and 44 px down, and every point of the 44 × 44 square centred on the
+ * control (within the screen) lands on the control (its children, its pseudo-elements, its label),
+ * never beside it, never on another control.
  */
 export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
   return page.evaluate((min) => {
@@ -85,24 +87,12 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
       const [l, r, u, d] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
       const hitWidth = l + r + 1;
       const hitHeight = u + d + 1;
-      // The 44 × 44 square within that reach nearest the centre: its edges and corners must answer to the control too.
-      const place = (centre: number, before: number, after: number) =>
-        Math.min(Math.max(centre - min / 2, centre - before), centre + after + 1 - min);
-      // Probed a pixel inside its edges: boxes sit at fractions of a pixel.
-      const left = place(cx, l, r) + 1;
-      const top = place(cy, u, d) + 1;
-      const right = left + min - 2;
-      const bottom = top + min - 2;
-      const square = [
-        [left, top],
-        [cx, top],
-        [right, top],
-        [left, cy],
-        [right, cy],
-        [left, bottom],
-        [cx, bottom],
-        [right, bottom],
-      ];
+      // Every point of the 44 × 44 square centred on the control must answer to it (probed a pixel
+      // inside its edges, as boxes sit at fractions of a pixel): a finger aimed at the middle of a
+      // control lands anywhere in that square, not only on the lines through its centre.
+      const half = min / 2 - 1;
+      const square: number[][] = [];
+      for (let dy = -half; dy <= half; dy++) for (let dx = -half; dx <= half; dx++) square.push([cx + dx, cy + dy]);
       const inView = ([x, y]: number[]) => x >= 0 && y >= 0 && x < vw && y < vh;
       const outside = square
         .filter(inView)
@@ -144,11 +134,19 @@ export function shortHitAreas(page: Page): Promise<ShortHitArea[]> {
             .map(describe),
         ),
       ];
+      const beside = [
+        ...new Set(
+          misses
+            .filter((hit): hit is Element => !!hit && !activated(hit))
+            .map(describe),
+        ),
+      ].slice(0, 3);
       found.push({
         control: describe(control),
         drawn: `${Math.round(box.width)} × ${Math.round(box.height)}`,
         hit: `${hitWidth} × ${hitHeight}`,
         overlaps,
+        beside,
       });
     }
     return found;

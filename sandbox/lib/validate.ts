@@ -127,7 +127,21 @@ export function queryOf<S extends AnySchema>(req: FastifyRequest, schema: S): v.
 }
 
 export function bodyOf<S extends AnySchema>(req: FastifyRequest, schema: S): v.InferOutput<S> {
-  return check(schema, req.body, 'body');
+  const body = check(schema, req.body, 'body');
+  if (req.method === 'POST' && (schema as unknown as SchemaShape).entries?.appId) sameAppId(req.query, body);
+  return body;
+}
+
+/**
+ * The app's client puts the platform's `appId` in the query of every call and, for a POST, in its body
+ * too (a plain web host sends it in neither): a POST body that leaves it out or differs is refused.
+ */
+function sameAppId(query: unknown, body: unknown): void {
+  const inQuery = (query as Record<string, unknown> | undefined)?.appId;
+  const inBody = (body as Record<string, unknown>).appId;
+  if (inQuery === undefined && inBody === undefined) return;
+  if (inBody === undefined) throw new RequestError('body: missing required key "appId"');
+  if (String(inBody) !== inQuery) throw new RequestError('body: bad value for "appId": must be the query\'s appId');
 }
 
 /** Fastify error handler: request errors become envelopes; nothing answers a 500 with a stack. */

@@ -108,3 +108,58 @@ describe('bad input always answers an envelope', () => {
     }
   });
 });
+
+describe("the platform's appId of a POST body", () => {
+  const posts = [
+    ['the weather query', '/api/message/weather/query', { ip: '101.80.1.1' }],
+    ['the message centre', '/api/message/notice/querylist', { page: 1, pageSize: 10, source: 'APP_USER' }],
+    ['a template create', '/api/shopcore/reply/comment/text/create', { replyText: '谢谢光临', replyType: 1, shopId: '1001' }],
+  ] as const;
+
+  it.each(posts)('%s: a body without the appId the query carries is refused; with it, or with neither, it is served', async (_case, path, body) => {
+    const c = await sandbox('demo');
+    const missing = await c.call('POST', path, { query: { appId: 1 }, body });
+    expect(missing.code).toBe(400);
+    expect(missing.message).toContain('"appId"');
+    const other = await c.call('POST', path, { query: { appId: 2 }, body: { ...body, appId: 1 } });
+    expect(other.code).toBe(400);
+    expect(other.message).toContain('"appId"');
+    expect((await c.call('POST', path, { query: { appId: 1 }, body: { ...body, appId: 1 } })).code).toBe(0);
+    // A plain web host sends appId nowhere.
+    expect((await c.call('POST', path, { body })).code).toBe(0);
+  });
+});
+
+describe('device numbers and push tokens', () => {
+  const device = { deviceSn: 'SN-A1', deviceToken: 'tok-android-1', deviceType: 'MOB', operType: 'BIND', appId: 1 };
+
+  it.each([
+    ['an emoji', '店😀'],
+    ['a lone surrogate', 'tok\ud800x'],
+    ['a path step up', '../tok'],
+    ['a path step in the middle', 'a/../b'],
+    ['a Windows path step', '..\\tok'],
+    ['a space', 'tok 1'],
+  ])('%s in either is refused, on binding and on logout', async (_case, bad) => {
+    const c = await sandbox('demo');
+    for (const key of ['deviceSn', 'deviceToken'] as const) {
+      const bind = await c.call('POST', '/api/user/device/bindDevice', { body: { ...device, [key]: bad } });
+      expect(bind.code, `bind ${key}`).toBe(400);
+      expect(bind.message).toContain(`"${key}"`);
+      const logout = await c.call('POST', '/oauth/revokeToken', {
+        query: { needUnBind: true },
+        body: { deviceToken: 'tok-android-1', deviceSn: 'SN-A1', deviceType: 'MOB', [key]: bad },
+      });
+      expect(logout.code, `logout ${key}`).toBe(400);
+    }
+  });
+
+  it.each([
+    ['an FCM-style token', 'cX1y:APA91bH-abc_DEF.123'],
+    ['a base64 token', 'AbC+/dE=='],
+    ['dots that are no path step', 'v1..2'],
+  ])('%s is bound', async (_case, token) => {
+    const c = await sandbox('demo');
+    expect((await c.call('POST', '/api/user/device/bindDevice', { body: { ...device, deviceToken: token } })).code).toBe(0);
+  });
+});

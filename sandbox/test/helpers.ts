@@ -7,7 +7,7 @@ import type { Envelope } from '../lib/envelope.ts';
 export interface TestClient {
   app: FastifyInstance;
   token: string;
-  /** An authorised app call; `query` gets the common `_ts` unless given. */
+  /** An authorised app call; `query` gets the common `_ts` unless given, and the body's `appId`. */
   call<T = unknown>(method: InjectOptions['method'], path: string, opts?: { query?: Record<string, string | number | boolean>; body?: unknown; token?: string | null }): Promise<Envelope<T>>;
 }
 
@@ -23,6 +23,9 @@ export async function sandbox(scenario: Scenario = 'demo'): Promise<TestClient> 
     async call(method, path, opts = {}) {
       const query: Record<string, string> = { _ts: String(Date.now()) };
       for (const [k, v] of Object.entries(opts.query ?? {})) query[k] = String(v);
+      // As the app's client does: a body's appId is the platform's, which the query carries too.
+      const bodyAppId = (opts.body as { appId?: unknown } | undefined)?.appId;
+      if (typeof bodyAppId === 'number' && query.appId === undefined) query.appId = String(bodyAppId);
       const headers: Record<string, string> = {};
       const bearer = opts.token === undefined ? token : opts.token;
       if (bearer) headers.authorization = `Bearer ${bearer}`;

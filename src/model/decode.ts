@@ -3,8 +3,12 @@ import * as v from 'valibot';
 /** A JSON record that does not have the shape its reader needs. */
 export class DecodeError extends Error {}
 
+const RECORD_TYPES = new Set(['object', 'strict_object', 'loose_object', 'object_with_rest']);
+
 /** Reads `value` with `schema`, throwing a `DecodeError` that names the first bad key. */
 export function decode<S extends v.GenericSchema>(schema: S, value: unknown, what: string): v.InferOutput<S> {
+  // The schema library lets a list pass for a record: a reply whose record is a list is a broken one.
+  if (Array.isArray(value) && RECORD_TYPES.has(schema.type)) throw new DecodeError(`${what}: a list where a record is due`);
   const result = v.safeParse(schema, value);
   if (result.success) return result.output;
   const issue = result.issues[0];

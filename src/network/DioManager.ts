@@ -16,6 +16,9 @@ export const OFFLINE_MAP = Object.freeze({
   code: -1,
   message: 'No network connection, please check your connection and try again.',
 });
+/** True for the client's own answer when the phone had no network (nothing was sent). */
+export const isOfflineReply = (reply: ReplyMap): boolean =>
+  reply.code === OFFLINE_MAP.code && reply.message === OFFLINE_MAP.message;
 export const UNKNOWN_ERROR_MAP = Object.freeze({ code: -1, message: 'An unknown error has occurred' });
 export const TIMEOUT_MS = 6000;
 

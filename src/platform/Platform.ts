@@ -161,6 +161,18 @@ export interface AlertSettings {
   batteryOptimizationExempt(): Promise<boolean | undefined>;
   /** Android: opens the system page where the app is exempted from battery optimisation. */
   openBatteryOptimizationSettings(): Promise<boolean>;
+  /**
+   * Posts a notification of the phone's own on the alert channel (it rings as a real alert does): true once
+   * it is posted, false when the phone does not let the app post (notifications off), undefined when the
+   * host cannot tell (an older host).
+   */
+  postTestNotification(notification: TestNotification): Promise<boolean | undefined>;
+}
+
+/** The texts of the self-check's test notification. */
+export interface TestNotification {
+  title: string;
+  body: string;
 }
 
 export interface Platform {

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOST_CALL_LIMIT_MS } from './hostCall';
 import { alertSettingsOf, type AlertSettingsHost } from './alertSettingsOf';
 import { PlatformError } from './Platform';
 
@@ -12,6 +13,7 @@ function hostAnswering(answer: unknown): AlertSettingsHost {
     openNotificationSettings: call,
     getBatteryOptimization: call,
     openBatteryOptimizationSettings: call,
+    postTestNotification: call,
   };
 }
 
@@ -44,5 +46,54 @@ describe("the host's alert settings, read at the border", () => {
     });
     expect(await settings.batteryOptimizationExempt()).toBe(false);
     expect(await settings.openBatteryOptimizationSettings()).toBe(true);
+  });
+});
+
+describe('a host that never answers', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('every call ends at the time limit as "cannot tell", and a late answer changes nothing', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let answerLate!: (answer: unknown) => void;
+    const stuck = () => new Promise<never>((resolve) => (answerLate = resolve as (answer: unknown) => void));
+    const settings = alertSettingsOf({
+      getNotificationState: stuck,
+      openNotificationSettings: stuck,
+      getBatteryOptimization: stuck,
+      openBatteryOptimizationSettings: stuck,
+      postTestNotification: stuck,
+    });
+    const answers = Promise.all([
+      settings.notificationState(),
+      settings.batteryOptimizationExempt(),
+      settings.openNotificationSettings(),
+      settings.openBatteryOptimizationSettings(),
+      settings.postTestNotification({ title: 't', body: 'b' }),
+    ]);
+    await vi.advanceTimersByTimeAsync(HOST_CALL_LIMIT_MS - 1);
+    let done = false;
+    void answers.then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await answers).toEqual([undefined, undefined, false, false, undefined]);
+    answerLate({ enabled: true });
+  });
+});
+
+describe("the phone's own test notification", () => {
+  it.each([
+    ['posted', { posted: true }, true],
+    ['refused by the phone (notifications off)', { posted: false }, false],
+    ['an answer without a boolean', { posted: 'yes' }, undefined],
+    ['an older host that does not know the call', unimplemented, undefined],
+  ])('%s', async (_case, answer, expected) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const host = hostAnswering(answer);
+    const post = vi.spyOn(host, 'postTestNotification');
+    const notification = { title: '【测试】新订单提醒', body: '这是一条测试提醒' };
+    expect(await alertSettingsOf(host).postTestNotification(notification)).toBe(expected);
+    expect(post).toHaveBeenCalledWith(notification);
   });
 });

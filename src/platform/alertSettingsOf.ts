@@ -1,3 +1,4 @@
+import { hostCall } from './hostCall';
 import type { AlertSettings } from './Platform';
 
 /** The calls of the host's `AlertSettings` plugin as it answers them (docs/native-host.md). */
@@ -6,15 +7,17 @@ export interface AlertSettingsHost {
   openNotificationSettings(): Promise<{ opened?: unknown }>;
   getBatteryOptimization(): Promise<{ exempt?: unknown }>;
   openBatteryOptimizationSettings(): Promise<{ opened?: unknown }>;
+  postTestNotification(options: { title: string; body: string }): Promise<{ posted?: unknown }>;
 }
 
 /**
  * A host call whose failure means "this host cannot tell": an older host rejects a call it does not know
- * with "UNIMPLEMENTED" (Capacitor's answer for an unknown plugin or method), which is no fault of the phone.
+ * with "UNIMPLEMENTED" (Capacitor's answer for an unknown plugin or method), which is no fault of the phone;
+ * a host that does not answer within the time limit cannot tell either.
  */
 async function asked<T>(name: string, call: () => Promise<T>): Promise<T | undefined> {
   try {
-    return await call();
+    return await hostCall(`AlertSettings.${name}`, call);
   } catch (error) {
     const code = (error as { code?: unknown } | undefined)?.code;
     if (code === 'UNIMPLEMENTED') console.info(`host does not know AlertSettings.${name}`);
@@ -49,6 +52,11 @@ export function alertSettingsOf(host: AlertSettingsHost): AlertSettings {
         host.openBatteryOptimizationSettings(),
       );
       return booleanOf(answer?.opened) ?? false;
+    },
+    async postTestNotification(notification) {
+      return booleanOf(
+        (await asked('postTestNotification', () => host.postTestNotification(notification)))?.posted,
+      );
     },
   };
 }

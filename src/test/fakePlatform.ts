@@ -5,6 +5,7 @@ import type {
   LifecycleState,
   MethodChannel,
   NotificationState,
+  TestNotification,
   Platform,
   SecureStore,
 } from '../platform/Platform';
@@ -35,6 +36,9 @@ export interface FakePlatform extends Platform {
   batteryExempt: boolean | undefined;
   /** The system settings pages opened ("notifications", "battery"). */
   openedSettings: string[];
+  /** The phone's own notifications the app posted; `canPost` false: a host that cannot post one. */
+  posted: TestNotification[];
+  canPost: boolean;
   opened: string[];
   played: string[];
   calls: { channel: string; method: string; argument: unknown }[];
@@ -63,6 +67,8 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
     notifications: { enabled: true },
     batteryExempt: true,
     openedSettings: [],
+    posted: [],
+    canPost: true,
     opened: [],
     played: [],
     calls: [],
@@ -82,6 +88,12 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
       batteryOptimizationExempt: async () => p.batteryExempt,
       openBatteryOptimizationSettings: async () =>
         p.batteryExempt !== undefined && !!p.openedSettings.push('battery'),
+      postTestNotification: async (notification) => {
+        if (!p.canPost) return undefined;
+        if (p.notifications?.enabled === false) return false;
+        p.posted.push(notification);
+        return true;
+      },
     },
     lifecycle: {
       subscribe: (l) => {

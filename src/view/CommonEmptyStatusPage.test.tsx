@@ -33,4 +33,12 @@ describe('CommonEmptyStatusPage', () => {
       draggable,
     );
   });
+
+  it.each([
+    [1, '手机没有网络', true],
+    [0, '手机没有网络', false],
+  ])('pageType %i with a hint: the hint is shown only under a failure (%s: %s)', (pageType, hint, shown) => {
+    render(<CommonEmptyStatusPage pageType={pageType} hint={hint} />);
+    expect(screen.queryByText(hint) !== null).toBe(shown);
+  });
 });

@@ -8,6 +8,8 @@ export interface CommonEmptyStatusPageProps {
   scrollable?: boolean;
   /** Run by the failure placeholder's refresh button. */
   onRefresh?: () => void;
+  /** A line under the failure text that says why (the phone has no network). */
+  hint?: string;
 }
 
 /** The placeholder body shown when a list has nothing to show or failed to load. */
@@ -15,6 +17,7 @@ export function CommonEmptyStatusPage({
   pageType,
   scrollable = false,
   onRefresh,
+  hint,
 }: CommonEmptyStatusPageProps) {
   const failed = pageType !== 0;
   return (
@@ -32,6 +35,7 @@ export function CommonEmptyStatusPage({
           alt=""
         />
         <div className="common-empty-status-page-text">{failed ? '数据加载失败' : '暂无数据'}</div>
+        {failed && hint && <div className="common-empty-status-page-hint">{hint}</div>}
         {failed && (
           <GradientTextButton
             className="common-empty-status-page-refresh"

@@ -16,7 +16,14 @@ export const LoginCodes = { codeOutdated: 4, wrongCode: 5, badClient: 401 } as c
 const mobile = () => v.pipe(qStr(), v.regex(/^1[3-9]\d{9}$/, 'must be a mainland-China mobile number'));
 const appIdBody = v.optional(v.picklist([1, 2], 'must be 1 or 2'));
 // Push tokens and device numbers run to a couple of hundred characters; 512 leaves room and stops a flood.
-const deviceText = () => v.pipe(v.string('must be a text'), v.maxLength(512, 'must be at most 512 characters'));
+// They are printable ASCII (letters, digits, -_:.+/=), never a path step: the device record keys on them.
+const deviceText = () =>
+  v.pipe(
+    v.string('must be a text'),
+    v.maxLength(512, 'must be at most 512 characters'),
+    v.regex(/^[\x21-\x7e]*$/, 'must be printable ASCII without spaces'),
+    v.check((text) => !/(^|[\\/])\.\.([\\/]|$)/.test(text), 'must not hold a ".." path step'),
+  );
 
 const verifyCodeQuery = querySchema({
   mobile: mobile(),

@@ -39,9 +39,9 @@ export class ShopRepository implements Repository {
     return this.shops.find((s) => s.platformType === platformType && s.name === name);
   }
 
-  /** A store bound through a platform's authorisation page. */
+  /** A store bound through a platform's authorisation page: like every store never paid for, its service record says so. */
   add(platformType: 'MT' | 'ELM', name: string, address: string): Shop {
-    const shop: Shop = { id: this.nextId++, platformType, name, address, status: 1, defaulted: this.shops.length === 0 };
+    const shop: Shop = { id: this.nextId++, platformType, name, address, status: 1, defaulted: this.shops.length === 0, vipAccountBalance: { status: 0 } };
     this.shops.push(shop);
     return shop;
   }

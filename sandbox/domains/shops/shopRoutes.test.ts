@@ -39,8 +39,8 @@ describe('binding a store', () => {
 
     const list = (await call<ShopDto[]>('GET', '/api/shopcore/shop/list')).data!;
     const added = list.find((s) => s.name === '川味小馆(漕河泾店)');
-    expect(added).toMatchObject({ platformType: 'MT', defaulted: false });
-    expect(added).not.toHaveProperty('vipAccountBalance');
+    // A new store carries the service record of a store never paid for, as the seeded ones do.
+    expect(added).toMatchObject({ platformType: 'MT', defaulted: false, vipAccountBalance: { status: 0 } });
     expect(list).toHaveLength(6);
     expect(app.world.get<NoticeRepository>('notices').unreadCount).toBe(unread + 1);
 

@@ -5,7 +5,7 @@ import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
 import { ActionType } from '../../model/ActionType';
 import type { BizShopDTO } from '../../model/BizShopDTO';
 import { FbStatus } from '../../model/FbStatus';
-import { DioManager, type Params, type ReplyMap } from '../../network/DioManager';
+import { DioManager, OFFLINE_MAP, type Params, type ReplyMap } from '../../network/DioManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { installPlatform } from '../../platform/currentPlatform';
 import { navigator } from '../../routes/Navigator';
@@ -222,6 +222,7 @@ describe('board answers', () => {
 
   it.each([
     ['a non-zero code', { code: 5, message: 'busy' }],
+    ['no network', { ...OFFLINE_MAP }],
     ['a list missing', ok({ shopList: [] })],
     [
       'a review of the wrong type',
@@ -241,6 +242,8 @@ describe('board answers', () => {
     const before = board.store.selectedShop;
     await vi.advanceTimersByTimeAsync(0);
     expect([board.status, board.isLoading]).toEqual(['failed', false]);
+    // Only a board that could not be asked for want of a network says so.
+    expect(board.failedOffline).toBe(reply.code === OFFLINE_MAP.code);
     expect(board.pendingList.items).toEqual([]);
     expect(board.store.selectedShop).toBe(before);
     board.retry();
@@ -248,6 +251,7 @@ describe('board answers', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(boardQueries.slice(1)).toEqual([{ setNonDefaulted: true }, { setNonDefaulted: true }]);
     expect(board.status).toBe('ready');
+    expect(board.failedOffline).toBe(false);
     expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 3, 4, 5]);
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { storeListAnswers } from '../../api/StoreListService';
 import { initialBinding } from '../../initialize/initialBinding';
 import { ActionType } from '../../model/ActionType';
@@ -8,7 +8,7 @@ import { FbMainPageDataDTO } from '../../model/FbMainPageDataDTO';
 import { FbStatus } from '../../model/FbStatus';
 import { NegativeCommentPageResult, REVIEW_PAGE_SIZE } from '../../model/NegativeCommentPageResult';
 import { AppResponse } from '../../network/AppResponse';
-import { DioManager, type Params } from '../../network/DioManager';
+import { DioManager, isOfflineReply, type Params } from '../../network/DioManager';
 import { ReviewBoardManager, type ReviewBoardInterface } from '../../manager/ReviewBoardManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { PagedList, type Page } from '../../view/PagedList';
@@ -42,6 +42,8 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
   readonly pendingList: PagedList<BizNegativeCommentDTO>;
   readonly processingList: PagedList<BizNegativeCommentDTO>;
   readonly processedList: PagedList<BizNegativeCommentDTO>;
+  /** The latest board request failed because the phone had no network: the failure view says so. */
+  failedOffline = false;
   /** Whether the latest board request followed a tap in the selector: its retry asks the same. */
   private lastManualChoice = false;
   /** The store-list ticket of the latest board request. */
@@ -81,6 +83,7 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
     this.processingList = list(FbStatus.processing);
     this.processedList = list(FbStatus.completed);
     makeObservable(this, {
+      failedOffline: observable,
       tabIndex: observable,
       selectTab: action,
       updateResultByManual: action,
@@ -169,6 +172,8 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
       '/api/shopcore/shop/loadHomePageData',
       this.getRequestParams(manualChoice),
     );
+    // Only a failure view reads it, and only the latest answer's failure shows one.
+    runInAction(() => (this.failedOffline = isOfflineReply(reply)));
     try {
       const response = AppResponse.fromJson(reply, FbMainPageDataDTO.fromJson);
       return response.ok ? response.data : undefined;

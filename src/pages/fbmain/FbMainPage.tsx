@@ -58,6 +58,9 @@ const TabBar = observer(function TabBar({ controller }: { controller: FbMainCont
   );
 });
 
+/** The failure view's word on a board that could not load for want of a network, as the main page's banner says. */
+const OFFLINE_HINT = '手机没有网络，请连上网络后点我刷新';
+
 /** The review board: store choice in the title bar, the pending and processed tabs. */
 export const FbMainPage = observer(function FbMainPage() {
   const controller = useController(FbMainController);
@@ -89,7 +92,11 @@ export const FbMainPage = observer(function FbMainPage() {
         {controller.status === 'failed' && (
           // A board that failed to load is not an empty one.
           <div className="fb-main-failed" data-testid="fb-main-failed">
-            <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />
+            <CommonEmptyStatusPage
+              pageType={1}
+              hint={controller.failedOffline ? OFFLINE_HINT : undefined}
+              onRefresh={() => controller.retry()}
+            />
           </div>
         )}
       </div>

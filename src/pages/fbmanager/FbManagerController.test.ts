@@ -108,8 +108,12 @@ describe('ledger paging', () => {
     expect(ledger.rightDetail.count).toBe(45);
   });
 
-  it('a failed first answer ends the first load: the page stops waiting', async () => {
-    answers.push({ code: 9, message: 'busy' });
+  it.each([
+    ['a refusal', { code: 9, message: 'busy' }],
+    ['a list where the page record is due', ok([])],
+    ['a list of months where the page record is due', ok([{ yearMonth: '2025-03', rightsDetailInfoList: [] }])],
+  ])('%s ends the first load as a failure, not an empty ledger', async (_case, reply) => {
+    answers.push(reply);
     await ledger.getRightList();
     expect(ledger.isFirstLoad).toBe(false);
     expect(ledger.list.status).toBe('failed');

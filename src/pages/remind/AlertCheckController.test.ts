@@ -6,7 +6,9 @@ import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { LoginInfo } from '../../model/LoginInfo';
 import { DioManager, UNKNOWN_ERROR_MAP, type ReplyMap } from '../../network/DioManager';
+import { alertSettingsOf } from '../../platform/alertSettingsOf';
 import { installPlatform } from '../../platform/currentPlatform';
+import { HOST_CALL_LIMIT_MS } from '../../platform/hostCall';
 import type { HostOs } from '../../platform/Platform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
@@ -126,6 +128,40 @@ describe('what the host answers', () => {
     host.batteryExempt = exempt;
     const c = await openCheck();
     expect(states(c)).toMatchObject(expected);
+  });
+
+  it('a host whose calls never answer: the rows end at 当前环境不支持, and each return to the foreground ends too', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const stuck = () => new Promise<never>(() => {});
+    Object.assign(host, {
+      alertSettings: alertSettingsOf({
+        getNotificationState: stuck,
+        openNotificationSettings: stuck,
+        getBatteryOptimization: stuck,
+        openBatteryOptimizationSettings: stuck,
+        postTestNotification: stuck,
+      }),
+    });
+    let opened: AlertCheckController | undefined;
+    void openCheck().then((c) => (opened = c));
+    while (!opened) await vi.advanceTimersByTimeAsync(1);
+    const c = opened;
+    expect(states(c)).toMatchObject({ notifications: 'checking', background: 'checking' });
+    await vi.advanceTimersByTimeAsync(HOST_CALL_LIMIT_MS);
+    expect(states(c)).toMatchObject({ notifications: 'unsupported', background: 'unsupported' });
+    for (let back = 0; back < 2; back++) {
+      host.emitLifecycle('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(c.results.notifications.state).toBe('checking');
+      await vi.advanceTimersByTimeAsync(HOST_CALL_LIMIT_MS);
+      expect(states(c)).toMatchObject({ notifications: 'unsupported', background: 'unsupported' });
+    }
+    const testing = c.sendTestAlert();
+    await vi.advanceTimersByTimeAsync(2 * HOST_CALL_LIMIT_MS);
+    await testing;
+    expect(c.results.test.state).not.toBe('untried');
+    expect(c.actions.isBusy('test')).toBe(false);
   });
 
   it('the owner fixes notifications in the system settings: the row turns 正常 when the app returns', async () => {
@@ -282,15 +318,73 @@ describe('the trials', () => {
     });
   });
 
-  it('"发送测试" takes the road of a host push: the notification with the order sound, and its tap opens nothing', async () => {
+  it.each([
+    [
+      'notifications on: the phone posts its own notification, and it rings',
+      { enabled: true, sound: true },
+      true,
+      'ok',
+      '测试提醒已送到手机的通知栏并响铃。只说明这台手机正常，不代表平台一定能送达',
+      1,
+    ],
+    [
+      'a silent alert channel: posted, but the row says it has no sound',
+      { enabled: true, sound: false },
+      true,
+      'needsAction',
+      '测试提醒已送到手机的通知栏，但没有声音，请在「通知权限」里打开提醒声音',
+      1,
+    ],
+    [
+      'notifications off: nothing is posted and the row points at 通知权限',
+      { enabled: false },
+      true,
+      'needsAction',
+      '测试提醒没能送到手机的通知栏：悦评通的通知没有打开，请先在「通知权限」里开启',
+      0,
+    ],
+    [
+      'a host that cannot tell the state and whose phone refuses the notification',
+      undefined,
+      true,
+      'needsAction',
+      '测试提醒没能送到手机的通知栏：悦评通的通知没有打开，请先在「通知权限」里开启',
+      0,
+    ],
+  ] as const)('"发送测试", %s', async (_case, notifications, canPost, state, detail, posted) => {
     ChannelManager.createUIMethodChannel();
+    host.canPost = canPost;
+    const c = await openCheck();
+    host.notifications = notifications && { ...notifications };
+    if (notifications === undefined) host.alertSettings.postTestNotification = async () => false;
+    const show = vi.spyOn(TopSlideNotification, 'show');
+    await c.sendTestAlert();
+    expect(c.results.test).toEqual({ state, detail });
+    expect(host.posted).toHaveLength(posted);
+    if (posted)
+      expect(host.posted[0]).toEqual({
+        title: '【测试】新订单提醒',
+        body: '这是一条测试提醒，能看到并听到，说明这台手机的提醒正常',
+      });
+    // The phone's own notification is the test: no in-app banner stands in for it.
+    expect(show).not.toHaveBeenCalled();
+    // The notification row shows the state the test read.
+    if (notifications?.enabled === false) expect(c.results.notifications.state).toBe('needsAction');
+  });
+
+  it('"发送测试" on a host that cannot post a notification: the in-app alert, which rings and opens nothing, is said to prove nothing', async () => {
+    ChannelManager.createUIMethodChannel();
+    host.canPost = false;
     const c = await openCheck();
     const stack = navigator.stack.map((e) => e.name);
     await c.sendTestAlert();
     const shown = notificationSlot.current!;
     expect(TopSlideNotification.current?.title).toBe('【测试】新订单提醒');
     expect(host.played).toEqual(['audios/audio_delivery_order.mp3']);
-    expect(c.results.test.state).toBe('ok');
+    expect(c.results.test).toEqual({
+      state: 'unsupported',
+      detail: '当前环境发不出手机通知，只在悦评通里弹出了提醒并响铃；请在「通知权限」里确认已允许通知',
+    });
     const open = vi.spyOn(navigator, 'open');
     shown.onTap(); // the owner taps the notification
     expect(open).not.toHaveBeenCalled();

@@ -32,13 +32,19 @@ export const ALERT_SOUNDS: readonly AlertSound[] = [
   { asset: Sounds.outFood, label: '出餐提示音' },
 ];
 
-/** The test alert: a new-order push without an order, so it rings and its tap opens nothing. */
+/**
+ * The test alert where the host cannot post a notification of its own: a new-order push without an order,
+ * so it rings and its tap opens nothing.
+ */
 export const TEST_PUSH = {
   bizType: 'DINING_MANAGEMENT',
   subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
   title: '【测试】新订单提醒',
   content: '这是一条测试提醒，能看到并听到，说明这台手机的提醒正常',
 };
+
+/** The phone's own test notification, with the test alert's texts. */
+export const TEST_NOTIFICATION = { title: TEST_PUSH.title, body: TEST_PUSH.content };
 
 /** A light request of the back end, timed for the network row. */
 export const SERVER_PROBE_PATH = '/api/shopcore/message/remind/get';
@@ -212,12 +218,33 @@ export class AlertCheckController extends BasePaneController {
     });
   }
 
-  /** "发送测试": a test alert handed to the push handler as the host hands over a push. */
+  /**
+   * "发送测试": the phone's own notification posted by the host, as an alert reaches the owner outside the
+   * app. With the app's notifications off nothing is posted and the row says why; a host that cannot post
+   * one gets the test alert handed to the push handler (the in-app banner), said to be no proof.
+   */
   async sendTestAlert(): Promise<void> {
     await this.actions.run('test', async () => {
+      const settings = platform().alertSettings;
+      // The notification row takes the state read here too, so the two rows never disagree.
+      const settleNotifications = this.startRun('notifications');
+      const notifications = await settings.notificationState();
+      settleNotifications(notificationCheck(notifications));
+      if (this.isClosed) return;
+      if (notifications?.enabled === false) {
+        this.land('test', testAlertTrial({ notifications, posted: false }));
+        return;
+      }
+      const posted = await settings.postTestNotification(TEST_NOTIFICATION);
+      if (this.isClosed) return;
+      if (posted !== undefined) {
+        this.land('test', testAlertTrial({ notifications, posted }));
+        return;
+      }
       const handled = await ChannelManager.receivePush(TEST_PUSH);
       if (this.isClosed) return;
-      this.land('test', testAlertTrial(handled, TopSlideNotification.current?.title === TEST_PUSH.title));
+      const shown = TopSlideNotification.current?.title === TEST_PUSH.title;
+      this.land('test', testAlertTrial({ notifications, posted, handled, shown }));
     });
   }
 }

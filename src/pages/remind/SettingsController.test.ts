@@ -116,7 +116,7 @@ describe('reminder switches', () => {
     const saving = c.saveSwitch();
     void c.saveSwitch(); // a second tap while the first is on its way
     expect(routes()).toEqual([HOME, AppRoutes.settings]);
-    answer({ code: 500, message: 'failed' }); // a failed save is not reported; the page closes anyway
+    answer({ code: 0, message: '' });
     await saving;
     const puts = sent.filter((s) => s.method === 'PUT');
     expect(puts).toHaveLength(1);
@@ -124,6 +124,19 @@ describe('reminder switches', () => {
     expect(JSON.stringify(puts[0].body)).toBe(
       '{"commentRemindOpen":true,"prepareRemindOpen":true,"weatherRemindOpen":false}',
     );
+    expect(routes()).toEqual([HOME]);
+  });
+
+  it.each([
+    ['refused', { code: 500, message: 'x' }],
+    ['offline', { ...OFFLINE_MAP }],
+  ])('nothing moved and the save %s: the page leaves, as nothing of the owner\'s is lost', async (_n, reply) => {
+    replies['/api/shopcore/message/remind/save'] = reply;
+    const c = await openSettings();
+    const toast = vi.spyOn(c, 'showToast');
+    await c.saveSwitch();
+    expect(saves()).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
     expect(routes()).toEqual([HOME]);
   });
 
@@ -201,19 +214,54 @@ describe('reminder switches on a slow or failing line', () => {
   });
 
   it.each([
-    ['all three moved', ['comment', 'weather', 'prepare'] as const, 1],
-    ['one moved', ['weather'] as const, 0],
+    ['all three moved: saved without asking again', ['comment', 'weather', 'prepare'] as const, [], 1],
+    ['one moved: the record is asked again, then saved', ['weather'] as const, [{ code: 0, message: '', data: ALL_OFF }], 2],
   ])(
-    "a load that fails after the owner set %s saves only when every switch is the owner's",
-    async (_n, kinds, saved) => {
+    'a load that fails after the owner set switches, then the back button: %s',
+    async (_n, kinds, again, loads) => {
       const load = holdLoad();
       const c = await openSettings();
-      for (const kind of kinds) c.setSwitch(kind, false);
+      for (const kind of kinds) c.setSwitch(kind, true);
       load.answer({ code: 500, message: 'x' });
       await settle();
       expect(c.load).toBe('failed');
+      for (const reply of again) replies['/api/shopcore/message/remind/get'] = reply;
       await c.saveSwitch();
-      expect(saves()).toHaveLength(saved);
+      expect(sent.filter((s) => s.method === 'GET')).toHaveLength(loads);
+      const owner = Object.fromEntries(kinds.map((k) => [`${k}RemindOpen`, true]));
+      expect(saves()).toEqual([{ ...ALL_OFF, ...owner }]);
+      expect(routes()).toEqual([HOME]);
+    },
+  );
+
+  it.each([
+    ['the save is refused', { code: 500, message: 'x' }, undefined],
+    ['the save finds no network', { ...OFFLINE_MAP }, undefined],
+    ['the save answers without an envelope', { data: 1 }, undefined],
+    ['the record cannot be had again for a switch moved during a failed load', undefined, { code: -1, message: 'offline' }],
+  ])(
+    '%s: "保存失败", the page stays with the owner\'s switches, and a later back saves them',
+    async (_n, saveReply, reload) => {
+      const c = await openSettings();
+      if (reload) {
+        replies['/api/shopcore/message/remind/get'] = reload;
+        c.retry();
+        await settle();
+        expect(c.load).toBe('failed');
+      }
+      const toast = vi.spyOn(c, 'showToast');
+      c.setSwitch('weather', false);
+      if (saveReply) replies['/api/shopcore/message/remind/save'] = saveReply;
+      await c.saveSwitch();
+      expect(toast).toHaveBeenCalledWith('保存失败');
+      expect(routes()).toEqual([HOME, AppRoutes.settings]);
+      expect(c.weather).toBe(false);
+      expect(c.moved.has('weather')).toBe(true);
+
+      delete replies['/api/shopcore/message/remind/save'];
+      replies['/api/shopcore/message/remind/get'] = { code: 0, message: '', data: ALL_OFF };
+      await c.saveSwitch();
+      expect(saves().at(-1)).toEqual({ ...(reload ? ALL_OFF : {}), ...(reload ? {} : { commentRemindOpen: true, prepareRemindOpen: true }), weatherRemindOpen: false });
       expect(routes()).toEqual([HOME]);
     },
   );
@@ -307,21 +355,22 @@ describe('logout', () => {
 });
 
 describe('account cancellation', () => {
-  it('sends an empty reason, keeps the owner logged in on the page and confirms receipt', async () => {
+  it.each([
+    ['taken', { code: 0, message: '' }, '您的注销申请我们已经收到，信息核实后将会来电通知您结果。'],
+    ['refused', { code: 500, message: 'x' }, '注销申请提交失败，申请未能送达，请稍后再试。'],
+    ['offline', { ...OFFLINE_MAP }, '注销申请提交失败，申请未能送达，请稍后再试。'],
+  ])('%s: sends an empty reason, keeps the owner logged in on the page and says what became of it', async (_n, reply, text) => {
     const show = vi.spyOn(DefaultDialog, 'show').mockResolvedValue();
     const confirm = vi
       .spyOn(AccountDialogs, 'confirmCancellation')
       .mockImplementation(async (onConfirm) => onConfirm());
+    replies['/api/user/revokeApply'] = reply;
     const c = await openSettings();
     c.showConfirmUnRegister();
     await settle();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(sent.find((s) => s.path === '/api/user/revokeApply')?.body).toEqual({ applyReason: '' });
-    expect(show).toHaveBeenCalledWith({
-      title: '账号注销',
-      content: '您的注销申请我们已经收到，信息核实后将会来电通知您结果。',
-      isSingleBtn: true,
-    });
+    expect(show).toHaveBeenCalledWith({ title: '账号注销', content: text, isSingleBtn: true });
     expect(routes()).toEqual([HOME, AppRoutes.settings]);
   });
 });

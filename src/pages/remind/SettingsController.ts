@@ -3,7 +3,7 @@ import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { RemindConfig } from '../../model/RemindConfig';
-import { AppResponse } from '../../network/AppResponse';
+import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { platform } from '../../platform/currentPlatform';
@@ -44,6 +44,10 @@ export type RemindLoad = 'loading' | 'failed' | 'ready';
 
 /** The key the reminder record's save is guarded by (one record per account). */
 const REMIND_RECORD = 'remind';
+
+export const SAVE_FAILED_TEXT = '保存失败';
+export const CANCELLATION_FILED_TEXT = '您的注销申请我们已经收到，信息核实后将会来电通知您结果。';
+export const CANCELLATION_FAILED_TEXT = '注销申请提交失败，申请未能送达，请稍后再试。';
 
 /**
  * The general settings: three reminder switches that are saved only when the
@@ -181,27 +185,46 @@ export class SettingsController extends BasePaneController {
   }
 
   /**
-   * The title bar's back: send the three switches, then leave once the answer
-   * is in, whatever it says. A load still on its way is waited for; when it
-   * failed and the owner did not set every switch, the page leaves without
-   * saving (a default is not the owner's choice).
+   * The title bar's back: send the three switches and leave once the server
+   * took them. A load still on its way is waited for. When the load failed and
+   * the owner moved only some switches, the record is asked for once more so
+   * the others hold the server's values (a default is not the owner's choice);
+   * with nothing moved there is nothing to save and the page just leaves. A
+   * save of moved switches that cannot be made or is refused says "保存失败"
+   * and keeps the page with the owner's switches, so a moved switch is never
+   * dropped silently; a failed save of untouched switches loses nothing and
+   * the page leaves.
    */
   async saveSwitch(): Promise<void> {
     await this.writes.run(REMIND_RECORD, async () => {
       while (this.load === 'loading' && !this.isClosed) await this.pendingLoad;
       if (this.isClosed) return;
-      if (REMINDER_KINDS.every((kind) => this.isKnown(kind))) {
-        await DioManager.put(
-          '/api/shopcore/message/remind/save',
-          RemindConfig.toJson({
-            commentRemindOpen: this.comment,
-            prepareRemindOpen: this.prepare,
-            weatherRemindOpen: this.weather,
-          }),
-        );
+      if (this.load === 'failed' && this.moved.size > 0 && !this.allKnown()) {
+        await this.getRemind();
+        if (this.isClosed) return;
       }
-      this.closeSelf();
+      if (!this.allKnown()) {
+        if (this.moved.size > 0) this.showToast(SAVE_FAILED_TEXT);
+        else this.closeSelf();
+        return;
+      }
+      const reply = await DioManager.put(
+        '/api/shopcore/message/remind/save',
+        RemindConfig.toJson({
+          commentRemindOpen: this.comment,
+          prepareRemindOpen: this.prepare,
+          weatherRemindOpen: this.weather,
+        }),
+      );
+      if (this.isClosed) return;
+      // Without a switch of the owner's there is nothing a failed save loses: the page leaves as asked.
+      if (accepted(reply) || this.moved.size === 0) this.closeSelf();
+      else this.showToast(SAVE_FAILED_TEXT);
     });
+  }
+
+  private allKnown(): boolean {
+    return REMINDER_KINDS.every((kind) => this.isKnown(kind));
   }
 
   showConfirmDialog(): void {
@@ -236,17 +259,29 @@ export class SettingsController extends BasePaneController {
     void AccountDialogs.confirmCancellation(() => void this.doUnRegister());
   }
 
-  /** The service team handles the cancellation; the owner stays logged in and is told so. */
+  /**
+   * The service team handles the cancellation; the owner stays logged in. Only
+   * an application the server took is confirmed as received.
+   */
   async doUnRegister(): Promise<void> {
-    const sent = await this.writes.run('unregister', async () => {
-      await DioManager.post('/api/user/revokeApply', { applyReason: '' });
-      return true;
-    });
-    if (!sent || this.isClosed) return;
+    const filed = await this.writes.run('unregister', async () =>
+      accepted(await DioManager.post('/api/user/revokeApply', { applyReason: '' })),
+    );
+    if (filed === undefined || this.isClosed) return;
     void DefaultDialog.show({
       title: '账号注销',
-      content: '您的注销申请我们已经收到，信息核实后将会来电通知您结果。',
+      content: filed ? CANCELLATION_FILED_TEXT : CANCELLATION_FAILED_TEXT,
       isSingleBtn: true,
     });
+  }
+}
+
+/** True when the server answered the write with code 0. */
+function accepted(reply: Record<string, unknown>): boolean {
+  try {
+    return AppResponse.fromJson(reply, noData).ok;
+  } catch (error) {
+    devLog.write(`write answer unusable: ${(error as Error).message}`);
+    return false;
   }
 }

@@ -106,9 +106,37 @@ export const TEST_UNTRIED = result(
   '在这台手机上弹出一条测试提醒并响铃。只检查这台手机，不检查平台能否送达',
 );
 
-/** `handled`: the push handler took the test alert; `shown`: its notification is on screen. */
-export function testAlertTrial(handled: boolean, shown: boolean): CheckResult {
-  if (!handled) return result('unsupported', '提醒通道还没有准备好，请回到首页后再试');
-  if (!shown) return result('needsAction', '测试提醒没有弹出，请重新打开悦评通后再试');
-  return result('ok', '测试提醒已弹出并响铃。只说明这台手机正常，不代表平台一定能送达');
+/** How "发送测试" went. */
+export interface TestAlertFacts {
+  /** The phone's notification state read just before (undefined: the host cannot tell). */
+  notifications: NotificationState | undefined;
+  /**
+   * The host's answer to posting the phone's own test notification: true posted, false refused by the
+   * phone, undefined a host that cannot post one.
+   */
+  posted: boolean | undefined;
+  /** Only without the host's notification: the app's own push handler took the test alert… */
+  handled?: boolean;
+  /** …and its in-app banner is on screen. */
+  shown?: boolean;
+}
+
+/**
+ * The test alert's result. Only a notification the phone itself posted proves alerts reach the owner
+ * outside the app; the in-app banner of an older host says no more than that the app rings.
+ */
+export function testAlertTrial(facts: TestAlertFacts): CheckResult {
+  if (facts.notifications?.enabled === false || facts.posted === false)
+    return result('needsAction', '测试提醒没能送到手机的通知栏：悦评通的通知没有打开，请先在「通知权限」里开启');
+  if (facts.posted) {
+    if (facts.notifications?.sound === false)
+      return result('needsAction', '测试提醒已送到手机的通知栏，但没有声音，请在「通知权限」里打开提醒声音');
+    return result('ok', '测试提醒已送到手机的通知栏并响铃。只说明这台手机正常，不代表平台一定能送达');
+  }
+  if (!facts.handled) return result('unsupported', '提醒通道还没有准备好，请回到首页后再试');
+  if (!facts.shown) return result('needsAction', '测试提醒没有弹出，请重新打开悦评通后再试');
+  return result(
+    'unsupported',
+    '当前环境发不出手机通知，只在悦评通里弹出了提醒并响铃；请在「通知权限」里确认已允许通知',
+  );
 }

@@ -95,3 +95,30 @@ describe('the product list', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the shop tab while another tab is on screen', () => {
+  it.each([
+    ['the shop tab', 2, [PRODUCT_LIST_FAILED_TEXT]],
+    ['首页', 0, []],
+  ])('a failed reload on a return to the foreground with %s showing toasts %j', async (_case, currentTab, toasts) => {
+    // The tab shell the controller lives in, with the tab now on screen.
+    Object.defineProperty(shop, 'routeEntry', { get: () => ({ controller: () => ({ currentTab }) }) });
+    get.mockResolvedValue({ code: -1, message: 'offline' });
+    shop.onTabCreated();
+    await vi.waitFor(() => expect(shop.isLoading).toBe(false));
+    toast.mockClear();
+    host.emitLifecycle('resumed');
+    await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(shop.isLoading).toBe(false));
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect(shop.loadFailed).toBe(true);
+  });
+
+  it('a return to the foreground before the tab was ever built loads nothing and says nothing', async () => {
+    get.mockResolvedValue({ code: -1, message: 'offline' });
+    host.emitLifecycle('resumed');
+    await Promise.resolve();
+    expect(get).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

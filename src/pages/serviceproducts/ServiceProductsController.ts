@@ -8,8 +8,10 @@ import { platform } from '../../platform/currentPlatform';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
+import { MAIN_TABS, MainController } from '../main/MainController';
 
 export const PRODUCT_LIST_FAILED_TEXT = '获取商品列表失败';
+const SHOP_TAB = MAIN_TABS.findIndex((tab) => tab.label === '商城');
 
 /**
  * The shop tab: the service packages on sale. It lives with the tab shell,
@@ -27,6 +29,8 @@ export class ServiceProductsController extends BasePaneController {
   products: GoodsSpuModel[] = [];
   /** A list has been received (an empty one shows the empty view). */
   received = false;
+  /** The tab has been built: until then nothing loads, not even on a return to the foreground. */
+  private built = false;
   private stopLifecycle?: () => void;
 
   constructor() {
@@ -44,7 +48,7 @@ export class ServiceProductsController extends BasePaneController {
   override onInit(): void {
     super.onInit();
     this.stopLifecycle = platform().lifecycle.subscribe((state) => {
-      if (state === 'resumed') this.loadIfEmpty();
+      if (state === 'resumed' && this.built) this.loadIfEmpty();
     });
   }
 
@@ -55,6 +59,7 @@ export class ServiceProductsController extends BasePaneController {
 
   /** The tab was built for the first time. */
   onTabCreated(): void {
+    this.built = true;
     this.loadIfEmpty();
   }
 
@@ -88,12 +93,18 @@ export class ServiceProductsController extends BasePaneController {
     }
   }
 
-  /** `products` undefined keeps the list; a failure shows its toast. */
+  /** The shop tab is the one on screen (a controller outside the tab shell counts as shown). */
+  private get showing(): boolean {
+    const main = this.routeEntry?.controller(MainController);
+    return main === undefined || main.currentTab === SHOP_TAB;
+  }
+
+  /** `products` undefined keeps the list; a failure shows its toast while the tab is on screen. */
   private finishLoad(products: GoodsSpuModel[] | undefined, failed: boolean): void {
     if (products) {
       this.products = products;
       this.received = true;
-    } else {
+    } else if (this.showing) {
       this.showToast(PRODUCT_LIST_FAILED_TEXT);
     }
     this.isLoading = false;

@@ -105,14 +105,27 @@ describe('the start decision', () => {
     expect(navigator.currentRoute).toBe('/pages_guide');
   });
 
-  it('iOS never sends a host message; "取消" ends the app', async () => {
+  it('iOS never sends a host message', async () => {
     start('ios', { privacy_agreement: true });
     const decided = new SplashController().decide();
     await vi.advanceTimersByTimeAsync(1000);
     await decided;
     expect(sendMessages()).toEqual([]);
-    new SplashController().decline();
-    expect(host.exited).toBe(true);
+  });
+
+  it.each([
+    ['android', true, undefined],
+    // An iPhone app cannot end itself: the dialog stays and says why.
+    ['ios', false, '同意隐私政策和服务协议后才能使用悦评通'],
+  ] as const)('"取消" on %s: the app ends: %s', (os, exits, said) => {
+    start(os, {});
+    const splash = new SplashController();
+    const toast = vi.spyOn(splash, 'showToast').mockImplementation(() => {});
+    splash.showPrivacyDialog();
+    splash.decline();
+    expect(host.exited).toBe(exits);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(said ? [said] : []);
+    expect(splash.privacyDialogVisible).toBe(true);
   });
 
   it('waits for the stored login when reading it takes longer than the splash', async () => {

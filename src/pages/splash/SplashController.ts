@@ -11,6 +11,7 @@ import { BasePaneController } from '../../view/BasePaneController';
 export const SPLASH_DELAY_MS = 1000;
 /** Shown when the device refuses to store the consent. */
 export const CONSENT_NOT_SAVED = '保存失败，请重试';
+export const CONSENT_NEEDED = '同意隐私政策和服务协议后才能使用悦评通';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
@@ -89,8 +90,15 @@ export class SplashController extends BasePaneController {
     this.initApplicationService();
   }
 
-  /** "取消" ends the application. */
+  /**
+   * "取消": the app is not used without consent. Android ends the process; an iPhone app cannot end
+   * itself (the iOS host has no exit, docs/native-host.md), so there the dialog stays and says why.
+   */
   decline(): void {
+    if (platform().os === 'ios') {
+      this.showToast(CONSENT_NEEDED);
+      return;
+    }
     platform().exit.exit();
   }
 

@@ -6,6 +6,7 @@ import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { alertSettingsOf } from '../alertSettingsOf';
+import { hostCall } from '../hostCall';
 import {
   AlertSettings,
   Alipay,
@@ -58,7 +59,12 @@ export function createCapacitorPlatform(): Platform {
       remove: (key) => SecureStorage.remove({ key }),
     },
     connectivity: {
-      isConnected: async () => (await Network.getStatus()).connected,
+      // A host that cannot tell in time counts as connected: the request itself then finds out.
+      isConnected: () =>
+        hostCall('Network.getStatus', () => Network.getStatus()).then(
+          (status) => status.connected,
+          () => true,
+        ),
       subscribe(listener) {
         const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
         return () => void handle.then((h) => h.remove());
@@ -84,7 +90,7 @@ export function createCapacitorPlatform(): Platform {
     exit: { exit: () => void App.exitApp() },
     statusBar: { setStyle: (style) => void HostApp.setStatusBarStyle(style).catch(() => {}) },
     packageInfo: async () => {
-      const info = await App.getInfo();
+      const info = await hostCall('App.getInfo', () => App.getInfo());
       return { appName: info.name, version: info.version, buildNumber: info.build };
     },
     channel,

@@ -14,6 +14,8 @@ export interface DevPhoneState {
   offline: boolean;
   /** A host from before the `AlertSettings` plugin: every call of it is unknown. */
   olderHost: boolean;
+  /** A host whose `AlertSettings` calls never answer (a stuck plugin). */
+  unanswering: boolean;
 }
 
 export const DEFAULT_PHONE_STATE: DevPhoneState = {
@@ -22,6 +24,7 @@ export const DEFAULT_PHONE_STATE: DevPhoneState = {
   batteryOptimized: false,
   offline: false,
   olderHost: false,
+  unanswering: false,
 };
 
 const unknownCall = (name: string) =>
@@ -32,6 +35,7 @@ const unknownCall = (name: string) =>
  * has none). Scripts and the sandbox console set the state (`devHost.phone.set({ notifications: false })`);
  * an opened system page is recorded as a host call and sends the app to the background, as leaving for
  * the system settings does. The owner's return is `devHost.foreground()` (or showing the tab again).
+ * A posted test notification is recorded as a host call with its texts.
  */
 export class DevPhoneSettings implements AlertSettingsHost {
   readonly state: DevPhoneState = { ...DEFAULT_PHONE_STATE };
@@ -39,8 +43,10 @@ export class DevPhoneSettings implements AlertSettingsHost {
   constructor(
     private readonly os: HostOs,
     private readonly network: DevNetwork,
-    private readonly record: (method: string) => void,
+    private readonly record: (method: string, argument?: unknown) => void,
     private readonly leaveApp: () => void,
+    /** Plays the alert channel's sound. */
+    private readonly ring: () => void = () => {},
   ) {}
 
   set(change: Partial<DevPhoneState>): DevPhoneState {
@@ -51,30 +57,44 @@ export class DevPhoneSettings implements AlertSettingsHost {
     return { ...this.state };
   }
 
-  private knows(name: string, androidOnly = false): void {
+  /** Throws for a call this host does not know; a stuck host never answers at all. */
+  private async knows(name: string, androidOnly = false): Promise<void> {
     if (this.os === 'web' || this.state.olderHost || (androidOnly && this.os !== 'android'))
       throw unknownCall(name);
+    if (this.state.unanswering) await new Promise<never>(() => {});
   }
 
   async getNotificationState(): Promise<{ enabled: boolean; sound?: boolean }> {
-    this.knows('getNotificationState');
+    await this.knows('getNotificationState');
     const enabled = this.state.notifications;
     return this.os === 'android' ? { enabled, sound: this.state.sound } : { enabled };
   }
 
   async openNotificationSettings(): Promise<{ opened: boolean }> {
-    this.knows('openNotificationSettings');
+    await this.knows('openNotificationSettings');
     return this.open('openNotificationSettings');
   }
 
   async getBatteryOptimization(): Promise<{ exempt: boolean }> {
-    this.knows('getBatteryOptimization', true);
+    await this.knows('getBatteryOptimization', true);
     return { exempt: !this.state.batteryOptimized };
   }
 
   async openBatteryOptimizationSettings(): Promise<{ opened: boolean }> {
-    this.knows('openBatteryOptimizationSettings', true);
+    await this.knows('openBatteryOptimizationSettings', true);
     return this.open('openBatteryOptimizationSettings');
+  }
+
+  /**
+   * A notification of the phone's own on the alert channel: refused while the app's notifications are off.
+   * The emulation records it (with its texts) and rings as the channel does.
+   */
+  async postTestNotification(options: { title: string; body: string }): Promise<{ posted: boolean }> {
+    await this.knows('postTestNotification');
+    if (!this.state.notifications) return { posted: false };
+    this.record('postTestNotification', options);
+    if (this.os === 'ios' || this.state.sound) this.ring();
+    return { posted: true };
   }
 
   private open(method: string): { opened: boolean } {

@@ -122,6 +122,8 @@ export function createWebPlatform(): Platform {
       batteryOptimizationExempt: async () => (await devHost()).alertSettings.batteryOptimizationExempt(),
       openBatteryOptimizationSettings: async () =>
         (await devHost()).alertSettings.openBatteryOptimizationSettings(),
+      postTestNotification: async (notification) =>
+        (await devHost()).alertSettings.postTestNotification(notification),
     },
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),

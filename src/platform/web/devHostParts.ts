@@ -18,6 +18,8 @@ declare global {
   }
 }
 
+const ALERT_CHANNEL_SOUND = 'audios/audio_delivery_order.mp3';
+
 export interface DevHostParts {
   host: DevHost;
   audio: WebAudioPlayer;
@@ -30,14 +32,16 @@ export interface DevHostParts {
 /** Starts the dev host with its sound player and payment SDKs, and offers them to scripts as `window.devHost`. */
 export function startDevHost(os: HostOs, autoToken: boolean, network: DevNetwork): DevHostParts {
   const host = new DevHost(os, `${location.origin}/sandbox/events`, autoToken);
+  const audio = new WebAudioPlayer();
   const phone = new DevPhoneSettings(
     os,
     network,
-    (method) => host.calls.push({ channel: 'AlertSettings', method, argument: undefined, at: Date.now() }),
+    (method, argument) => host.calls.push({ channel: 'AlertSettings', method, argument, at: Date.now() }),
     () => host.background(),
+    // The alert channel's sound: the host bundles the new-order sound as the channel's ring.
+    () => void audio.play(ALERT_CHANNEL_SOUND),
   );
   host.onPhoneSettings = (settings) => phone.set(settings as Partial<DevPhoneState>);
-  const audio = new WebAudioPlayer();
   const pay = new DevPaySdks();
   // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
   if (new URLSearchParams(location.search).get('cashier') !== '0')
