@@ -102,7 +102,7 @@ export async function pullDown(
 }
 
 /** What each drawn row of a list shows: its place in the list, and the text (or `attribute`) of `selector` in it. */
-function drawnRows(list: Locator, selector: string, attribute?: string): Promise<[number, string][]> {
+export function drawnRows(list: Locator, selector: string, attribute?: string): Promise<[number, string][]> {
   return list.evaluate(
     (el, [selector, attribute]) =>
       [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row, at): [number, string] => {
