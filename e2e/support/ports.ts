@@ -16,9 +16,9 @@ export function portIsFree(port: number): Promise<boolean> {
 /**
  * The ports of a run's servers, one per worker. The journeys never reuse a server that already answers:
  * it may be another checkout's, with other code and data. With `asked` (E2E_PORT) the ports are
- * `asked`, `asked + 1`, … and a busy one is an error at once; without it the first free ports from 8090.
+ * `asked`, `asked + 1`, … and a busy one is an error at once; without it the first free ports from `first`.
  */
-export async function journeyPorts(workers: number, asked?: string): Promise<number[]> {
+export async function journeyPorts(workers: number, asked?: string, first = FIRST_PORT): Promise<number[]> {
   if (asked) {
     const base = Number(asked);
     if (!Number.isInteger(base) || base < 1 || base + workers - 1 > 65535) throw new Error(`E2E_PORT ${asked} is not a port`);
@@ -32,7 +32,7 @@ export async function journeyPorts(workers: number, asked?: string): Promise<num
     return ports;
   }
   const ports: number[] = [];
-  for (let port = FIRST_PORT; port < FIRST_PORT + SEARCHED && ports.length < workers; port++) if (await portIsFree(port)) ports.push(port);
-  if (ports.length < workers) throw new Error(`fewer than ${workers} free ports between ${FIRST_PORT} and ${FIRST_PORT + SEARCHED - 1} for the journeys; set E2E_PORT`);
+  for (let port = first; port < first + SEARCHED && ports.length < workers; port++) if (await portIsFree(port)) ports.push(port);
+  if (ports.length < workers) throw new Error(`fewer than ${workers} free ports between ${first} and ${first + SEARCHED - 1} for the journeys; set E2E_PORT`);
   return ports;
 }
