@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** The system's Chromium (a setting, else the one on PATH): Playwright downloads no browser here. */
 function chromiumPath(): string | undefined {
@@ -16,9 +17,11 @@ function chromiumPath(): string | undefined {
 
 /**
  * Each worker starts a server of its own (see e2e/support/test.ts) on a port chosen by the set-up:
- * E2E_PORT, E2E_PORT + 1, … or the first free ones from 8090.
+ * E2E_PORT, E2E_PORT + 1, … or the first free ones from 8090. Four workers, fewer on a machine
+ * with under eight cores: each drives a browser and a server, and the journeys wait on the app's
+ * own timers, which a machine short of cores stretches.
  */
-const WORKERS = 4;
+const WORKERS = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
