@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { SandboxControl } from './support/sandbox';
 import { logIn, openTab, OWNER_PHONE, readRows, swipeLeft } from './support/journeys';
-import { expect, shot, test } from './support/test';
+import { expect, expectOnlyErrors, shot, test } from './support/test';
 
 const MAIN = '[data-route="/pages_main"]';
 const SETTINGS = '[data-route="/pages_settings"]';
@@ -182,6 +182,9 @@ for (const offline of [false, true]) {
     await page.reload();
     await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
     await expect(page.locator(MAIN)).toHaveCount(0);
+    // Cut off, the browser reports each piece of the app's code it was still fetching in the background
+    // (the home page loads the screens it opens while the browser is idle: later on a busy machine).
+    if (offline) expectOnlyErrors(consoleErrors, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
     expect(consoleErrors).toEqual([]);
   });
 }

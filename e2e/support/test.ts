@@ -44,5 +44,11 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
 
 export { expect };
 
+/** The console errors so far are all `expected` ones (the journey caused them on purpose): checked, then let go. */
+export function expectOnlyErrors(consoleErrors: string[], expected: RegExp): void {
+  expect(consoleErrors.filter((e) => !expected.test(e)), 'console errors').toEqual([]);
+  consoleErrors.length = 0;
+}
+
 /** Where journeys keep the screenshots a person looks at. */
 export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.shots/${name}.png`, animations: 'disabled' });
