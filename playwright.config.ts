@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** The system's Chromium (a setting, else the one on PATH): Playwright downloads no browser here. */
 function chromiumPath(): string | undefined {
@@ -14,47 +15,20 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-/** Whether nothing listens on 127.0.0.1:`port` (checked in a child, as the config must be synchronous). */
-function portIsFree(port: number): boolean {
-  const probe = `const s=require('net').createServer();s.once('error',()=>process.exit(1));s.listen(${port},'127.0.0.1',()=>s.close(()=>process.exit(0)))`;
-  try {
-    execSync(`"${process.execPath}" -e "${probe}"`, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The journeys' own server port. The tests never reuse a server that already
- * answers there: it may be another checkout's, with other code and data. An
- * E2E_PORT that is busy is an error; without one the first free port from 8090
- * is taken (and handed to the workers through the environment).
+ * Each worker starts a server of its own (see e2e/support/test.ts) on a port chosen by the set-up:
+ * E2E_PORT, E2E_PORT + 1, … or the first free ones from 8090. Four workers, fewer on a machine
+ * with under eight cores: each drives a browser and a server, and the journeys wait on the app's
+ * own timers, which a machine short of cores stretches.
  */
-function journeyPort(): number {
-  const asked = process.env.E2E_PORT;
-  // Checked once per run: workers (and later loads of this file) inherit the result while the run's own server holds the port.
-  if (process.env.E2E_PORT_CHECKED === '1' && asked) return Number(asked);
-  let chosen: number | undefined;
-  if (asked) {
-    if (!portIsFree(Number(asked))) throw new Error(`E2E_PORT ${asked} is busy: another server (perhaps another checkout's) listens there. Stop it or choose a free E2E_PORT.`);
-    chosen = Number(asked);
-  } else {
-    for (let candidate = 8090; candidate < 8190 && chosen === undefined; candidate++) if (portIsFree(candidate)) chosen = candidate;
-    if (chosen === undefined) throw new Error('no free port between 8090 and 8189 for the journeys; set E2E_PORT');
-  }
-  process.env.E2E_PORT = String(chosen);
-  process.env.E2E_PORT_CHECKED = '1';
-  return chosen;
-}
-
-const port = journeyPort();
+const WORKERS = Math.min(4, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: WORKERS,
   // No retries: a journey that passes only on a second try is a failing journey.
   retries: 0,
   timeout: 60_000,
@@ -62,7 +36,6 @@ export default defineConfig({
   reporter: process.env.CI ? [['list']] : [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['iPhone X'],
     // Chromium only: a phone-sized window with touch, not WebKit.
     browserName: 'chromium',
@@ -77,12 +50,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `node scripts/start.mjs`,
-    url: `http://127.0.0.1:${port}/sandbox/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_QUIET: '1' },
   },
 });

@@ -94,7 +94,7 @@ export default defineConfig({
     proxy: Object.fromEntries(['/api', '/oauth', '/sandbox'].map((p) => [p, { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false }])),
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'e2e/support/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

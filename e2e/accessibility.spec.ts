@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { walkEveryScreen } from '../screenshots/walk/everyScreen';
 
 /** The main screens, by the walk's names for them. */

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
-import { logIn, openTab, OWNER_PHONE, swipeLeft } from './support/journeys';
-import { expect, shot, test } from './support/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { SandboxControl } from './support/sandbox';
+import { logIn, openTab, OWNER_PHONE, readRows, swipeLeft } from './support/journeys';
+import { expect, expectOnlyErrors, shot, test } from './support/test';
 
 const MAIN = '[data-route="/pages_main"]';
 const SETTINGS = '[data-route="/pages_settings"]';
@@ -12,7 +13,23 @@ const toastGone = (page: Page) => expect(page.locator('.adm-toast-mask')).toHave
 const badge = (page: Page) => page.getByTestId('unread-badge');
 const routeOnTop = (page: Page) => page.locator('.route-layer').last();
 
-test('notices: the badge is there before the tab is opened; reading, deleting and "全部已读" keep it in step', async ({ page, sandbox, consoleErrors }) => {
+/** Every notice's text the sandbox holds, newest first: its own pages, asked as the app last asked. */
+async function sandboxNotices(request: APIRequestContext, sandbox: SandboxControl): Promise<string[]> {
+  const [asked] = (await sandbox.requests('/api/message/notice/querylist')).slice(-1);
+  const headers = { authorization: asked.headers.authorization };
+  const params = Object.fromEntries(asked.query);
+  const texts: string[] = [];
+  for (let pageNo = 1; ; pageNo++) {
+    const res = await request.post(asked.path, { headers, params, data: { ...(asked.body as object), page: pageNo } });
+    const answer = (await res.json()) as { code: number; message: string; data: { count: number; data: { content: string }[] } };
+    if (answer.code !== 0) throw new Error(`the sandbox's notices, page ${pageNo}: ${answer.code} ${answer.message}`);
+    const { data } = answer;
+    texts.push(...data.data.map((n) => n.content));
+    if (data.data.length === 0 || texts.length >= data.count) return texts;
+  }
+}
+
+test('notices: the badge is there before the tab is opened; reading, deleting and "全部已读" keep it in step', async ({ page, request, sandbox, consoleErrors }) => {
   const counted = page.waitForResponse((r) => r.url().includes('/api/message/notice/queryUnReadQuantity'));
   await logIn(page);
   // The count is loaded with the main page, before the tab is visited.
@@ -56,16 +73,15 @@ test('notices: the badge is there before the tab is opened; reading, deleting an
   await expect(badge(page)).toHaveCount(0);
   await expect(page.locator('[data-testid="message-item"][data-unread]')).toHaveCount(0);
 
-  // Scrolling to the end asks for the page holding the first notice not listed yet: after the delete that is
-  // page 1 again, for its last notice; then page 2.
-  const before = (await sandbox.requests('/api/message/notice/querylist')).length;
-  const pagesAsked = async () => (await sandbox.requests('/api/message/notice/querylist')).slice(before).map((r) => (r.body as { page: number }).page);
-  await page.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(pagesAsked).toEqual([1]);
-  await expect(rows).toHaveCount(10);
-  await page.locator('.message-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(pagesAsked).toEqual([1, 2]);
-  await expect(rows).toHaveCount(20);
+  // Scrolling to the end reaches every notice the account still has once, in the sandbox's order: none
+  // twice (the deleted one left a gap in the pages) and none missing.
+  const all = await sandboxNotices(request, sandbox);
+  expect(all).toHaveLength(59);
+  expect(all).not.toContain(secondText);
+  const list = page.locator('.message-list');
+  expect(await readRows(list, all.length, '.message-item-content')).toEqual(all);
+  // Nothing more to load after the last.
+  await expect(list.locator('.paged-list-footer')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -166,6 +182,9 @@ for (const offline of [false, true]) {
     await page.reload();
     await expect(page.locator('[data-route="/pages_login"]')).toBeVisible();
     await expect(page.locator(MAIN)).toHaveCount(0);
+    // Cut off, the browser reports each piece of the app's code it was still fetching in the background
+    // (the home page loads the screens it opens while the browser is idle: later on a busy machine).
+    if (offline) expectOnlyErrors(consoleErrors, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/);
     expect(consoleErrors).toEqual([]);
   });
 }

@@ -47,7 +47,9 @@ async function openElemeAuthorisation(page: Page): Promise<void> {
 async function submitInFrame(button: Locator): Promise<void> {
   await button.focus();
   await expect(button).toBeFocused();
-  await button.press('Enter');
+  // The page's keyboard, not the button's own press: the frame navigates away under the key, and a
+  // press through the button's handle may then wait for a document that is gone.
+  await button.page().keyboard.press('Enter');
 }
 
 /**

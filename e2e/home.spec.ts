@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { logIn, pullDown } from './support/journeys';
+import { homeTile, logIn, pullDown } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
@@ -118,7 +118,7 @@ test('the dashboard shows the figures, charts, weather and the holiday strip; pu
   await expect(page.getByTestId('home-notice')).toHaveCount(0);
 
   // A tile opens its screen by route name.
-  await page.getByRole('button', { name: '订单助手' }).click();
+  await homeTile(page, '订单助手').click();
   await expect(page.locator('.route-layer').last()).toHaveAttribute('data-route', '/pages_food_dispense');
   expect(consoleErrors).toEqual([]);
 });

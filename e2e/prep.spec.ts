@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { currentRoute, logIn } from './support/journeys';
+import { currentRoute, homeTile, logIn } from './support/journeys';
 
 const SHOTS = '/tmp/prep-shots';
 /** A screenshot for a person to look at, once toasts and the top notification have gone. */
@@ -13,8 +13,8 @@ async function look(page: Page, name: string) {
 /** From the home tab, once its store list arrived, to the prep settings with every store shown. */
 async function openPrepSettings(page: Page) {
   await logIn(page, 'android');
-  await expect(page.getByText('订单助手')).toBeVisible();
-  await page.getByText('订单助手').click();
+  await expect(homeTile(page, '订单助手')).toBeVisible();
+  await homeTile(page, '订单助手').click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense');
   // The page opens on the account's default store, from the store list the home page holds.
   await expect(page.getByTestId('food-dispense-title')).toHaveText('【美团】川味小馆(徐汇店)');
@@ -154,7 +154,7 @@ const unOutRows = (page: Page) => page.getByTestId('pane-unout').getByTestId('pr
 /** The prep order list through the overview's entry. */
 async function openPrepList(page: Page) {
   await logIn(page, 'android');
-  await page.getByText('订单助手').click();
+  await homeTile(page, '订单助手').click();
   await page.getByRole('button', { name: /出餐列表/ }).click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
   await expect(unOutRows(page).first()).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/test';
-import { currentRoute, logIn, openTab, pullDown } from './support/journeys';
+import { currentRoute, homeTile, logIn, openTab, pullDown } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 
 /** Slow answers and failures on the way of the prep settings and the prep order lists. */
@@ -41,7 +41,7 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
   consoleErrors,
 }) => {
   await logIn(page, 'android');
-  await page.getByText('订单助手').click();
+  await homeTile(page, '订单助手').click();
   // The server's list was made before the new order came in.
   const earlier = prepOrder(990001, 'SNAPSHOT-1');
   await sandbox.script({ method: 'GET', path: LIST, delayMs: LATE_MS, data: [earlier] });
@@ -116,7 +116,7 @@ test('receiving-order list: answers that always say page 1 still lead through pa
 /** From the home tab to the prep settings, on the account's default store. */
 async function openPrepSettings(page: Page) {
   await logIn(page, 'android');
-  await page.getByText('订单助手').click();
+  await homeTile(page, '订单助手').click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_food_dispense');
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { logIn, pullDown, swipeLeft } from './support/journeys';
+import { logIn, pullDown, readRows, swipeLeft } from './support/journeys';
 import type { SandboxControl } from './support/sandbox';
 import { expect, shot, test } from './support/test';
 
@@ -158,29 +158,10 @@ test('after one decision on the busy store, scrolling to the end reaches every p
   expect(server).not.toContain(decided);
   expect(server.length).toBeGreaterThan(100);
 
-  // Scroll down a screen at a time, noting which review each row of the list shows.
-  const list = pendingList(page);
-  const shown = new Map<number, string>();
-  const end = pendingTab(page).locator('.review-list-end');
-  for (let step = 0; step < 200; step++) {
-    const rows = await pendingTab(page)
-      .locator('.paged-list-row[data-index]')
-      .evaluateAll((els) =>
-        els.map((el) => [
-          Number(el.getAttribute('data-index')),
-          el.querySelector('[data-review-id]')?.getAttribute('data-review-id') ?? '',
-        ]),
-      );
-    const drawn = rows.map(([, id]) => id);
-    expect(new Set(drawn).size, 'no review drawn twice').toBe(drawn.length);
-    for (const [index, id] of rows) shown.set(index as number, id as string);
-    const atBottom = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (atBottom && (await end.count()) > 0 && shown.size >= server.length) break;
-    await list.evaluate((el) => el.scrollBy(0, el.clientHeight));
-    await page.waitForTimeout(60);
-  }
+  // Down to the end, noting which review each place of the list shows.
+  const listed = await readRows(pendingList(page), server.length, '[data-review-id]', 'data-review-id');
+  await expect(pendingTab(page).locator('.review-list-end')).toHaveCount(1);
   await shot(page, 'slow-list-end');
-  const listed = [...shown.entries()].sort(([a], [b]) => a - b).map(([, id]) => id);
   expect(listed).toEqual(server);
   // Page 1 again (one row left it), then page 2.
   expect((await pageQueries(sandbox)).filter((q) => q.status === '0').map((q) => q.pageNo)).toEqual([

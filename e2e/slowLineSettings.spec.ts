@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { logIn, openTab, swipeLeft } from './support/journeys';
+import { drawnRows, logIn, openTab, readRows, swipeLeft } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
 const SETTINGS = '[data-route="/pages_settings"]';
@@ -138,17 +138,6 @@ test('a save answered late while an explanation is open closes the settings page
   expect(consoleErrors).toEqual([]);
 });
 
-/** The notices drawn now: each row's place in the list and its text. */
-function drawnNotices(list: Locator): Promise<[number, string][]> {
-  return list.evaluate((el) =>
-    [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row, at) => [
-      // A long list draws only the rows near the screen and marks each with its place.
-      row.dataset.index === undefined ? at : Number(row.dataset.index),
-      row.querySelector('.message-item-content')?.textContent ?? '',
-    ]),
-  );
-}
-
 test('notices: the first page shows a spinner until it arrives; after a delete, scrolling to the end reaches every notice once', async ({ page, sandbox, consoleErrors }) => {
   await sandbox.script({ method: 'POST', path: NOTICES, delayMs: 2500 });
   await logIn(page);
@@ -171,7 +160,7 @@ test('notices: the first page shows a spinner until it arrives; after a delete, 
   // Down to the end, page by page, until no page is left.
   const list = tab.locator('.message-list');
   const footer = list.locator('.paged-list-footer');
-  const lastDrawn = async () => Math.max(-1, ...(await drawnNotices(list)).map(([at]) => at));
+  const lastDrawn = async () => Math.max(-1, ...(await drawnRows(list, '.message-item-content')).map(([at]) => at));
   while ((await footer.count()) > 0) {
     const before = await lastDrawn();
     await expect
@@ -193,18 +182,8 @@ test('notices: the first page shows a spinner until it arrives; after a delete, 
     .toBe(true);
   await shot(page, 'slow-notices-end');
 
-  // Back up through the whole list: every place holds one notice, none twice, the deleted one gone.
-  const seen = new Map<number, string>();
-  const height = await list.evaluate((el) => el.scrollHeight);
-  for (let top = height; top >= 0; top -= 300) {
-    await list.evaluate((el, y) => el.scrollTo(0, y), top);
-    await expect.poll(async () => (await drawnNotices(list)).length).toBeGreaterThan(0);
-    for (const [at, text] of await drawnNotices(list)) seen.set(at, text);
-  }
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  for (const [at, text] of await drawnNotices(list)) seen.set(at, text);
-  const texts = [...seen.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
-  expect([...seen.keys()].sort((a, b) => a - b)).toEqual(Array.from({ length: 59 }, (_, i) => i));
+  // Through the whole list again from its top: every place holds one notice, none twice, the deleted one gone.
+  const texts = await readRows(list, 59, '.message-item-content');
   expect(new Set(texts).size).toBe(59);
   expect(texts).not.toContain(doomedText);
   expect(consoleErrors).toEqual([]);

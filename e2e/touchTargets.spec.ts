@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { walkEveryScreen } from '../screenshots/walk/everyScreen';
 import { shortHitAreas, type ShortHitArea } from './support/hitAreas';
 

@@ -31,6 +31,11 @@ export async function logIn(page: Page, host: Host = 'android', extraQuery = '')
   await logInOnLoginPage(page);
 }
 
+/** One of the home tab's tiles ("订单助手", "自动回评", …): the notices tab's rows may say the same words. */
+export function homeTile(page: Page, title: string): Locator {
+  return page.locator('.home-tiles').getByRole('button', { name: title, exact: true });
+}
+
 /** The name of the route on top of the stack. */
 export function currentRoute(page: Page): Promise<string | null> {
   return page.locator('.route-layer').last().getAttribute('data-route');
@@ -94,4 +99,55 @@ export async function pullDown(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** What each drawn row of a list shows: its place in the list, and the text (or `attribute`) of `selector` in it. */
+export function drawnRows(list: Locator, selector: string, attribute?: string): Promise<[number, string][]> {
+  return list.evaluate(
+    (el, [selector, attribute]) =>
+      [...el.querySelectorAll<HTMLElement>('.paged-list-row')].map((row, at): [number, string] => {
+        const part = row.querySelector(selector);
+        return [
+          // A long list draws only the rows near the screen and marks each with its place.
+          row.dataset.index === undefined ? at : Number(row.dataset.index),
+          (attribute ? part?.getAttribute(attribute) : part?.textContent) ?? '',
+        ];
+      }),
+    [selector, attribute] as const,
+  );
+}
+
+/**
+ * Scrolls a paged list from its top down to place `total - 1`, as an owner does, and answers what
+ * its places 0 … `total - 1` show, in order (see `drawnRows`). Each step brings the last place read to
+ * the top and waits for the next one to be drawn, loaded first when the end is near: no place is
+ * skipped however slowly the list draws or loads. A place that never comes fails the wait.
+ */
+export async function readRows(list: Locator, total: number, selector: string, attribute?: string): Promise<string[]> {
+  const seen = new Map<number, string>();
+  const note = async () => {
+    for (const [at, shown] of await drawnRows(list, selector, attribute)) seen.set(at, shown);
+  };
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await note();
+  for (let next = 0; next < total; next++) {
+    if (seen.has(next)) continue;
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el, last) => {
+            const rows = [...el.querySelectorAll<HTMLElement>('.paged-list-row')];
+            const place = (row: HTMLElement, at: number) => (row.dataset.index === undefined ? at : Number(row.dataset.index));
+            const before = rows.filter((row, at) => place(row, at) <= last).pop();
+            if (before) before.scrollIntoView({ block: 'start' });
+            else el.scrollBy(0, el.clientHeight / 2);
+          }, next - 1);
+          await note();
+          return seen.has(next);
+        },
+        { message: `place ${next} of ${total} in the list is drawn` },
+      )
+      .toBe(true);
+  }
+  return Array.from({ length: total }, (_, at) => seen.get(at)!);
 }

@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { SandboxControl } from './sandbox';
+import { startSandboxServer, type SandboxServer } from './server';
 
 /** Console errors and uncaught page errors: a journey fails on any. */
 function watchErrors(page: Page): string[] {
@@ -11,13 +12,29 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new SandboxControl(request);
-    await sandbox.reset('demo');
-    await sandbox.setSmsCode('246810');
-    await use(sandbox);
-  },
+export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }, { sandboxServer: SandboxServer }>({
+  // Each worker has a server of its own, so that workers never reset or change each other's data.
+  sandboxServer: [
+    // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's needs from this pattern
+    async ({}, use, workerInfo) => {
+      const server = await startSandboxServer(workerInfo.parallelIndex, workerInfo.config.workers);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ sandboxServer }, use) => use(sandboxServer.url),
+  // Every journey starts on the demo data, whether it talks to the sandbox or not: none sees what an
+  // earlier one in the same worker left behind.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new SandboxControl(request);
+      await sandbox.reset('demo');
+      await sandbox.setSmsCode('246810');
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors = watchErrors(page);
     await use(errors);
@@ -26,6 +43,12 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
 });
 
 export { expect };
+
+/** The console errors so far are all `expected` ones (the journey caused them on purpose): checked, then let go. */
+export function expectOnlyErrors(consoleErrors: string[], expected: RegExp): void {
+  expect(consoleErrors.filter((e) => !expected.test(e)), 'console errors').toEqual([]);
+  consoleErrors.length = 0;
+}
 
 /** Where journeys keep the screenshots a person looks at. */
 export const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/.shots/${name}.png`, animations: 'disabled' });

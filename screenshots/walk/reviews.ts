@@ -13,7 +13,7 @@ const LEDGER = '[data-route="/pages_negative_feedback"]';
  */
 export async function walkReviews(page: Page): Promise<void> {
   await openTab(page, '首页');
-  await page.getByRole('button', { name: '评价管理' }).click();
+  await page.getByRole('button', { name: '评价管理', exact: true }).click();
   await onTop(page, '/pages_fb_main');
   const board = page.locator(BOARD);
   const title = board.getByTestId('fb-main-title');
