@@ -8,6 +8,8 @@ export interface CommonEmptyStatusPageProps {
   scrollable?: boolean;
   /** Run by the failure placeholder's refresh button. */
   onRefresh?: () => void;
+  /** The words of an empty list, when it has words of its own ("暂无数据" otherwise). */
+  text?: string;
 }
 
 /** The placeholder body shown when a list has nothing to show or failed to load. */
@@ -15,6 +17,7 @@ export function CommonEmptyStatusPage({
   pageType,
   scrollable = false,
   onRefresh,
+  text = '暂无数据',
 }: CommonEmptyStatusPageProps) {
   const failed = pageType !== 0;
   return (
@@ -31,7 +34,7 @@ export function CommonEmptyStatusPage({
           src={failed ? 'images/icons/icon_error_page.svg' : 'images/icons/icon_empty_page.svg'}
           alt=""
         />
-        <div className="common-empty-status-page-text">{failed ? '数据加载失败' : '暂无数据'}</div>
+        <div className="common-empty-status-page-text">{failed ? '数据加载失败' : text}</div>
         {failed && (
           <GradientTextButton
             className="common-empty-status-page-refresh"

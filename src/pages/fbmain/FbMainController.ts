@@ -14,8 +14,8 @@ import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
 import { NegativeCommentService } from '../evaluation/NegativeCommentService';
 
-/** The board's tab labels, pending first. */
-export const FB_TABS = ['待处理', '已处理'] as const;
+/** The board's tab labels: pending, entrusted and still open, processed. */
+export const FB_TABS = ['待处理', '处理中', '已处理'] as const;
 
 /** A review page as the shared paged list reads it. */
 export function toPage(result: NegativeCommentPageResult): Page<BizNegativeCommentDTO> {
@@ -32,7 +32,7 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
 export class FbMainController extends StoreScreenController {
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
-  /** The selected tab (0 pending, 1 processed); it changes only by a tap on the tab bar. */
+  /** The selected tab (0 pending, 1 processing, 2 processed); it changes only by a tap on the tab bar. */
   tabIndex = 0;
   readonly pendingList: PagedList<BizNegativeCommentDTO>;
   readonly processingList: PagedList<BizNegativeCommentDTO>;
