@@ -38,5 +38,7 @@ export const PrefsKeys = {
   noStoreAlert: 'noStoreAlert',
   noVIPAlert: 'noVIPAlert',
   alertCheckHint: 'alertCheckHint',
+  /** With "_" and the login's phone number: the review board's swipe hint was shown to that account. */
+  reviewSwipeHint: 'reviewSwipeHint',
   loginInfo: 'login_info',
 } as const;
