@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { OWNER_PHONE } from './journeys';
 import { SandboxControl } from './sandbox';
 
 /** Console errors and uncaught page errors: a journey fails on any. */
@@ -11,7 +12,17 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }>({
+export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[]; swipeHintSeen: boolean }>({
+  /**
+   * The owner has already seen the review board's swipe hint, so the first pending card does not
+   * slide open under a journey's taps; a journey about the hint sets it false.
+   */
+  swipeHintSeen: [true, { option: true }],
+  page: async ({ page, swipeHintSeen }, use) => {
+    if (swipeHintSeen)
+      await page.addInitScript((key) => localStorage.setItem(key, 'true'), `app.reviewSwipeHint_${OWNER_PHONE}`);
+    await use(page);
+  },
   sandbox: async ({ request }, use) => {
     const sandbox = new SandboxControl(request);
     await sandbox.reset('demo');

@@ -87,6 +87,7 @@ export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
   return (
     <div
       className="pending-page"
+      data-swipe-hint={hint.outcome}
       onPointerDownCapture={() => hint.touchStart()}
       onScrollCapture={() => hint.listMoved()}
     >

@@ -82,10 +82,26 @@ describe('the swipe hint', () => {
     expect(hint.peekingId).toBeUndefined();
     expect(await host.keyValue.get(swipeHintKey()!)).toBe('true');
 
-    // The board opened again for the same account shows nothing.
+    expect(hint.outcome).toBe('shown');
+
+    // The board opened again in the same login shows nothing.
     await openBoard();
     await vi.advanceTimersByTimeAsync(HINT_DELAY_MS + HINT_OPEN_MS);
     expect(hint.peekingId).toBeUndefined();
+    expect(hint.outcome).toBe('seen');
+  });
+
+  it('a new login sees it again: logging out clears the flag of the login that ends', async () => {
+    await openBoard();
+    await vi.advanceTimersByTimeAsync(HINT_DELAY_MS + HINT_OPEN_MS);
+    expect(hint.outcome).toBe('shown');
+    const { UserInfoManager } = await import('../../manager/UserInfoManager');
+    UserInfoManager.clearAllUserInfo();
+    await vi.advanceTimersByTimeAsync(0);
+    logIn('13800138000');
+    await openBoard();
+    await vi.advanceTimersByTimeAsync(HINT_DELAY_MS);
+    expect(hint.peekingId).toBe(7);
   });
 
   it('another account on the phone gets its own hint', async () => {

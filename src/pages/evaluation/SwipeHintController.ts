@@ -3,7 +3,7 @@ import { initialBinding } from '../../initialize/initialBinding';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { controllers } from '../../routes/ControllerRegistry';
 import { navigator } from '../../routes/Navigator';
-import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
+import { loginFlagKey, PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { BasePaneController } from '../../view/BasePaneController';
 import { FbMainController } from '../fbmain/FbMainController';
 
@@ -19,16 +19,15 @@ export const swipeHintEnvironment = {
   reducedMotion: (): boolean => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
 };
 
-/** The flag of the account logged in now: each login's phone number has its own. */
+/** The flag of the login now: its phone number is in the key, and logging out clears it. */
 export function swipeHintKey(): string | undefined {
-  const phone = initialBinding.globalData().loginInfo?.telNumber ?? '';
-  return phone === '' ? undefined : `${PrefsKeys.reviewSwipeHint}_${phone}`;
+  return loginFlagKey(PrefsKeys.reviewSwipeHint, initialBinding.globalData().loginInfo?.telNumber);
 }
 
 /**
- * The decisions hide behind a swipe: the first time the pending tab shows reviews to an account, its
+ * The decisions hide behind a swipe: the first time the pending tab shows reviews after a login, its
  * first card slides open by itself far enough to show them, then closes (or, with less motion asked
- * for, a line says so). Once per account on the phone, and never while a finger is on the list: a
+ * for, a line says so). Once per login, and never while a finger is on the list: a
  * touch or a scroll puts the slide off until the list has been still for a while, and a touch during
  * the slide ends it, leaving the row to the finger.
  */
@@ -38,6 +37,8 @@ export class SwipeHintController extends BasePaneController {
   peekingId: number | undefined = undefined;
   /** The line instead of the slide. */
   showText = false;
+  /** Whether this board showed the hint, or found it shown before in this login. */
+  outcome: 'undecided' | 'shown' | 'seen' = 'undecided';
   private phase: 'waiting' | 'checking' | 'due' | 'done' = 'waiting';
   private key: string | undefined;
   private touching = false;
@@ -49,6 +50,7 @@ export class SwipeHintController extends BasePaneController {
     makeObservable(this, {
       peekingId: observable,
       showText: observable,
+      outcome: observable,
       touchStart: action,
     });
   }
@@ -104,6 +106,7 @@ export class SwipeHintController extends BasePaneController {
     const seen = this.key === undefined || (await PrefsService.get(this.key)) === true;
     if (this.isClosed) return;
     this.phase = seen ? 'done' : 'due';
+    if (seen) runInAction(() => (this.outcome = 'seen'));
     this.schedule();
   }
 
@@ -119,6 +122,7 @@ export class SwipeHintController extends BasePaneController {
     this.phase = 'done';
     if (this.key !== undefined)
       PrefsService.set(this.key, true).catch((error) => console.warn('swipe hint flag not stored', error));
+    runInAction(() => (this.outcome = 'shown'));
     if (swipeHintEnvironment.reducedMotion()) {
       runInAction(() => (this.showText = true));
       return;
