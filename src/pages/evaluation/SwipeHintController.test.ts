@@ -77,7 +77,7 @@ describe('the swipe hint', () => {
     await vi.advanceTimersByTimeAsync(HINT_DELAY_MS - 1);
     expect(hint.peekingId).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(hint.peekingId).toBe(7);
+    expect([hint.peekingId, hint.outcome]).toEqual([7, 'sliding']);
     await vi.advanceTimersByTimeAsync(HINT_OPEN_MS);
     expect(hint.peekingId).toBeUndefined();
     expect(await host.keyValue.get(swipeHintKey()!)).toBe('true');
@@ -148,7 +148,7 @@ describe('the swipe hint', () => {
     await vi.advanceTimersByTimeAsync(HINT_DELAY_MS);
     expect(hint.peekingId).toBe(7);
     hint.touchStart();
-    expect(hint.peekingId).toBeUndefined();
+    expect([hint.peekingId, hint.outcome]).toEqual([undefined, 'shown']);
     hint.touchEnd();
     await vi.advanceTimersByTimeAsync((HINT_DELAY_MS + HINT_OPEN_MS) * 2);
     expect(hint.peekingId).toBeUndefined();

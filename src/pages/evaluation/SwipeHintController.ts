@@ -37,8 +37,8 @@ export class SwipeHintController extends BasePaneController {
   peekingId: number | undefined = undefined;
   /** The line instead of the slide. */
   showText = false;
-  /** Whether this board showed the hint, or found it shown before in this login. */
-  outcome: 'undecided' | 'shown' | 'seen' = 'undecided';
+  /** Whether this board is showing the hint, has shown it, or found it shown before in this login. */
+  outcome: 'undecided' | 'sliding' | 'shown' | 'seen' = 'undecided';
   private phase: 'waiting' | 'checking' | 'due' | 'done' = 'waiting';
   private key: string | undefined;
   private touching = false;
@@ -82,7 +82,7 @@ export class SwipeHintController extends BasePaneController {
     this.touching = true;
     this.cancelDue?.();
     // The finger takes the open row over.
-    this.peekingId = undefined;
+    if (this.peekingId !== undefined) this.endSlide();
   }
 
   /** The finger left the list. */
@@ -122,13 +122,24 @@ export class SwipeHintController extends BasePaneController {
     this.phase = 'done';
     if (this.key !== undefined)
       PrefsService.set(this.key, true).catch((error) => console.warn('swipe hint flag not stored', error));
-    runInAction(() => (this.outcome = 'shown'));
     if (swipeHintEnvironment.reducedMotion()) {
-      runInAction(() => (this.showText = true));
+      runInAction(() => {
+        this.showText = true;
+        this.outcome = 'shown';
+      });
       return;
     }
     const first = this.fbMain.pendingList.items[0]?.id;
-    runInAction(() => (this.peekingId = first));
-    this.timers.after(HINT_OPEN_MS, () => runInAction(() => (this.peekingId = undefined)));
+    runInAction(() => {
+      this.peekingId = first;
+      this.outcome = 'sliding';
+    });
+    this.timers.after(HINT_OPEN_MS, () => runInAction(() => this.endSlide()));
+  }
+
+  private endSlide(): void {
+    if (this.outcome !== 'sliding') return;
+    this.peekingId = undefined;
+    this.outcome = 'shown';
   }
 }
