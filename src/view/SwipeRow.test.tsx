@@ -132,6 +132,23 @@ describe('SwipeRow', () => {
     expect(track.style.transform).toBe('');
   });
 
+  it('a tap that ends a peek is a tap on the row; a drag begun then starts from closed', async () => {
+    const { track, peek, root, onTap } = row();
+    peek(true);
+    fireEvent.pointerDown(root, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100, pointerType: 'touch' });
+    peek(false);
+    expect(track.style.transform).toBe('');
+    fireEvent.pointerUp(root, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100, pointerType: 'touch' });
+    fireEvent.click(screen.getByText('卡片'));
+    expect(onTap).toHaveBeenCalledOnce();
+
+    peek(true);
+    fireEvent.pointerDown(root, { pointerId: 2, isPrimary: true, clientX: 300, clientY: 100, pointerType: 'touch' });
+    peek(false);
+    fireEvent.pointerMove(root, { pointerId: 2, isPrimary: true, clientX: 260, clientY: 100, pointerType: 'touch' });
+    expect(track.style.transform).toBe('translate3d(-40px, 0, 0)');
+  });
+
   it('a finger that takes the row during a peek keeps it where the finger puts it', () => {
     const { track, peek, root } = row();
     peek(true);

@@ -101,7 +101,11 @@ export function SwipeRow<K extends Key>({
       rest(-(actionsBox.current?.offsetWidth ?? 0));
     } else if (!peek && peeked.current) {
       peeked.current = false;
-      if (!drag.current?.sideways) close();
+      // A finger that came down on the open row and has not moved yet: a tap opens the row's
+      // contents and a drag starts from closed, as the owner never opened it.
+      if (drag.current?.sideways) return;
+      if (drag.current) drag.current.wasOpen = false;
+      close();
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `rest` and `close` only place the track
   }, [peek, armed]);
