@@ -129,6 +129,18 @@ test('entrusting a pending review moves it to 处理中 with its mark and progre
   void consoleErrors;
 });
 
+test('an account with nothing entrusted: 处理中 says so', async ({ page, sandbox, consoleErrors }) => {
+  await sandbox.reset('empty');
+  await logIn(page);
+  await page.getByTestId('home-pending').click();
+  await expect(page.getByTestId('fb-main-title')).toHaveText(BUSY_SHOP_TITLE);
+  await showTab(page, '处理中');
+  await expect(tabPage(page, '处理中').getByText('暂无处理中的评价')).toBeVisible();
+  await expect(tabPage(page, '处理中').getByText('暂无数据')).toHaveCount(0);
+  await shot(page, 'review-processing-empty');
+  void consoleErrors;
+});
+
 test('the three lists page to their ends with no review twice or missing', async ({ page, sandbox, consoleErrors }) => {
   test.setTimeout(120_000);
   await logIn(page);

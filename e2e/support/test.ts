@@ -20,7 +20,10 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
   swipeHintSeen: [true, { option: true }],
   page: async ({ page, swipeHintSeen }, use) => {
     if (swipeHintSeen)
-      await page.addInitScript((key) => localStorage.setItem(key, 'true'), `app.reviewSwipeHint_${OWNER_PHONE}`);
+      // The app's own document only: a sandboxed frame in it (the in-app web page) has no storage.
+      await page.addInitScript((key) => {
+        if (window === window.top) localStorage.setItem(key, 'true');
+      }, `app.reviewSwipeHint_${OWNER_PHONE}`);
     await use(page);
   },
   sandbox: async ({ request }, use) => {
