@@ -184,7 +184,7 @@ test('the detail of a processed review with the team\'s result, and one opened f
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
 
-  // No tab lists entrusted reviews; the detail is reached from its push or the ledger.
+  // The detail is also reached from the ledger.
   await page.getByTestId('fb-main-times').click();
   await expect(page.locator('[data-route="/pages_negative_feedback"]')).toBeVisible();
   await page.getByTestId('ledger-entry').first().click();
@@ -206,7 +206,7 @@ test('entrusting a review: one time is used, and the ledger shows it frozen firs
   await expect(pendingCard(page, first)).toHaveCount(0);
   await expect(page.getByTestId('fb-main-times-value')).toHaveText(`${times - 1}次`);
   expect((await sandbox.requests(STATUS)).map((r) => r.body)).toEqual([{ id: Number(first), status: 1 }]);
-  // The processing list (no tab) reloaded its first page.
+  // The processing list reloaded its first page.
   await expect.poll(async () => (await queries(sandbox, PAGES)).map((q) => q.status)).toEqual(['1']);
 
   await page.getByTestId('fb-main-times').click();

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { OWNER_PHONE } from './journeys';
 import { SandboxControl } from './sandbox';
 import { startSandboxServer, type SandboxServer } from './server';
 
@@ -12,7 +13,7 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[] }, { sandboxServer: SandboxServer }>({
+export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string[]; swipeHintSeen: boolean }, { sandboxServer: SandboxServer }>({
   // Each worker has a server of its own, so that workers never reset or change each other's data.
   sandboxServer: [
     // eslint-disable-next-line no-empty-pattern -- the runner reads a fixture's needs from this pattern
@@ -23,6 +24,19 @@ export const test = base.extend<{ sandbox: SandboxControl; consoleErrors: string
     },
     { scope: 'worker', timeout: 90_000 },
   ],
+  /**
+   * The owner has already seen the review board's swipe hint, so the first pending card does not
+   * slide open under a journey's taps; a journey about the hint sets it false.
+   */
+  swipeHintSeen: [true, { option: true }],
+  page: async ({ page, swipeHintSeen }, use) => {
+    if (swipeHintSeen)
+      // The app's own document only: a sandboxed frame in it (the in-app web page) has no storage.
+      await page.addInitScript((key) => {
+        if (window === window.top) localStorage.setItem(key, 'true');
+      }, `app.reviewSwipeHint_${OWNER_PHONE}`);
+    await use(page);
+  },
   baseURL: async ({ sandboxServer }, use) => use(sandboxServer.url),
   // Every journey starts on the demo data, whether it talks to the sandbox or not: none sees what an
   // earlier one in the same worker left behind.

@@ -8,7 +8,7 @@ const LEDGER = '[data-route="/pages_negative_feedback"]';
 
 /**
  * From the home page's "评价管理": the review board with its store selector
- * and both tabs, a pending and a processed review in full, and the ledger of
+ * and its three tabs, a pending and a processed review in full, and the ledger of
  * service times. Ends on the home page.
  */
 export async function walkReviews(page: Page): Promise<void> {
@@ -21,12 +21,15 @@ export async function walkReviews(page: Page): Promise<void> {
   const pending = board.getByTestId('fb-tab-pending').getByTestId('evaluation-card');
   await expect(pending.first()).toBeVisible();
   await expect(board.getByTestId('fb-main-times-value')).toHaveText(/^\d+次$/);
+  // The first visit of a login slides the first card open once to show its decisions: pictured after it closed.
+  await expect(board.getByTestId('fb-tab-pending').locator('[data-swipe-hint]')).toHaveAttribute('data-swipe-hint', /^(shown|seen)$/, { timeout: 10_000 });
+  await expect(board.locator('.swipe-row-track[style*="translate3d"]')).toHaveCount(0);
   await picture(page, {
     file: 'review-board',
     name: '【美团】川味小馆(徐汇店) · 待处理',
     route: '/pages_fb_main',
     purpose:
-      'The review board of one store, its name as the title: the reviews waiting for a decision, each with stars, text and dishes; the handling times left and "明细" above.',
+      'The review board of one store, its name as the title: the reviews waiting for a decision, each with stars, what it blames (配送, 出品, 服务 or the tag itself), text and dishes, and "已等待 N 天" once older than a day; the handling times left and "明细" above.',
   });
 
   await title.click();
@@ -51,7 +54,7 @@ export async function walkReviews(page: Page): Promise<void> {
     name: '评价详情',
     route: '/pages_evaluation_detail',
     purpose:
-      'One pending review in full: store, stars, text, pictures and dishes; the matched orders with their income and "联系用户"; "委托处理" with the times left, and "已知晓".',
+      'One pending review in full: store, stars with the time it was written, text, every tag, pictures and dishes; the matched orders with their income and "联系用户"; "委托处理" with the times left, and "已知晓".',
   });
   await detail.getByTestId('detail-thumbs').getByRole('button').first().click();
   await expect(page.locator('.adm-image-viewer-indicator')).toHaveText('1 / 3');
@@ -65,6 +68,17 @@ export async function walkReviews(page: Page): Promise<void> {
   await page.goBack();
   await expect(page.locator('.adm-image-viewer-slides')).toHaveCount(0);
   await tapBack(page);
+
+  await board.getByRole('tab', { name: '处理中' }).click();
+  const processing = board.getByTestId('fb-tab-processing').getByTestId('evaluation-card');
+  await expect(processing.first()).toBeVisible();
+  await picture(page, {
+    file: 'review-board-processing',
+    name: '【美团】川味小馆(徐汇店) · 处理中',
+    route: '/pages_fb_main',
+    purpose:
+      'The reviews entrusted to the service team and still open, each stamped as in progress, with "处理进程：" and the team\'s plan on one line once it has one.',
+  });
 
   await board.getByRole('tab', { name: '已处理' }).click();
   const processed = board.getByTestId('fb-tab-processed').getByTestId('evaluation-card');

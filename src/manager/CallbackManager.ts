@@ -3,6 +3,8 @@ import { Registry } from './Registry';
 export enum CallbackId {
   refreshProcessingFb = 'refreshProcessingFb',
   refreshProcessedFb = 'refreshProcessedFb',
+  /** The service team finished a review (its push arrived): every review list of the board reloads. */
+  reviewHandled = 'reviewHandled',
   refreshReplyTemplate = 'refreshReplyTemplate',
   /** A prep notification tapped while the receiving-order list is on top. */
   refreshReceivingOrders = 'refreshReceivingOrders',

@@ -13,6 +13,7 @@ import { EvaluationDetailController } from '../pages/evaluationdetail/Evaluation
 import { reviewDecisions } from '../pages/evaluation/NegativeCommentService';
 import { OrderDetailController } from '../pages/order/OrderDetailController';
 import type { RouteController } from '../routes/RouteDefinition';
+import { CallbackId, CallbackManager } from './CallbackManager';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { notificationSlot } from './NotificationSlot';
@@ -383,6 +384,19 @@ describe('push routing', () => {
     await push({ bizType: 'NOTICE_NEGATIVE', subBizType: 'HANDLED', bizId: 123456 });
     tap!();
     expect(open).toHaveBeenCalledWith('/pages_evaluation_detail', { params: { id: '123456' } });
+  });
+
+  it.each([
+    ['NOTICE_NEGATIVE', 'HANDLED', [CallbackId.reviewHandled]],
+    ['NOTICE_NEGATIVE', 'ADD_NEW', []],
+    ['NOTICE_NEGATIVE', 'AUTO_REPLY', []],
+  ])('a %s/%s push tells the review lists %j', async (bizType, subBizType, announced) => {
+    const heard: CallbackId[] = [];
+    const lists = { refreshData: (id: CallbackId) => void heard.push(id) };
+    CallbackManager.registerCallback(lists);
+    await push({ bizType, subBizType, bizId: '77' });
+    CallbackManager.unRegisterCallback(lists);
+    expect(heard).toEqual(announced);
   });
 
   it('a push whose type and action cannot be read shows nothing', async () => {

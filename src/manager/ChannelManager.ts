@@ -65,12 +65,19 @@ interface PushRoute {
   sound?: { asset: string; before: boolean };
   dispatch?: PushDispatchType;
   tapKey?: string;
+  /** Lists the push makes out of date, told to reload. */
+  announces?: CallbackId;
 }
 
 /** The push vocabulary: (bizType, subBizType) → what the owner sees and hears. */
 const PUSH_ROUTES: Record<string, PushRoute> = {
   'NOTICE_NEGATIVE/ADD_NEW': { notify: true, tapKey: 'NOTICE_NEGATIVE/ADD_NEW' },
-  'NOTICE_NEGATIVE/HANDLED': { notify: true, tapKey: 'NOTICE_NEGATIVE/HANDLED' },
+  'NOTICE_NEGATIVE/HANDLED': {
+    notify: true,
+    tapKey: 'NOTICE_NEGATIVE/HANDLED',
+    // The finished review left "处理中" for "已处理" on the server: an open board shows it there.
+    announces: CallbackId.reviewHandled,
+  },
   'NOTICE_NEGATIVE/AUTO_REPLY': { notify: true },
   'DINING_MANAGEMENT/NEW_ORDER_NOTICE_RECEIVING_ORDER': {
     notify: true,
@@ -231,6 +238,7 @@ export const ChannelManager = {
     if (route.notify) notify();
     if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
     if (route.dispatch !== undefined && order) m.PushDispatchManager.dispatchOrder(route.dispatch, order);
+    if (route.announces !== undefined) CallbackManager.notifyAll(route.announces);
   },
 
   /**

@@ -1,5 +1,5 @@
 import { initialBinding } from '../initialize/initialBinding';
-import { PrefsKeys, PrefsService } from '../utils/PrefsService';
+import { loginFlagKey, PrefsKeys, PrefsService } from '../utils/PrefsService';
 import { Storage } from '../utils/Storage';
 import { DeviceTokenManager } from './DeviceTokenManager';
 
@@ -20,6 +20,9 @@ export const UserInfoManager = {
     PrefsService.set(PrefsKeys.noStoreAlert, false).catch(logFailure('clear noStoreAlert'));
     PrefsService.set(PrefsKeys.noVIPAlert, false).catch(logFailure('clear noVIPAlert'));
     PrefsService.set(PrefsKeys.alertCheckHint, false).catch(logFailure('clear alertCheckHint'));
+    const swipeHint = loginFlagKey(PrefsKeys.reviewSwipeHint, initialBinding.globalData().loginInfo?.telNumber);
+    // Removed, not set false: each phone number that logged in would otherwise leave a key behind.
+    if (swipeHint) PrefsService.getPrefs().remove(swipeHint).catch(logFailure('clear reviewSwipeHint'));
     Storage.remove().catch(logFailure('remove login_info'));
     initialBinding.globalData().clearLoginInfo();
     DeviceTokenManager.hasBound = false;

@@ -38,5 +38,12 @@ export const PrefsKeys = {
   noStoreAlert: 'noStoreAlert',
   noVIPAlert: 'noVIPAlert',
   alertCheckHint: 'alertCheckHint',
+  /** With the login's phone number (`loginFlagKey`): the review board's swipe hint was shown in this login. */
+  reviewSwipeHint: 'reviewSwipeHint',
   loginInfo: 'login_info',
 } as const;
+
+/** The key of a flag that belongs to one login: `key`, "_" and the login's phone; none without a phone. */
+export function loginFlagKey(key: string, phone: string | undefined): string | undefined {
+  return phone ? `${key}_${phone}` : undefined;
+}

@@ -64,10 +64,14 @@ describe('the login record', () => {
 describe('clearAllUserInfo', () => {
   it('wipes the login and the prompts, keeps consent, guide, store list and tokens', async () => {
     const global = initialBinding.install();
+    await global.loginInfoLoaded;
     global.setLoginInfo(record);
     global.setShopList([{ id: 1, name: 'A' }]);
     for (const k of ['hasLogin', 'privacy_agreement', 'guide_already', 'noStoreAlert', 'noVIPAlert'])
       await PrefsService.set(k, true);
+    // The swipe hint of this login goes; another number's stays.
+    await PrefsService.set(`reviewSwipeHint_${record.telNumber}`, true);
+    await PrefsService.set('reviewSwipeHint_13900000000', true);
     await Storage.saveLoginInfo(record);
     DeviceTokenManager.hasBound = true;
     DeviceTokenManager.androidToken = 'push-token';
@@ -91,6 +95,7 @@ describe('clearAllUserInfo', () => {
       noStoreAlert: 'false',
       noVIPAlert: 'false',
       alertCheckHint: 'false',
+      reviewSwipeHint_13900000000: 'true',
     });
   });
 });

@@ -12,6 +12,14 @@ describe('CommonEmptyStatusPage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('images/icons/icon_empty_page.svg');
   });
 
+  it('an empty list with words of its own shows them; a failure still says it failed', () => {
+    const { rerender } = render(<CommonEmptyStatusPage pageType={0} text="暂无处理中的评价" />);
+    expect(screen.getByText('暂无处理中的评价')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    rerender(<CommonEmptyStatusPage pageType={1} text="暂无处理中的评价" />);
+    expect(screen.getByText('数据加载失败')).toBeTruthy();
+  });
+
   it.each([1, 2, -1])(
     'pageType %i shows the failure with "点我刷新", which runs onRefresh',
     async (pageType) => {

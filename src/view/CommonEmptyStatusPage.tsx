@@ -10,6 +10,8 @@ export interface CommonEmptyStatusPageProps {
   onRefresh?: () => void;
   /** A line under the failure text that says why (the phone has no network). */
   hint?: string;
+  /** The words of an empty list, when it has words of its own ("暂无数据" otherwise). */
+  text?: string;
 }
 
 /** The placeholder body shown when a list has nothing to show or failed to load. */
@@ -18,6 +20,7 @@ export function CommonEmptyStatusPage({
   scrollable = false,
   onRefresh,
   hint,
+  text = '暂无数据',
 }: CommonEmptyStatusPageProps) {
   const failed = pageType !== 0;
   return (
@@ -34,7 +37,7 @@ export function CommonEmptyStatusPage({
           src={failed ? 'images/icons/icon_error_page.svg' : 'images/icons/icon_empty_page.svg'}
           alt=""
         />
-        <div className="common-empty-status-page-text">{failed ? '数据加载失败' : '暂无数据'}</div>
+        <div className="common-empty-status-page-text">{failed ? '数据加载失败' : text}</div>
         {failed && hint && <div className="common-empty-status-page-hint">{hint}</div>}
         {failed && (
           <GradientTextButton

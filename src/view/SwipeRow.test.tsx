@@ -20,7 +20,7 @@ describe('restingOffset', () => {
 function row() {
   const onAction = vi.fn();
   const onTap = vi.fn();
-  const { container } = render(
+  const view = (peek?: boolean) => (
     <>
       <SwipeRow
         actions={[
@@ -28,25 +28,47 @@ function row() {
           { key: 2, text: '委托处理', color: '#FF8D31' },
         ]}
         onAction={onAction}
+        peek={peek}
       >
         <button type="button" onClick={onTap}>
           卡片
         </button>
       </SwipeRow>
       <p>别处</p>
-    </>,
+    </>
   );
+  const { container, rerender } = render(view());
+  /** The row's `peek` set to `on`. */
+  const peek = (on: boolean) => rerender(view(on));
   const root = container.querySelector('.swipe-row')!;
   const track = container.querySelector<HTMLElement>('.swipe-row-track')!;
   /** A finger from x 300 through `xs` (y moving by `dy` a step), then lifted. */
   const drag = (xs: number[], dy = 0) => {
-    fireEvent.pointerDown(root, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerDown(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 300,
+      clientY: 100,
+      pointerType: 'touch',
+    });
     xs.forEach((x, i) =>
-      fireEvent.pointerMove(root, { pointerId: 1, isPrimary: true, clientX: x, clientY: 100 + dy * (i + 1), pointerType: 'touch' }),
+      fireEvent.pointerMove(root, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: x,
+        clientY: 100 + dy * (i + 1),
+        pointerType: 'touch',
+      }),
     );
-    fireEvent.pointerUp(root, { pointerId: 1, isPrimary: true, clientX: xs.at(-1), clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerUp(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: xs.at(-1),
+      clientY: 100,
+      pointerType: 'touch',
+    });
   };
-  return { onAction, onTap, root, track, drag, container };
+  return { onAction, onTap, root, track, drag, container, peek };
 }
 
 // The actions are 200 px wide; the page lays nothing else out.
@@ -98,6 +120,54 @@ describe('SwipeRow', () => {
     expect(track.style.transform).toBe('');
     fireEvent.click(screen.getByText('卡片'));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a peek opens the row over its actions, built for it, and closes it again when it ends', () => {
+    const { track, peek, container } = row();
+    expect(container.querySelector('.swipe-row-actions')).toBeNull();
+    peek(true);
+    expect(container.querySelectorAll('.swipe-row-actions button')).toHaveLength(2);
+    expect(track.style.transform).toBe('translate3d(-200px, 0, 0)');
+    peek(false);
+    expect(track.style.transform).toBe('');
+  });
+
+  it('a tap that ends a peek is a tap on the row; a drag begun then starts from closed', async () => {
+    const { track, peek, root, onTap } = row();
+    peek(true);
+    fireEvent.pointerDown(root, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100, pointerType: 'touch' });
+    peek(false);
+    expect(track.style.transform).toBe('');
+    fireEvent.pointerUp(root, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 100, pointerType: 'touch' });
+    fireEvent.click(screen.getByText('卡片'));
+    expect(onTap).toHaveBeenCalledOnce();
+
+    peek(true);
+    fireEvent.pointerDown(root, { pointerId: 2, isPrimary: true, clientX: 300, clientY: 100, pointerType: 'touch' });
+    peek(false);
+    fireEvent.pointerMove(root, { pointerId: 2, isPrimary: true, clientX: 260, clientY: 100, pointerType: 'touch' });
+    expect(track.style.transform).toBe('translate3d(-40px, 0, 0)');
+  });
+
+  it('a finger that takes the row during a peek keeps it where the finger puts it', () => {
+    const { track, peek, root } = row();
+    peek(true);
+    fireEvent.pointerDown(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 100,
+      clientY: 100,
+      pointerType: 'touch',
+    });
+    fireEvent.pointerMove(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 140,
+      clientY: 100,
+      pointerType: 'touch',
+    });
+    peek(false);
+    expect(track.style.transform).toBe('translate3d(-160px, 0, 0)');
   });
 
   it('the click that ends a drag is not a tap, and a touch elsewhere closes an open row', async () => {

@@ -57,11 +57,17 @@ export function SwipeRow<K extends Key>({
   actions,
   onAction,
   className,
+  peek = false,
   children,
 }: {
   actions: readonly SwipeRowAction<K>[];
   onAction: (key: K) => void;
   className?: string;
+  /**
+   * While true the row opens by itself, as a drag would, to show what a swipe offers; when it turns
+   * false the row closes again, unless a finger has taken it meanwhile.
+   */
+  peek?: boolean;
   children: ReactNode;
 }) {
   const root = useRef<HTMLDivElement>(null);
@@ -85,6 +91,24 @@ export function SwipeRow<K extends Key>({
     setOpen(offset !== 0);
   };
   const close = () => rest(0);
+
+  // A peek builds the actions first, then opens over them once they can be measured.
+  const peeked = useRef(false);
+  useEffect(() => {
+    if (peek && !armed) setTouched(true);
+    else if (peek && !peeked.current) {
+      peeked.current = true;
+      rest(-(actionsBox.current?.offsetWidth ?? 0));
+    } else if (!peek && peeked.current) {
+      peeked.current = false;
+      // A finger that came down on the open row and has not moved yet: a tap opens the row's
+      // contents and a drag starts from closed, as the owner never opened it.
+      if (drag.current?.sideways) return;
+      if (drag.current) drag.current.wasOpen = false;
+      close();
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `rest` and `close` only place the track
+  }, [peek, armed]);
 
   // While open, a touch anywhere else closes the row.
   useEffect(() => {

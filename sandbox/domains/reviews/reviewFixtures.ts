@@ -79,8 +79,13 @@ export const ReviewIds = {
   pendingWithOrders: 20001,
   /** Pending, no item line, no pictures, one order whose extension has run out. */
   pendingExpiredExtension: 20002,
+  /** Pending for exactly two and five days: the cards say how long they have waited. */
+  waitingTwoDays: 20006,
+  waitingFiveDays: 20007,
   /** Entrusted reviews of the busy store, being processed. */
   entrusted: [20011, 20012, 20013, 20014],
+  /** Entrusted an hour ago: the service team has opened no work order yet. */
+  entrustedNoWorkOrder: 20015,
   /** Handled by the service team, with result and pictures. */
   handledByTeam: [20021, 20022, 20023],
 } as const;
@@ -510,6 +515,7 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
       now - 5 * HOUR,
       s,
     );
+    fiveStars.tags = '骑手送错';
     fiveStars.itemInfo = '麻婆豆腐x1、米饭x1';
     fiveStars.orderCommentPictures = pictures(['mapo-tofu.webp']);
     fiveStars.replyCommentRecord = {
@@ -544,15 +550,42 @@ export function seedReviews(scenario: Scenario, now: number): Review[] {
     );
     squashed.itemInfo = '毛血旺x1、米饭x2';
     squashed.orderCommentPictures = pictures(['spilled-bag.webp']);
-    reviews.push(withOrders, expiredExtension, fiveStars, unpostedReply, squashed);
+    // Two and five days old to the second: as many calendar days in China whatever the hour.
+    const late = baseReview(
+      busy,
+      ReviewIds.waitingTwoDays,
+      1,
+      '超时四十分钟才送到，打了两次电话都没人接。',
+      now - 2 * DAY,
+      s,
+    );
+    late.tags = '超时,电话不接';
+    late.itemInfo = '宫保鸡丁x1、米饭x1';
+    const foreign = baseReview(
+      busy,
+      ReviewIds.waitingFiveDays,
+      1,
+      '酸菜鱼里吃出了一截塑料绳，这么贵还这样，太让人失望了。',
+      now - 5 * DAY,
+      s,
+    );
+    foreign.tags = '有异物,性价比低';
+    foreign.itemInfo = '酸菜鱼x1';
+    reviews.push(withOrders, expiredExtension, fiveStars, unpostedReply, squashed, late, foreign);
 
     // More than a hundred pending reviews, so that the lists really page.
-    for (let i = 0; i < 103; i++)
+    for (let i = 0; i < 101; i++)
       reviews.push(generateReview(busy, DAY + i * 6 * HOUR + Math.floor(s.random() * HOUR), s));
 
     ReviewIds.entrusted.forEach((id, i) =>
       reviews.push(decidedReview(busy, 1, (12 + i * 9) * HOUR, s, true, id)),
     );
+    const awaitingTeam = generateReview(busy, 9 * HOUR, s, { id: ReviewIds.entrustedNoWorkOrder });
+    awaitingTeam.tags = '分量少,态度差';
+    awaitingTeam.status = 1;
+    awaitingTeam.method = 1;
+    awaitingTeam.updateTime = now - HOUR;
+    reviews.push(awaitingTeam);
     ReviewIds.handledByTeam.forEach((id, i) =>
       reviews.push(decidedReview(busy, 2, (30 + i * 20) * HOUR, s, true, id)),
     );

@@ -48,15 +48,25 @@ describe('review lists', () => {
   it('a control call adds older pending reviews, e.g. up to 500 for a bench', async () => {
     const c = await sandbox('demo');
     const before = (await page(c, 0, { shopId: ShopIds.busy })).data!;
-    const res = await c.app.inject({ method: 'POST', url: '/sandbox/reviews/pending', payload: { count: 500 - before.count } });
+    const res = await c.app.inject({
+      method: 'POST',
+      url: '/sandbox/reviews/pending',
+      payload: { count: 500 - before.count },
+    });
     expect(res.json()).toMatchObject({ code: 0, data: { shopId: ShopIds.busy, pending: 500 } });
-    const pages = await Promise.all([1, 2, 3, 4, 5, 6].map((pageNo) => page(c, 0, { shopId: ShopIds.busy, pageNo })));
+    const pages = await Promise.all(
+      [1, 2, 3, 4, 5, 6].map((pageNo) => page(c, 0, { shopId: ShopIds.busy, pageNo })),
+    );
     const all = pages.flatMap((p) => p.data!.list);
     expect(all).toHaveLength(500);
     expect(all.slice(0, 100)).toEqual(before.list);
     const times = all.map((r) => r.orderCommentTime);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
-    const bad = await c.app.inject({ method: 'POST', url: '/sandbox/reviews/pending', payload: { count: 5, shopId: 9999 } });
+    const bad = await c.app.inject({
+      method: 'POST',
+      url: '/sandbox/reviews/pending',
+      payload: { count: 5, shopId: 9999 },
+    });
     expect(bad.json().code).toBe(404);
   });
 
@@ -81,9 +91,24 @@ describe('review lists', () => {
     // Processed reviews: some by the team with results and pictures, some by the owner without a work order.
     expect(processed.some((r) => r.workOrder?.result && r.workOrder.images)).toBe(true);
     expect(processed.some((r) => r.workOrder === undefined)).toBe(true);
-    const processing = await page(c, 1);
-    expect(processing.data!.list.every((r) => r.workOrder?.solution)).toBe(true);
+    // Entrusted reviews carry the team's plan, but for one the team has not taken up yet.
+    const processing = (await page(c, 1)).data!.list;
+    expect(processing.filter((r) => !r.workOrder?.solution).map((r) => r.id)).toEqual([
+      ReviewIds.entrustedNoWorkOrder,
+    ]);
     expect((await page(c, 0, { shopId: 9999 })).code).toBe(403);
+  });
+
+  it('has pending reviews of today, two and five days ago, with tags of every cause and one of none', async () => {
+    const c = await sandbox('demo');
+    const pending = (await page(c, 0, { shopId: ShopIds.busy })).data!.list;
+    const newest = pending[0].orderCommentTime;
+    const age = (id: number) => newest - pending.find((r) => r.id === id)!.orderCommentTime;
+    // 20001 was written 25 minutes before the reset, the others to the second 2 and 5 days before.
+    expect(age(ReviewIds.waitingTwoDays) - 2 * 86_400).toBe(-25 * 60);
+    expect(age(ReviewIds.waitingFiveDays) - 5 * 86_400).toBe(-25 * 60);
+    const tags = pending.flatMap((r) => (r.tags ?? '').split(','));
+    expect(tags).toEqual(expect.arrayContaining(['送餐慢', '菜品凉了', '不按备注', '电话不接', '性价比低']));
   });
 
   it.each(['newAccount', 'empty'] as const)('has no reviews in the %s scenario', async (scenario) => {

@@ -3,6 +3,8 @@ import { FbStatus } from '../../model/FbStatus';
 import { platformMark, PLATFORM_BADGES } from '../../view/platformMark';
 import { PlatformBadge } from '../../view/PlatformBadge';
 import { REVIEW_PARTS_MASKS, ReviewHeading, ReviewStars, ReviewText } from './ReviewParts';
+import { ReviewTagChips } from './ReviewTagChips';
+import { reviewWaiting } from './reviewWaiting';
 import { TintedIcon } from '../../view/TintedIcon';
 import './EvaluationCard.css';
 
@@ -28,10 +30,17 @@ export const EVALUATION_CARD_MASKS = [
   ...Object.values(STATUS_MARKS).map((mark) => mark.src),
 ];
 
-/** One review in a list: platform border and badge, date, store, stars, text, items and the list's status mark. */
+/**
+ * One review in a list: platform border and badge, date, store, stars with what the review blames (and,
+ * pending, how long it has waited), text, items, the service team's progress while it is processed, and
+ * the list's status mark.
+ */
 export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardProps) {
   const mark = platformMark(review.platformType);
   const statusMark = STATUS_MARKS[status];
+  const waiting =
+    status === FbStatus.pending ? reviewWaiting(review.orderCommentTime, Date.now()) : undefined;
+  const progress = status === FbStatus.processing ? review.workOrder?.solution : undefined;
   return (
     <div
       className="evaluation-card"
@@ -51,11 +60,31 @@ export function EvaluationCard({ review = {}, status, onTap }: EvaluationCardPro
       )}
       <button type="button" className="evaluation-card-content" onClick={onTap}>
         <ReviewHeading review={review} />
-        <ReviewStars review={review} />
+        <div className="evaluation-card-meta">
+          <ReviewStars review={review} />
+          <ReviewTagChips tags={review.tags} />
+          {waiting && (
+            <span
+              className={
+                waiting.overdue
+                  ? 'evaluation-card-waiting evaluation-card-overdue'
+                  : 'evaluation-card-waiting'
+              }
+              data-testid="review-waiting"
+            >
+              {waiting.text}
+            </span>
+          )}
+        </div>
         <ReviewText review={review} />
         {review.itemInfo != null && (
           <div className="evaluation-card-items" data-testid="review-items">
             <span className="evaluation-card-items-text">{review.itemInfo}</span>
+          </div>
+        )}
+        {progress != null && (
+          <div className="evaluation-card-progress" data-testid="review-progress">
+            处理进程：{progress}
           </div>
         )}
       </button>

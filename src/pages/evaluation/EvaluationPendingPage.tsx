@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { FbStatus } from '../../model/FbStatus';
@@ -8,6 +9,7 @@ import { SwipeRow } from '../../view/SwipeRow';
 import { EvaluationCard } from './EvaluationCard';
 import { EvaluationController } from './EvaluationController';
 import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
+import { SWIPE_HINT_TEXT, SwipeHintController } from './SwipeHintController';
 import './EvaluationPendingPage.css';
 
 /**
@@ -29,9 +31,11 @@ const ACTIONS = [
 /** A pending card: swipe left for the decisions; it collapses when it leaves the list. */
 const PendingRow = observer(function PendingRow({
   controller,
+  hint,
   review,
 }: {
   controller: EvaluationController;
+  hint: SwipeHintController;
   review: BizNegativeCommentDTO;
 }) {
   const leaving = controller.isLeaving(review);
@@ -47,6 +51,7 @@ const PendingRow = observer(function PendingRow({
         <SwipeRow
           className="pending-swipe"
           actions={ACTIONS}
+          peek={hint.peekingId === review.id}
           onAction={(key) => controller.onClickSlideItem(key, review)}
         >
           <EvaluationCard
@@ -63,13 +68,29 @@ const PendingRow = observer(function PendingRow({
 /** The "待处理" tab: reviews waiting for the owner's decision. */
 export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
   const controller = useController(EvaluationController);
+  const hint = useController(SwipeHintController);
   const list = controller.list;
+  // A finger that leaves the list anywhere ends its touch.
+  useEffect(() => {
+    const end = () => hint.touchEnd();
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', end);
+    return () => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', end);
+    };
+  }, [hint]);
   const waiting =
     list.items.length === 0 && (controller.fbMain.isLoading || list.isLoading || list.status === 'loading');
   // The list stays mounted under the waiting state, so the answer only adds rows; while the list
   // itself loads or builds its first rows, it shows the same overlay.
   return (
-    <>
+    <div
+      className="pending-page"
+      data-swipe-hint={hint.outcome}
+      onPointerDownCapture={() => hint.touchStart()}
+      onScrollCapture={() => hint.listMoved()}
+    >
       {waiting && list.status !== 'loading' && <ReviewListLoading overlay />}
       <PagedListView
         className="review-list"
@@ -78,10 +99,17 @@ export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
         estimateSize={CARD_ESTIMATE}
         windowFrom={CARD_WINDOW_FROM}
         itemKey={(review, index) => review.id ?? `i${index}`}
-        renderItem={(review) => <PendingRow controller={controller} review={review} />}
+        renderItem={(review) => <PendingRow controller={controller} hint={hint} review={review} />}
         onPull={() => controller.onRefresh()}
         footer={(l) => <ReviewListFooter list={l} />}
+        header={
+          hint.showText && (
+            <div className="pending-swipe-hint" data-testid="pending-swipe-hint">
+              {SWIPE_HINT_TEXT}
+            </div>
+          )
+        }
       />
-    </>
+    </div>
   );
 });

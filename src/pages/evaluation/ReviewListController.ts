@@ -1,4 +1,4 @@
-import { CallbackManager, type CallbackId, type CallbackInterface } from '../../manager/CallbackManager';
+import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { devLog } from '../../network/RequestInterceptor';
 import { controllers } from '../../routes/ControllerRegistry';
@@ -9,7 +9,8 @@ import { FbMainController } from '../fbmain/FbMainController';
 /**
  * One status's review list of the board: its page state lives in the board
  * (which also takes the first pages from its own answer); this controller
- * pages it, and reloads page 1 when `refreshId` is announced.
+ * pages it, and reloads page 1 when `refreshId` is announced or the service
+ * team finished a review.
  */
 export abstract class ReviewListController extends BasePaneController implements CallbackInterface {
   readonly fbMain = controllers.get(FbMainController);
@@ -35,7 +36,6 @@ export abstract class ReviewListController extends BasePaneController implements
 
   override onInit(): void {
     super.onInit();
-    if (this.refreshId === undefined) return;
     try {
       CallbackManager.registerCallback(this);
     } catch (error) {
@@ -44,7 +44,6 @@ export abstract class ReviewListController extends BasePaneController implements
   }
 
   override onClose(): void {
-    if (this.refreshId === undefined) return;
     try {
       CallbackManager.unRegisterCallback(this);
     } catch (error) {
@@ -53,6 +52,6 @@ export abstract class ReviewListController extends BasePaneController implements
   }
 
   refreshData(id: CallbackId): void {
-    if (id === this.refreshId) void this.fetchData(true);
+    if (id === this.refreshId || id === CallbackId.reviewHandled) void this.fetchData(true);
   }
 }

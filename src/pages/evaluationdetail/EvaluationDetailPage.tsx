@@ -8,6 +8,7 @@ import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { platformMark } from '../../view/platformMark';
 import { ReviewHeading, ReviewStars, ReviewText } from '../evaluation/ReviewParts';
+import { ReviewTagChips } from '../evaluation/ReviewTagChips';
 import { reviewTimeText, ReviewTimePattern } from '../evaluation/reviewTimeText';
 import { TintedIcon } from '../../view/TintedIcon';
 import { EvaluationDetailController } from './EvaluationDetailController';
@@ -150,8 +151,18 @@ function ReviewBox({
       <HandlingSection review={review} controller={controller} />
       <div className="detail-review">
         <ReviewHeading review={review} />
-        <ReviewStars review={review} />
+        <div className="detail-review-stars">
+          <ReviewStars review={review} />
+          <span className="detail-review-time" data-testid="detail-review-time">
+            {reviewTimeText(review.orderCommentTime, ReviewTimePattern.full)}
+          </span>
+        </div>
         <ReviewText review={review} />
+        {review.tags && (
+          <div className="detail-review-tags">
+            <ReviewTagChips tags={review.tags} all />
+          </div>
+        )}
         {pictures.length > 0 && (
           <div className="detail-review-pictures">
             <Thumbnails pictures={pictures} controller={controller} />

@@ -1,8 +1,11 @@
 import { CallbackId } from '../../manager/CallbackManager';
-import { ReviewListController } from '../evaluation/ReviewListController';
+import { BrowsedReviewListController } from '../evaluation/BrowsedReviewListController';
 
-/** The list of entrusted reviews still open. No tab shows it; it is kept current after entrusting. */
-export class EvaluationProcessingController extends ReviewListController {
+/**
+ * The "处理中" tab: reviews entrusted to the service team and still open. It reloads after an
+ * entrusting decision; a review whose work order is finished leaves it with the next reload.
+ */
+export class EvaluationProcessingController extends BrowsedReviewListController {
   protected override readonly refreshId = CallbackId.refreshProcessingFb;
 
   get list() {

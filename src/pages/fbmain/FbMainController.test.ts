@@ -342,6 +342,14 @@ describe('updateResultByManual', () => {
     expect([processed.mock.calls.length, processing.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('a review the service team finished reloads the first page of all three lists', () => {
+    const refreshes = [board.pendingList, board.processingList, board.processedList].map((list) =>
+      vi.spyOn(list, 'refresh'),
+    );
+    CallbackManager.notifyAll(CallbackId.reviewHandled);
+    expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
   it("a reload asks for the page size of the list's current result, not the first one's", async () => {
     serveBoard([shop(1)], { 0: page([1]), 2: { ...page([9], 45, 2), pageSize: 20 } });
     await board.getPageInfo(false);

@@ -19,8 +19,8 @@ import { NegativeCommentService } from '../evaluation/NegativeCommentService';
 /** A tapped new-review alert reloaded the board under pages that stay, as one has a write on its way. */
 export const RELOADED_UNDER_PAGES_TEXT = '评价看板已刷新，处理完当前页面后返回查看';
 
-/** The board's tab labels, pending first. */
-export const FB_TABS = ['待处理', '已处理'] as const;
+/** The board's tab labels: pending, entrusted and still open, processed. */
+export const FB_TABS = ['待处理', '处理中', '已处理'] as const;
 
 /** A review page as the shared paged list reads it. */
 export function toPage(result: NegativeCommentPageResult): Page<BizNegativeCommentDTO> {
@@ -37,7 +37,7 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
 export class FbMainController extends StoreScreenController<FbMainPageDataDTO> implements ReviewBoardInterface {
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
-  /** The selected tab (0 pending, 1 processed); it changes only by a tap on the tab bar. */
+  /** The selected tab (0 pending, 1 processing, 2 processed); it changes only by a tap on the tab bar. */
   tabIndex = 0;
   readonly pendingList: PagedList<BizNegativeCommentDTO>;
   readonly processingList: PagedList<BizNegativeCommentDTO>;

@@ -11,6 +11,7 @@ import { useIdleAfter } from '../../view/useIdleAfter';
 import { EVALUATION_CARD_MASKS, EVALUATION_CARD_PICTURES } from '../evaluation/EvaluationCard';
 import { EvaluationPendingPage } from '../evaluation/EvaluationPendingPage';
 import { EvaluationProcessedPage } from '../evaluationprocessed/EvaluationProcessedPage';
+import { EvaluationProcessingPage } from '../evaluationprocessing/EvaluationProcessingPage';
 import { FbMainController } from './FbMainController';
 import './FbMainPage.css';
 
@@ -61,16 +62,16 @@ const TabBar = observer(function TabBar({ controller }: { controller: FbMainCont
 /** The failure view's word on a board that could not load for want of a network, as the main page's banner says. */
 const OFFLINE_HINT = '手机没有网络，请连上网络后点我刷新';
 
-/** The review board: store choice in the title bar, the pending and processed tabs. */
+/** The review board: store choice in the title bar, the pending, processing and processed tabs. */
 export const FbMainPage = observer(function FbMainPage() {
   const controller = useController(FbMainController);
-  // The processed tab is built once the board's answer is drawn and the browser is idle, in a render
-  // that gives way to a tap or a frame: the answer draws only the pending cards, and a tap on the tab
-  // later only shows it. A tap before then builds it at once.
+  // The other tabs are built once the board's answer is drawn and the browser is idle, in a render
+  // that gives way to a tap or a frame: the answer draws only the pending cards, and a tap on a tab
+  // later only shows it. A tap before then builds that tab at once.
   const builtAhead = useIdleAfter(controller.status === 'ready', 2000);
-  const [processedShown, setProcessedShown] = useState(false);
-  if (controller.tabIndex === 1 && !processedShown) setProcessedShown(true);
-  const processedBuilt = builtAhead || processedShown;
+  const [shown, setShown] = useState<readonly number[]>([0]);
+  if (!shown.includes(controller.tabIndex)) setShown([...shown, controller.tabIndex]);
+  const built = (tab: number) => builtAhead || shown.includes(tab);
   return (
     <div className="fb-main-page">
       <StoreTitleBar
@@ -86,8 +87,11 @@ export const FbMainPage = observer(function FbMainPage() {
         <div className="fb-main-tab-page" hidden={controller.tabIndex !== 0} data-testid="fb-tab-pending">
           <EvaluationPendingPage />
         </div>
-        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processed">
-          {processedBuilt && <EvaluationProcessedPage />}
+        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processing">
+          {built(1) && <EvaluationProcessingPage />}
+        </div>
+        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 2} data-testid="fb-tab-processed">
+          {built(2) && <EvaluationProcessedPage />}
         </div>
         {controller.status === 'failed' && (
           // A board that failed to load is not an empty one.

@@ -12,12 +12,14 @@ export const reviewPages: RouteDefinition[] = [
         { EvaluationController },
         { EvaluationProcessingController },
         { EvaluationProcessedController },
+        { SwipeHintController },
       ] = await Promise.all([
         import('./FbMainPage'),
         import('./FbMainController'),
         import('../evaluation/EvaluationController'),
         import('../evaluationprocessing/EvaluationProcessingController'),
         import('../evaluationprocessed/EvaluationProcessedController'),
+        import('../evaluation/SwipeHintController'),
       ]);
       // In this order: the list controllers find the board controller when they are created.
       return {
@@ -27,6 +29,7 @@ export const reviewPages: RouteDefinition[] = [
           EvaluationController,
           EvaluationProcessingController,
           EvaluationProcessedController,
+          SwipeHintController,
         ],
         pictures: FB_MAIN_PICTURES,
         masks: FB_MAIN_MASKS,
