@@ -69,8 +69,9 @@ test('the board: opened from the home circle, stores switched by id, the pending
   await page.getByTestId('fb-main-title').click();
   await selector.getByRole('button', { name: '全部门店' }).click();
   await expect(page.getByTestId('fb-main-title')).toHaveText('全部门店');
+  // The title follows the tap at once; the board's request for all stores follows it.
+  await expect.poll(async () => (await queries(sandbox, BOARD)).slice(1)).toEqual([{ shopId: expect.stringMatching(/^\d+$/) }, { setNonDefaulted: 'true' }]);
   const boardQueries = await queries(sandbox, BOARD);
-  expect(boardQueries.slice(1)).toEqual([{ shopId: expect.stringMatching(/^\d+$/) }, { setNonDefaulted: 'true' }]);
   expect(boardQueries[1].shopId).not.toBe(boardQueries[0].shopId);
 
   // Back to the busy store, then scroll to the end of the first hundred.

@@ -140,6 +140,8 @@ export async function readRows(list: Locator, total: number, selector: string, a
             const place = (row: HTMLElement, at: number) => (row.dataset.index === undefined ? at : Number(row.dataset.index));
             const before = rows.filter((row, at) => place(row, at) <= last).pop();
             if (before) before.scrollIntoView({ block: 'start' });
+            // Only rows past the wanted place are drawn (a windowed list still drawing its top): go up.
+            else if (rows.length > 0 && rows.every((row, at) => place(row, at) > last + 1)) el.scrollBy(0, -el.clientHeight / 2);
             else el.scrollBy(0, el.clientHeight / 2);
           }, next - 1);
           await note();
