@@ -106,6 +106,18 @@ export class DioManagerClient {
     return this.send('DELETE', path, { params });
   }
 
+  /**
+   * The connection as the platform keeps it, read at once; the platform is asked only while it does not
+   * know yet, so a request leaves in the task that made it.
+   */
+  private connectedNow(): boolean | Promise<boolean> {
+    try {
+      return platform().connectivity.current ?? this.isNetworkConnected();
+    } catch {
+      return true;
+    }
+  }
+
   async isNetworkConnected(): Promise<boolean> {
     try {
       return await platform().connectivity.isConnected();
@@ -151,7 +163,8 @@ export class DioManagerClient {
     path: string,
     opts: { params?: Params; data?: unknown; cancelToken?: CancelToken },
   ): Promise<ReplyMap> {
-    if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
+    const connected = this.connectedNow();
+    if (!(typeof connected === 'boolean' ? connected : await connected)) return { ...OFFLINE_MAP };
     let token = '';
     try {
       let data = opts.data;

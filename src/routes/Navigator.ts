@@ -47,6 +47,11 @@ export class RouteEntry {
 export class Navigator {
   readonly stack = observable.array<RouteEntry>([], { deep: false });
   private readonly definitions = new Map<string, RouteDefinition>();
+  /**
+   * Screens whose code has arrived, by definition: opening one again (or one loaded ahead) creates its
+   * controllers in the tap's own task, so their first requests leave before the screen renders.
+   */
+  private readonly loaded = new WeakMap<RouteDefinition, RouteModule>();
   /** Route names in registration order (the route table). */
   readonly routeNames: string[] = [];
   private nextId = 1;
@@ -161,7 +166,8 @@ export class Navigator {
   async preload(name: string): Promise<void> {
     if (!this.definitions.has(name)) await this.table;
     try {
-      const module = await this.definitions.get(name)?.load();
+      const definition = this.definitions.get(name);
+      const module = definition && (await this.loadModule(definition));
       if (module?.pictures) preloadPictures(module.pictures);
       if (module?.masks) preloadPictures(module.masks, { masks: true });
     } catch {
@@ -211,13 +217,22 @@ export class Navigator {
       action(() => (entry.missing = true))();
       return;
     }
-    definition.load().then(
+    const ready = this.loaded.get(definition);
+    if (ready) return this.attach(entry, ready);
+    this.loadModule(definition).then(
       (loaded) => this.attach(entry, loaded),
       (error: unknown) => {
         console.error(`route ${entry.name} failed to load`, error);
         action(() => (entry.missing = true))();
       },
     );
+  }
+
+  /** The route's code, kept once it arrived; a failed load is tried again on the next opening. */
+  private async loadModule(definition: RouteDefinition): Promise<RouteModule> {
+    const module = this.loaded.get(definition) ?? (await definition.load());
+    this.loaded.set(definition, module);
+    return module;
   }
 
   /** Creates the route's controllers in table order and runs their `onInit`. */

@@ -6,6 +6,7 @@ import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { alertSettingsOf } from '../alertSettingsOf';
+import { keptConnectivity } from '../keptConnectivity';
 import {
   AlertSettings,
   Alipay,
@@ -57,13 +58,13 @@ export function createCapacitorPlatform(): Platform {
       set: (key, value) => SecureStorage.set({ key, value }),
       remove: (key) => SecureStorage.remove({ key }),
     },
-    connectivity: {
-      isConnected: async () => (await Network.getStatus()).connected,
-      subscribe(listener) {
+    connectivity: keptConnectivity({
+      status: async () => (await Network.getStatus()).connected,
+      listen(listener) {
         const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
         return () => void handle.then((h) => h.remove());
       },
-    },
+    }),
     alertSettings: alertSettingsOf(AlertSettings),
     lifecycle: {
       subscribe(listener) {
