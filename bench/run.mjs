@@ -88,19 +88,14 @@ try {
   reviews = await (
     await import('./reviewsTiming.mjs')
   ).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
-  const { measureScreens, screensTable } = await import('./screensTiming.mjs');
-  screens = [];
-  for (const pending of [100, 500]) {
-    const result = await measureScreens({
-      base: server.base,
-      executablePath,
-      runs: RUNS + 1,
-      throttle: THROTTLE,
-      pending,
-    });
-    screens.push(result);
-    console.log(screensTable(result, THROTTLE) + '\n');
-  }
+  const { measureScreens, measureScreensBoth, screensTable } = await import('./screensTiming.mjs');
+  const options = { base: server.base, executablePath, launches: RUNS, throttle: THROTTLE };
+  // 100 pending reviews with local and with held answers; 500 with local answers.
+  screens = [
+    ...(await measureScreensBoth({ ...options, pending: 100 })),
+    await measureScreens({ ...options, pending: 500 }),
+  ];
+  for (const result of screens) console.log(screensTable(result, THROTTLE) + '\n');
 } finally {
   await floor.stop();
   await server.stop();

@@ -85,6 +85,10 @@ export class DioManagerClient {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         validateStatus: (status) => status >= 200 && status <= 299,
+        // The API knows the owner by the bearer token, never by an XSRF cookie. Looking for one made
+        // every same-origin request wait for an asynchronous cookie-store read before it left, behind
+        // the render the tap started.
+        withXSRFToken: false,
       });
     }
     return this.client;
