@@ -5,7 +5,7 @@
 // timed in the same run.
 import { chromium } from '@playwright/test';
 import { apiPathsAsked, control, holdApi } from './server.mjs';
-import { logIn, phoneContext, SEEDED_PENDING } from './login.mjs';
+import { logIn, phoneContext, SEEDED_PENDING, SMS_CODE } from './login.mjs';
 import { spread } from './stats.mjs';
 
 /** How long after the data's frame a screen counts as settled (late work, images, the tab underline). */
@@ -298,12 +298,14 @@ async function oneLaunch({ base, executablePath, rounds, throttle, pending, scre
 }
 
 /**
- * `launches` fresh browsers, each opening every screen `rounds` times: each screen's first opening per
- * launch, and its later ones. Answers come at once (`apiDelay` 0) or held `apiDelay` ms; the held paths
- * are the ones a launch with local answers asked for (`heldPaths`).
+ * `launches` fresh browsers per build, each opening every screen `rounds` times: each screen's first
+ * opening per launch, and its later ones. Builds (`{ label, base }`, each served with its own sandbox)
+ * take turns launch by launch, so a busy machine weighs on each alike. Answers come at once (`apiDelay`
+ * 0) or held `apiDelay` ms; the held paths are the ones a launch with local answers asked for
+ * (`heldPaths`, per build label). One result per build.
  */
-export async function measureScreens({
-  base,
+export async function measureBuilds({
+  builds,
   executablePath,
   launches,
   rounds = 3,
@@ -311,49 +313,67 @@ export async function measureScreens({
   pending = 100,
   screens = SCREENS,
   apiDelay = 0,
-  heldPaths = [],
+  heldPaths = {},
 }) {
-  const runs = [];
+  const runs = new Map(builds.map((b) => [b.label, []]));
   for (let i = 0; i < launches; i++)
-    runs.push(await oneLaunch({ base, executablePath, rounds, throttle, pending, screens, apiDelay, heldPaths }));
-  await holdApi(base, [], 0);
-  const calibration = spread(runs.flatMap((r) => r.calibration));
+    for (const { label, base } of builds)
+      runs.get(label).push(
+        await oneLaunch({ base, executablePath, rounds, throttle, pending, screens, apiDelay, heldPaths: heldPaths[label] ?? [] }),
+      );
   const clocks = (list) => ({
     tap: spread(list.map((s) => s.tapToScreen)),
     answer: spread(list.map((s) => s.screen)),
     request: spread(list.map((s) => s.tapToRequest)),
     longest: spread(list.map((s) => s.longestTask)),
   });
-  return {
-    pending,
-    apiDelay,
-    launches,
-    rounds,
-    calibration,
-    paths: apiDelay === 0 ? await apiPathsAsked(base) : heldPaths,
-    screens: screens.map(({ name }) => {
-      const all = runs.map((r) => r.samples.get(name));
-      const first = all.map(([s]) => s);
-      const later = all.flatMap(([, ...rest]) => rest);
-      return { name, answer: first[0].answer, first: clocks(first), later: clocks(later), samples: all };
-    }),
-  };
+  const results = [];
+  for (const { label, base } of builds) {
+    await holdApi(base, [], 0);
+    const all = runs.get(label);
+    results.push({
+      label,
+      pending,
+      apiDelay,
+      launches,
+      rounds,
+      calibration: spread(all.flatMap((r) => r.calibration)),
+      paths: apiDelay === 0 ? await apiPathsAsked(base) : (heldPaths[label] ?? []),
+      screens: screens.map(({ name }) => {
+        const each = all.map((r) => r.samples.get(name));
+        const first = each.map(([one]) => one);
+        const later = each.flatMap(([, ...rest]) => rest);
+        return { name, answer: first[0].answer, first: clocks(first), later: clocks(later), samples: each };
+      }),
+    });
+  }
+  return results;
+}
+
+/** One build (`base`) measured as `measureBuilds` does. */
+export async function measureScreens({ base, ...options }) {
+  const [result] = await measureBuilds({ ...options, builds: [{ label: '', base }] });
+  return result;
 }
 
 /** Local answers, then every answer held 150 ms (the native host's round trip to the back end). */
 export const ANSWER_DELAYS = [0, 150];
 
-/** Each answer delay in turn; a held run holds the paths the local run before it asked for. */
-export async function measureScreensBoth(options, delays = ANSWER_DELAYS) {
+/** Each answer delay in turn for every build; a held run holds the paths the local run before it asked for. */
+export async function measureBuildsBoth(options, delays = ANSWER_DELAYS) {
   const results = [];
-  let heldPaths = [];
+  let heldPaths = {};
   for (const apiDelay of delays) {
-    const result = await measureScreens({ ...options, apiDelay, heldPaths });
-    heldPaths = result.paths;
-    results.push(result);
+    const each = await measureBuilds({ ...options, apiDelay, heldPaths });
+    heldPaths = Object.fromEntries(each.map((r) => [r.label, r.paths]));
+    results.push(...each);
   }
   return results;
 }
+
+/** `measureBuildsBoth` for one build (`base`). */
+export const measureScreensBoth = ({ base, ...options }, delays) =>
+  measureBuildsBoth({ ...options, builds: [{ label: '', base }] }, delays);
 
 const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)}` : '—');
 const range = (r) => `${ms(r.median)} (${ms(r.min)}–${ms(r.max)})`;
@@ -361,8 +381,9 @@ const range = (r) => `${ms(r.median)} (${ms(r.min)}–${ms(r.max)})`;
 /** The table of one run. */
 export function screensTable(result, throttle) {
   const answers = result.apiDelay ? `every answer held ${result.apiDelay} ms` : 'local answers';
+  const build = result.label ? `${result.label}: ` : '';
   const lines = [
-    `Screens at ${throttle}x CPU, ${result.pending} pending reviews, ${answers}; ${result.launches} fresh launches × ${result.rounds} openings, ms, median (min–max); calibration loop ${range(result.calibration)} ms`,
+    `${build}Screens at ${throttle}x CPU, ${result.pending} pending reviews, ${answers}; ${result.launches} fresh launches × ${result.rounds} openings, ms, median (min–max); calibration loop ${range(result.calibration)} ms`,
     '',
     '| screen | first: tap → data | first: answer → data | first: tap → request | first: longest task | later: tap → data | later: answer → data | later: tap → request | later: longest task |',
     '|---|---|---|---|---|---|---|---|---|',
@@ -381,22 +402,38 @@ export function screensTable(result, throttle) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { runAlone } = await import('./server.mjs');
   const { mkdirSync, writeFileSync } = await import('node:fs');
-  await runAlone(8097, async ({ base, executablePath }) => {
-    const throttle = 4;
-    const launches = Number(process.env.BENCH_RUNS ?? 5);
-    const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
-    const only = process.env.BENCH_SCREENS?.split(',');
-    const screens = only ? SCREENS.filter((s) => only.some((name) => s.name.includes(name))) : SCREENS;
-    const delays = (process.env.BENCH_DELAYS ?? ANSWER_DELAYS.join(',')).split(',').map(Number);
-    const results = [];
-    for (const pending of (process.env.BENCH_PENDING ?? '100').split(',').map(Number)) {
-      const options = { base, executablePath, launches, rounds, throttle, pending, screens };
-      for (const result of await measureScreensBoth(options, delays)) {
-        results.push(result);
-        console.log(screensTable(result, throttle) + '\n');
+  const port = Number(process.env.BENCH_PORT ?? 8097);
+  // BENCH_BEFORE=<dir>: another build measured in the same run, launch by launch in turn with this one.
+  const before = process.env.BENCH_BEFORE
+    ? await (await import('./server.mjs')).startServer(port + 1, { staticDir: process.env.BENCH_BEFORE })
+    : undefined;
+  try {
+    await runAlone(port, async ({ base, executablePath }) => {
+      const throttle = 4;
+      const launches = Number(process.env.BENCH_RUNS ?? 5);
+      const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
+      const only = process.env.BENCH_SCREENS?.split(',');
+      const screens = only ? SCREENS.filter((s) => only.some((name) => s.name.includes(name))) : SCREENS;
+      const delays = (process.env.BENCH_DELAYS ?? ANSWER_DELAYS.join(',')).split(',').map(Number);
+      const builds = before
+        ? [
+            { label: 'before', base: before.base },
+            { label: 'after', base },
+          ]
+        : [{ label: '', base }];
+      if (before) await control(before.base, '/sandbox/sms', { code: SMS_CODE });
+      const results = [];
+      for (const pending of (process.env.BENCH_PENDING ?? '100').split(',').map(Number)) {
+        const options = { builds, executablePath, launches, rounds, throttle, pending, screens };
+        for (const result of await measureBuildsBoth(options, delays)) {
+          results.push(result);
+          console.log(screensTable(result, throttle) + '\n');
+        }
       }
-    }
-    mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
-    writeFileSync(new URL('./.out/screens.json', import.meta.url), JSON.stringify(results, null, 2));
-  });
+      mkdirSync(new URL('./.out/', import.meta.url), { recursive: true });
+      writeFileSync(new URL('./.out/screens.json', import.meta.url), JSON.stringify(results, null, 2));
+    });
+  } finally {
+    await before?.stop();
+  }
 }
