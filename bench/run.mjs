@@ -61,6 +61,7 @@ let figures;
 let launch;
 let reviews;
 let screens;
+let screenTables = [];
 try {
   await control(server.base, '/sandbox/reset', { scenario: 'demo' });
   await control(server.base, '/sandbox/sms', { code: SMS_CODE });
@@ -95,7 +96,7 @@ try {
     ...(await measureScreensBoth({ ...options, pending: 100 })),
     await measureScreens({ ...options, pending: 500 }),
   ];
-  for (const result of screens) console.log(screensTable(result, THROTTLE) + '\n');
+  screenTables = screens.map((result) => screensTable(result, THROTTLE));
 } finally {
   await floor.stop();
   await server.stop();
@@ -154,6 +155,7 @@ out.push(
   `Longest task from the answer to a second after the figures: median ${figures.longestTask.toFixed(0)} ms; runs ${figures.samples.map((x) => `${x.longestTask.toFixed(0)} (${x.longTasks} long)`).join(', ')} ms`,
 );
 out.push(`Chart code: ${kb(chartBytes)} gzip (budget ${CHART_BUDGET_KB} KB)`);
+for (const table of screenTables) out.push('', table);
 out.push('');
 out.push('Lighthouse problems reported (each once, with the runs it appeared in per page):');
 const problems = new Map();
