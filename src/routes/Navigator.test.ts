@@ -137,8 +137,10 @@ describe('controller lifecycle', () => {
     await flush();
     expect(events).toEqual(['first.init']);
     void nav.open('/flaky');
-    // No await: the screen and its first requests are under way before anything renders.
+    // No await: the screen's first requests are under way, and it draws in the next task.
     expect(events).toEqual(['first.init', 'first.init']);
+    expect(nav.top?.module).toBeUndefined();
+    await flush();
     expect(nav.top?.module?.Screen).toBe(Screen);
     expect(load).toHaveBeenCalledTimes(2);
   });

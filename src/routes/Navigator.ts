@@ -218,7 +218,7 @@ export class Navigator {
       return;
     }
     const ready = this.loaded.get(definition);
-    if (ready) return this.attach(entry, ready);
+    if (ready) return this.attach(entry, ready, { drawLater: true });
     this.loadModule(definition).then(
       (loaded) => this.attach(entry, loaded),
       (error: unknown) => {
@@ -235,8 +235,12 @@ export class Navigator {
     return module;
   }
 
-  /** Creates the route's controllers in table order and runs their `onInit`. */
-  private attach(entry: RouteEntry, module: RouteModule): void {
+  /**
+   * Creates the route's controllers in table order and runs their `onInit`. With `drawLater` (a tap
+   * whose screen's code is here) the screen is handed to the host in the next task: the tap's task
+   * sends the screen's first requests and ends, and the render runs in a task of its own.
+   */
+  private attach(entry: RouteEntry, module: RouteModule, { drawLater = false } = {}): void {
     if (entry.closed) return;
     for (const type of module.controllers) {
       const instance = new (type as unknown as new () => RouteController)();
@@ -253,10 +257,13 @@ export class Navigator {
         console.error(`onInit of ${type.name} failed on ${entry.name}`, error);
       }
     }
-    action(() => {
+    const draw = action(() => {
+      if (entry.closed) return;
       if (failed) entry.missing = true;
       else entry.module = module;
-    })();
+    });
+    if (drawLater) setTimeout(draw, 0);
+    else draw();
   }
 
   private remove(entry: RouteEntry, result: unknown): void {
