@@ -2,7 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { compileHints } from './scripts/compileHints.ts';
-import { compressAssets, inlineEntryCss, inlinePictures } from './scripts/firstLoadPlugins.ts';
+import { compressAssets, inlineEntryCss, inlinePictures, preloadStartChain } from './scripts/firstLoadPlugins.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -10,12 +10,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const sourceFiles = (...paths: string[]) =>
   new RegExp(`[\\\\/]src[\\\\/](${paths.map((p) => p.replaceAll('/', '[\\\\/]')).join('|')})\\.tsx?$`);
 
+/** The chunks every start with a stored login asks for before the figures, fetched beside the entry. */
+const START_CHAIN = ['start', 'main-page'];
+
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8081);
 
 export default defineConfig({
   // Relative asset paths: the native host loads the build from its own bundle.
   base: './',
-  plugins: [react(), inlinePictures(), inlineEntryCss(), compileHints(), compressAssets()],
+  plugins: [react(), inlinePictures(), inlineEntryCss(), preloadStartChain(START_CHAIN), compileHints(), compressAssets()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     target: 'es2022',
@@ -38,24 +41,37 @@ export default defineConfig({
             // priority), so no code loads sooner than before and an early screen never waits for the
             // main page's chunk.
             // While the splash shows: the route table with the kit's renderer, the stored login's
-            // record, and the host channel's messages; the toast whenever the first one shows.
-            { name: 'route-table', test: sourceFiles('routes/AppPages'), priority: 5 },
-            { name: 'login-record', test: sourceFiles('model/LoginInfo'), priority: 4 },
-            { name: 'toast', test: sourceFiles('view/toastView'), priority: 4 },
-            { name: 'channel-messages', test: sourceFiles('manager/channelMessages'), priority: 4 },
-            // The HTTP client, and what the login screens (and the policy page they open) share with the
-            // main page: they come before it.
+            // record, the host channel's messages, the notification host and the alerts' settings
+            // (both hosts use them); the toast whenever the first one shows; the HTTP client with the
+            // dashboard request a start with a stored login sends, and what
+            // the login screens (and the policy page they open) share with the main page: one file,
+            // named in index.html beside the entry (`START_CHAIN`), so none of it waits for the
+            // import() that asks for it.
             {
-              name: 'http',
+              name: 'start',
               test: sourceFiles(
+                'routes/AppPages',
+                'model/LoginInfo',
+                'view/toastView',
+                'manager/channelMessages',
+                'view/TopSlideNotificationHost',
+                'platform/alertSettingsOf',
                 'network/DioManager',
+                'initialize/earlyDashboard',
                 'network/AppResponse',
                 'utils/MiscUtil',
                 'view/GradientTextButton',
                 'view/AppNavBar',
                 'view/CommonEmptyStatusPage',
               ),
-              priority: 3,
+              priority: 5,
+            },
+            // The browser's dev host, with the parts it loads at start, in one file (never in the
+            // native host's start).
+            {
+              name: 'web-platform',
+              test: sourceFiles('platform/web/createWebPlatform', 'platform/web/devHostParts', 'platform/web/WebSecureStore'),
+              priority: 4,
             },
             // The main page with its tabs' controllers and the home tab, as the main route loads them.
             // Their files import the kit's components by their own paths: through the kit's index a

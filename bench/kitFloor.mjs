@@ -24,7 +24,8 @@ export async function buildKitFloor() {
     base: './',
     logLevel: 'warn',
     publicDir: join(root, 'public'),
-    plugins: app.plugins,
+    // The floor has no later moments whose chunks index.html could name.
+    plugins: (app.plugins ?? []).flat(Infinity).filter((p) => p?.name !== 'preload-start-chain'),
     define: app.define,
     build: { ...app.build, outDir, emptyOutDir: true },
   });

@@ -3,7 +3,7 @@
 // with the API a round trip away, and on a mobile network; each with an empty HTTP cache (first
 // launch) and with the cache of the launch before.
 import { figuresPage } from './figuresTiming.mjs';
-import { control } from './server.mjs';
+import { apiPathsAsked, control, holdApi } from './server.mjs';
 import { spread } from './stats.mjs';
 
 /** Lighthouse's mobile "Slow 4G" as DevTools applies it per request (its latency already multiplied). */
@@ -20,22 +20,10 @@ export async function measureLaunch({ base, executablePath, runs, throttle }) {
   const results = [];
   try {
     await cdp.send('Network.enable');
-    // The sandbox holds the answers itself (a route in the browser would add its own trips to this
-    // process, and their jitter): every API path the app asked for since the login, many times over.
-    const apiPaths = async () => {
-      const { data } = await (await fetch(`${base}/sandbox/requests`)).json();
-      return [...new Set(data.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/api/')))];
-    };
-    const holdApi = async (on) => {
-      await fetch(`${base}/sandbox/faults`, { method: 'DELETE' });
-      if (on)
-        for (const path of await apiPaths())
-          await control(base, '/sandbox/faults', { path, kind: 'delay', count: 100_000, delayMs: API_ROUND_TRIP.apiDelay });
-    };
     for (const network of [undefined, API_ROUND_TRIP, MOBILE_NETWORK]) {
       const shaped = network?.latency !== undefined;
       await cdp.send('Network.emulateNetworkConditions', shaped ? { offline: false, latency: network.latency, downloadThroughput: network.downloadThroughput, uploadThroughput: network.uploadThroughput } : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-      await holdApi(network === API_ROUND_TRIP);
+      await holdApi(base, await apiPathsAsked(base), network === API_ROUND_TRIP ? API_ROUND_TRIP.apiDelay : 0);
       for (const cache of ['cold', 'warm']) {
         const samples = [];
         for (let i = 0; i < runs; i++) {

@@ -83,20 +83,22 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel', ...(process.env.BENCH_TRACE_EXTRA ?? '').split(',').filter(Boolean)] });
   await cdp.send('Profiler.start');
-  await page.evaluate((selector) => window.__watchDrawn(selector), screen.drawn);
+  await page.evaluate(([selector, pictures]) => window.__watchDrawn(selector, pictures), [screen.drawn, screen.pictures]);
   await screen.open(page);
   await page.locator(screen.drawn).first().waitFor();
   await page.waitForTimeout(700);
   // The page's own clocks, from the finger on the screen: the answers, the data in the DOM, the frame after.
   const clocks = await page.evaluate(() => {
-    const { answers, drawnAt, frameAt, tapAt } = window.__screensBench;
+    const { answers, sends, drawnAt, frameAt, tapAt } = window.__screensBench;
     const at = (t) => Math.round(t - tapAt);
     return {
+      sent: sends.filter((r) => r.at >= tapAt).map((r) => `${r.path} ${at(r.at)}`),
       answers: answers.filter((a) => a.end >= tapAt).map((a) => `${a.path} ${at(a.start)}→${at(a.end)}`),
       drawn: at(drawnAt),
       frame: at(frameAt),
     };
   });
+  console.log(`after the tap: sent ${clocks.sent.join(', ') || 'nothing'}`);
   console.log(`after the tap: answers ${clocks.answers.join(', ') || 'none'}; drawn ${clocks.drawn}; frame ${clocks.frame}`);
   const { profile } = await cdp.send('Profiler.stop');
   const trace = (await browser.stopTracing()).toString();

@@ -61,6 +61,7 @@ let figures;
 let launch;
 let reviews;
 let screens;
+let screenTables = [];
 try {
   await control(server.base, '/sandbox/reset', { scenario: 'demo' });
   await control(server.base, '/sandbox/sms', { code: SMS_CODE });
@@ -88,19 +89,14 @@ try {
   reviews = await (
     await import('./reviewsTiming.mjs')
   ).reviewsBench({ base: server.base, executablePath, runs: RUNS, throttle: THROTTLE });
-  const { measureScreens, screensTable } = await import('./screensTiming.mjs');
-  screens = [];
-  for (const pending of [100, 500]) {
-    const result = await measureScreens({
-      base: server.base,
-      executablePath,
-      runs: RUNS + 1,
-      throttle: THROTTLE,
-      pending,
-    });
-    screens.push(result);
-    console.log(screensTable(result, THROTTLE) + '\n');
-  }
+  const { measureScreens, measureScreensBoth, screensTable } = await import('./screensTiming.mjs');
+  const options = { base: server.base, executablePath, launches: RUNS, throttle: THROTTLE };
+  // 100 pending reviews with local and with held answers; 500 with local answers.
+  screens = [
+    ...(await measureScreensBoth({ ...options, pending: 100 })),
+    await measureScreens({ ...options, pending: 500 }),
+  ];
+  screenTables = screens.map((result) => screensTable(result, THROTTLE));
 } finally {
   await floor.stop();
   await server.stop();
@@ -159,6 +155,7 @@ out.push(
   `Longest task from the answer to a second after the figures: median ${figures.longestTask.toFixed(0)} ms; runs ${figures.samples.map((x) => `${x.longestTask.toFixed(0)} (${x.longTasks} long)`).join(', ')} ms`,
 );
 out.push(`Chart code: ${kb(chartBytes)} gzip (budget ${CHART_BUDGET_KB} KB)`);
+for (const table of screenTables) out.push('', table);
 out.push('');
 out.push('Lighthouse problems reported (each once, with the runs it appeared in per page):');
 const problems = new Map();

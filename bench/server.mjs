@@ -45,6 +45,24 @@ export async function control(base, path, body) {
   return json.data;
 }
 
+/** Every API path the app asked the sandbox for since its last reset. */
+export async function apiPathsAsked(base) {
+  const { data } = await (await fetch(`${base}/sandbox/requests`)).json();
+  return [...new Set(data.map((r) => r.path.split('?')[0]).filter((p) => p.startsWith('/api/')))];
+}
+
+/**
+ * Holds every answer to `paths` `delayMs` in the sandbox (a round trip to the back end), or none with
+ * `delayMs` 0. The sandbox holds them itself: a route in the browser would add its own trips to this
+ * process, and their jitter.
+ */
+export async function holdApi(base, paths, delayMs) {
+  await fetch(`${base}/sandbox/faults`, { method: 'DELETE' });
+  if (delayMs > 0)
+    for (const path of paths)
+      await control(base, '/sandbox/faults', { path, kind: 'delay', count: 100_000, delayMs });
+}
+
 /**
  * A bench script run by itself: serves the build (or BENCH_STATIC's) on BENCH_PORT, sets the sandbox's
  * SMS code for the logins, hands `work` the server's address and Chromium's path, and stops the server.

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { compressBuild, inlineStylesheets, svgDataUrl } from './firstLoadPlugins';
+import { compressBuild, inlineStylesheets, startChainLinks, svgDataUrl, type ChainChunk } from './firstLoadPlugins';
 
 describe('inlining the entry stylesheets', () => {
   it('puts a known stylesheet into a style element and leaves any other link alone', () => {
@@ -15,6 +15,38 @@ describe('inlining the entry stylesheets', () => {
     expect(out).not.toContain('crossorigin href="./assets/index-1.css"');
     expect(out).toContain('https://cdn.example/x.css');
     expect(out).toContain('modulepreload');
+  });
+});
+
+describe('preloading the start chain', () => {
+  const chunk = (fileName: string, name: string, imports: string[] = [], css: string[] = [], isEntry = false): ChainChunk => ({
+    fileName,
+    name,
+    imports,
+    css,
+    isEntry,
+  });
+  const bundle = [
+    chunk('assets/index.js', 'index', ['assets/react.js'], [], true),
+    chunk('assets/react.js', 'react'),
+    chunk('assets/start.js', 'start', ['assets/react.js', 'assets/shared.js'], ['assets/start.css']),
+    chunk('assets/main-page.js', 'main-page', ['assets/shared.js', 'assets/start.js'], ['assets/main.css', 'assets/start.css']),
+    chunk('assets/shared.js', 'shared'),
+    chunk('assets/settings.js', 'settings', ['assets/shared.js']),
+  ];
+
+  it('names each chunk once with what it imports and its stylesheets, nothing the entry brings, nothing else', () => {
+    expect(startChainLinks(bundle, ['start', 'main-page']).split('\n').map((l) => l.trim())).toEqual([
+      '<link rel="modulepreload" crossorigin href="./assets/start.js">',
+      '<link rel="modulepreload" crossorigin href="./assets/shared.js">',
+      '<link rel="modulepreload" crossorigin href="./assets/main-page.js">',
+      '<link rel="preload" as="style" href="./assets/start.css">',
+      '<link rel="preload" as="style" href="./assets/main.css">',
+    ]);
+  });
+
+  it('a name the bundle lacks fails the build instead of preloading nothing', () => {
+    expect(() => startChainLinks(bundle, ['start', 'main'])).toThrow('no chunk named main');
   });
 });
 

@@ -1,5 +1,6 @@
-// Build steps for a fast first load: the entry's stylesheets inlined into index.html, and brotli and
-// gzip copies of every text file for servers that send them precompressed.
+// Build steps for a fast first load: the entry's stylesheets inlined into index.html, the chunks a start
+// asks for named to the browser from index.html, and brotli and gzip copies of every text file for
+// servers that send them precompressed.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -37,6 +38,73 @@ export function inlineEntryCss(): Plugin {
           if (asset?.type !== 'asset') return undefined;
           return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
         });
+      },
+    },
+  };
+}
+
+/** What the preload step needs of a chunk of the bundle. */
+export interface ChainChunk {
+  fileName: string;
+  name: string;
+  isEntry: boolean;
+  imports: readonly string[];
+  css: readonly string[];
+}
+
+/**
+ * The files of the chunks named `names` with every chunk they import statically, and their
+ * stylesheets, as `<link>` elements for the document's head: the browser fetches them all at once
+ * beside the entry, instead of one wave of requests per `import()` that the start goes through. The
+ * entry and what it imports are left out (the document names them already).
+ */
+export function startChainLinks(chunks: readonly ChainChunk[], names: readonly string[]): string {
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const skip = new Set<string>();
+  const visitEntry = (file: string) => {
+    if (skip.has(file)) return;
+    skip.add(file);
+    byFile.get(file)?.imports.forEach(visitEntry);
+  };
+  chunks.filter((c) => c.isEntry).forEach((c) => visitEntry(c.fileName));
+  const scripts: string[] = [];
+  const styles: string[] = [];
+  const visit = (file: string) => {
+    if (skip.has(file)) return;
+    skip.add(file);
+    const chunk = byFile.get(file);
+    if (!chunk) return;
+    scripts.push(file);
+    for (const css of chunk.css) if (!styles.includes(css)) styles.push(css);
+    chunk.imports.forEach(visit);
+  };
+  for (const name of names) {
+    const named = chunks.filter((c) => c.name === name && !c.isEntry);
+    if (named.length === 0) throw new Error(`no chunk named ${name} to preload`);
+    named.forEach((c) => visit(c.fileName));
+  }
+  return [
+    ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+    ...styles.map((f) => `<link rel="preload" as="style" href="./${f}">`),
+  ].join('\n    ');
+}
+
+/** Names the chunks of `names` (and what they import) in index.html, to be fetched with the entry. */
+export function preloadStartChain(names: readonly string[]): Plugin {
+  return {
+    name: 'preload-start-chain',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c): ChainChunk[] =>
+          c.type === 'chunk'
+            ? [{ fileName: c.fileName, name: c.name, isEntry: c.isEntry, imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])] }]
+            : [],
+        );
+        return html.replace('</head>', `    ${startChainLinks(chunks, names)}\n  </head>`);
       },
     },
   };

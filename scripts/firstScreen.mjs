@@ -17,9 +17,11 @@ export function firstScreen(dist) {
     const code = readFileSync(join(dist, file), 'utf8');
     for (const m of code.matchAll(STATIC_IMPORT)) visit(`assets/${m[1]}`);
   };
-  // A disabled link is not fetched: it only marks a stylesheet that was inlined.
+  // A disabled link is not fetched: it only marks a stylesheet that was inlined. A preload link is a
+  // hint for later moments of the start, fetched beside the first screen without holding it back (what
+  // the first screen imports statically is followed from its scripts).
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"[^>]*>/g))
-    if (!/\sdisabled\b/.test(m[0])) visit(m[1]);
+    if (!/\sdisabled\b/.test(m[0]) && !/\brel="(?:module)?preload"/.test(m[0])) visit(m[1]);
   const rows = [...files].map((file) => {
     const raw = readFileSync(join(dist, file));
     return {

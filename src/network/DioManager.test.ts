@@ -246,6 +246,21 @@ describe('integers beyond 2^53', () => {
   });
 });
 
+describe('the connection a request checks', () => {
+  it.each<[string, boolean | undefined, boolean, boolean]>([
+    ['not known yet: the platform is asked', undefined, true, true],
+    ['kept connected: sent without asking', true, false, true],
+    ['kept offline: the offline map without asking', false, false, false],
+  ])('%s', async (_name, current, asked, sent) => {
+    const isConnected = vi.fn(async () => true);
+    Object.assign(host.connectivity, { current, isConnected });
+    const reply = await client.get('/api/x');
+    expect(isConnected).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(seen).toHaveLength(sent ? 1 : 0);
+    expect(reply.code).toBe(sent ? 0 : OFFLINE_MAP.code);
+  });
+});
+
 describe('failures arrive as envelopes', () => {
   it('offline: nothing is sent and the offline map comes back', async () => {
     host.online = false;

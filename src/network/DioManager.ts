@@ -80,6 +80,10 @@ export class DioManagerClient {
         responseType: 'text',
         transformResponse: [(data: unknown) => data],
         validateStatus: (status) => status >= 200 && status <= 299,
+        // The API knows the owner by the bearer token, never by an XSRF cookie. Looking for one made
+        // every same-origin request wait for an asynchronous cookie-store read before it left, behind
+        // the render the tap started.
+        withXSRFToken: false,
       });
     }
     return this.client;
@@ -99,6 +103,18 @@ export class DioManagerClient {
 
   delete(path: string, params?: Params): Promise<ReplyMap> {
     return this.send('DELETE', path, { params });
+  }
+
+  /**
+   * The connection as the platform keeps it, read at once; the platform is asked only while it does not
+   * know yet, so a request leaves in the task that made it.
+   */
+  private connectedNow(): boolean | Promise<boolean> {
+    try {
+      return platform().connectivity.current ?? this.isNetworkConnected();
+    } catch {
+      return true;
+    }
   }
 
   async isNetworkConnected(): Promise<boolean> {
@@ -140,7 +156,8 @@ export class DioManagerClient {
     path: string,
     opts: { params?: Params; data?: unknown; cancelToken?: CancelToken },
   ): Promise<ReplyMap> {
-    if (!(await this.isNetworkConnected())) return { ...OFFLINE_MAP };
+    const connected = this.connectedNow();
+    if (!(typeof connected === 'boolean' ? connected : await connected)) return { ...OFFLINE_MAP };
     let token = '';
     try {
       let data = opts.data;

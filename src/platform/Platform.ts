@@ -26,6 +26,11 @@ export interface SecureStore {
 export interface Connectivity {
   /** False only when the device has no connection of any kind. */
   isConnected(): Promise<boolean>;
+  /**
+   * The same answer as last known, kept current by the platform's change events (undefined until
+   * known): a request reads it without a round trip to the host.
+   */
+  readonly current?: boolean;
   /** Connection changes (true: connected again); returns the unsubscribe action. */
   subscribe(listener: (connected: boolean) => void): () => void;
 }

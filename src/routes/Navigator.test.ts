@@ -120,6 +120,31 @@ describe('controller lifecycle', () => {
     void nav.replaceAll('/a');
   });
 
+  it('a route whose code has arrived binds its controllers within the opening call; a failed load is tried again', async () => {
+    let fail = true;
+    const load = vi.fn(async () => {
+      if (fail) throw new Error('offline');
+      return { Screen, controllers: [FirstController] };
+    });
+    nav.register({ name: '/flaky', load });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void nav.open('/flaky');
+    await flush();
+    expect(nav.top?.missing).toBe(true);
+    fail = false;
+    void nav.open('/flaky');
+    expect(events).toEqual([]);
+    await flush();
+    expect(events).toEqual(['first.init']);
+    void nav.open('/flaky');
+    // No await: the screen's first requests are under way, and it draws in the next task.
+    expect(events).toEqual(['first.init', 'first.init']);
+    expect(nav.top?.module).toBeUndefined();
+    await flush();
+    expect(nav.top?.module?.Screen).toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a route closed before its code loaded creates no controllers', async () => {
     void nav.open('/a');
     void nav.open('/bound');

@@ -52,6 +52,11 @@ export class RouteEntry {
 export class Navigator {
   readonly stack = observable.array<RouteEntry>([], { deep: false });
   private readonly definitions = new Map<string, RouteDefinition>();
+  /**
+   * Screens whose code has arrived, by definition: opening one again (or one loaded ahead) creates its
+   * controllers in the tap's own task, so their first requests leave before the screen renders.
+   */
+  private readonly loaded = new WeakMap<RouteDefinition, RouteModule>();
   /** Route names in registration order (the route table). */
   readonly routeNames: string[] = [];
   private nextId = 1;
@@ -166,7 +171,8 @@ export class Navigator {
   async preload(name: string): Promise<void> {
     if (!this.definitions.has(name)) await this.table;
     try {
-      const module = await this.definitions.get(name)?.load();
+      const definition = this.definitions.get(name);
+      const module = definition && (await this.loadModule(definition));
       if (module?.pictures) preloadPictures(module.pictures);
       if (module?.masks) preloadPictures(module.masks, { masks: true });
     } catch {
@@ -216,7 +222,9 @@ export class Navigator {
       action(() => (entry.missing = true))();
       return;
     }
-    definition.load().then(
+    const ready = this.loaded.get(definition);
+    if (ready) return this.attach(entry, ready, { drawLater: true });
+    this.loadModule(definition).then(
       (loaded) => this.attach(entry, loaded),
       (error: unknown) => {
         console.error(`route ${entry.name} failed to load`, error);
@@ -225,8 +233,19 @@ export class Navigator {
     );
   }
 
-  /** Creates the route's controllers in table order and runs their `onInit`. */
-  private attach(entry: RouteEntry, module: RouteModule): void {
+  /** The route's code, kept once it arrived; a failed load is tried again on the next opening. */
+  private async loadModule(definition: RouteDefinition): Promise<RouteModule> {
+    const module = this.loaded.get(definition) ?? (await definition.load());
+    this.loaded.set(definition, module);
+    return module;
+  }
+
+  /**
+   * Creates the route's controllers in table order and runs their `onInit`. With `drawLater` (a tap
+   * whose screen's code is here) the screen is handed to the host in the next task: the tap's task
+   * sends the screen's first requests and ends, and the render runs in a task of its own.
+   */
+  private attach(entry: RouteEntry, module: RouteModule, { drawLater = false } = {}): void {
     if (entry.closed) return;
     for (const type of module.controllers) {
       const instance = new (type as unknown as new () => RouteController)();
@@ -243,10 +262,13 @@ export class Navigator {
         console.error(`onInit of ${type.name} failed on ${entry.name}`, error);
       }
     }
-    action(() => {
+    const draw = action(() => {
+      if (entry.closed) return;
       if (failed) entry.missing = true;
       else entry.module = module;
-    })();
+    });
+    if (drawLater) setTimeout(draw, 0);
+    else draw();
   }
 
   private remove(entry: RouteEntry, result: unknown): void {

@@ -107,10 +107,8 @@ export abstract class StoreScreenController<D> extends BasePaneController implem
     } catch (error) {
       console.warn(`${this.constructor.name} could not register for store-list refreshes`, error);
     }
-  }
-
-  /** Opened from the home page the store list is usually known; otherwise it is loaded first. */
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render. Opened from the home page
+    // the store list is usually known; otherwise it is loaded first.
     if (this.store.shopsKnown) this.storeListRefresh();
     else if (this.storesWithData) void this.load();
     else void this.loadStores();

@@ -30,9 +30,7 @@ export class CardCodeController extends BasePaneController implements RefreshCar
     } catch (error) {
       devLog.write(`wallet could not register for reloads: ${(error as Error).message}`);
     }
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.list.refresh();
   }
 

@@ -67,6 +67,8 @@ beforeEach(async () => {
   void navigator.replaceAll(HOME);
   void navigator.open(AppRoutes.fbMain);
   await vi.advanceTimersByTimeAsync(0);
+  // The board's own load at its opening is not what these tests count.
+  vi.mocked(DioManager.get).mockClear();
   pending = navigator.top!.controller(EvaluationController)!;
   pending.fbMain.updateResultByRequest(0, page([1, 2, 3, 4, 5]), true);
   CallbackManager.registerCallback(listener);

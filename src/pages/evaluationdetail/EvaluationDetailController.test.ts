@@ -51,13 +51,14 @@ afterEach(() => {
 });
 
 describe('loading the review', () => {
-  it('asks with the route id as given and shows the answer; it waits for the first answer', async () => {
-    const get = vi.spyOn(DioManager, 'get').mockResolvedValueOnce(ok({ id: 12, status: 0 }));
+  it('the opening asks with the route id as given and shows the answer; it waits for the first answer', async () => {
+    let answer!: (reply: ReplyMap) => void;
+    const get = vi.spyOn(DioManager, 'get').mockReturnValueOnce(new Promise((r) => (answer = r)));
     const { detail } = await openDetail({ id: '12' });
-    expect(detail.status).toBe('loading');
-    await detail.getEvaluationDetail();
     expect(get).toHaveBeenCalledWith('/api/shopcore/negative/comment/getById', { id: '12' });
-    expect([detail.status, detail.hasReview]).toEqual(['ready', true]);
+    expect(detail.status).toBe('loading');
+    answer(ok({ id: 12, status: 0 }));
+    await vi.waitFor(() => expect([detail.status, detail.hasReview]).toEqual(['ready', true]));
   });
 
   it.each([
@@ -69,8 +70,7 @@ describe('loading the review', () => {
       .mockResolvedValueOnce(reply as ReplyMap)
       .mockResolvedValueOnce(ok({ id: 13, status: 2 }));
     const { detail } = await openDetail({ id: '13' });
-    await detail.getEvaluationDetail();
-    expect([detail.status, detail.isLoading]).toEqual(['failed', false]);
+    await vi.waitFor(() => expect([detail.status, detail.isLoading]).toEqual(['failed', false]));
     await detail.getEvaluationDetail();
     expect(get).toHaveBeenCalledTimes(2);
     expect(detail.status).toBe('ready');

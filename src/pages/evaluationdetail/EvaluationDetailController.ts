@@ -47,9 +47,7 @@ export class EvaluationDetailController extends BasePaneController {
   override onInit(): void {
     super.onInit();
     this.orderId = this.routeEntry?.params.id;
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.getEvaluationDetail();
   }
 

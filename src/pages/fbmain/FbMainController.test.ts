@@ -92,11 +92,17 @@ beforeEach(async () => {
   installPlatform(fakePlatform('android'));
   vi.useFakeTimers();
   boardQueries = [];
-  initialBinding.install().setShopList([]);
   void navigator.replaceAll(HOME);
+  // The opening loads at once; opened before the store list is known, it asks for the board alone. That
+  // load stays unanswered: each test gives the list, serves and counts what it needs after it.
+  const global = initialBinding.install();
+  runInAction(() => (global.shopListKnown = false));
+  vi.spyOn(DioManager, 'get').mockReturnValue(new Promise(() => {}));
   void navigator.open(AppRoutes.fbMain);
   await vi.advanceTimersByTimeAsync(0);
   board = navigator.top!.controller(FbMainController)!;
+  vi.restoreAllMocks();
+  global.setShopList([]);
 });
 
 afterEach(() => {
@@ -273,8 +279,6 @@ describe('board answers', () => {
     void navigator.open(AppRoutes.fbMain);
     await vi.advanceTimersByTimeAsync(0);
     const opened = navigator.top!.controller(FbMainController)!;
-    opened.onReady();
-    await vi.advanceTimersByTimeAsync(0);
     expect(boardQueries).toEqual([{}]);
     expect(vi.mocked(DioManager.get).mock.calls.map(([path]) => path)).toEqual([
       '/api/shopcore/shop/loadHomePageData',

@@ -90,7 +90,7 @@ describe('ledger paging', () => {
       ok({ count: 45, data: [{ yearMonth: '2025-02', rightsDetailInfoList: ids(41, 5) }] }),
     );
     expect(ledger.isFirstLoad).toBe(true);
-    ledger.onReady();
+    ledger.onInit();
     await vi.waitFor(() => expect(ledger.isFirstLoad).toBe(false));
     await ledger.getRightList();
     await ledger.getRightList();

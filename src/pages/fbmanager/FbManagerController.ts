@@ -153,7 +153,9 @@ export class FbManagerController extends BasePaneController {
     return !this.list.hasLoaded && !this.list.loadFailed;
   }
 
-  override onReady(): void {
+  override onInit(): void {
+    super.onInit();
+    // The first load leaves with the tap, before the screen's first render.
     void this.getRightList();
     // The figure on top is the account's, which may have changed since the home page asked.
     void FbManager.getRemainTimes();

@@ -117,8 +117,9 @@ describe('pushes that arrive while the orders not yet out load', () => {
     const load = vi
       .spyOn(FoodDispenseService, 'orderPrepareList')
       .mockResolvedValueOnce(ok([order(1), order(2)]));
+    // The opening's own first load.
     controller.onInit();
-    await controller.orderPrepareList();
+    await vi.waitFor(() => expect(ids(controller)).toEqual([1, 2]));
     // The server's answer was made before the new order came and before order 1 went out.
     let answer!: (r: AppResponse<OrderPrepareList[]>) => void;
     load.mockReturnValueOnce(new Promise((r) => (answer = r)));

@@ -68,9 +68,7 @@ export class FoodDispenseListController extends BasePaneController implements Pu
   override onInit(): void {
     super.onInit();
     PushDispatchManager.registerCallback(this);
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.orderPrepareList();
     void this.history.refresh();
   }

@@ -59,7 +59,7 @@ describe('receiving-order paging', () => {
       .mockResolvedValueOnce(ok(page(25, 1, 10)))
       .mockResolvedValueOnce(failed())
       .mockResolvedValueOnce(ok(page(25, 11, 10)));
-    c.onReady();
+    c.onInit();
     expect(c.orders.status).toBe('loading');
     await settle();
     await c.orders.loadMore();
@@ -76,6 +76,7 @@ describe('receiving-order paging', () => {
     await pull;
     expect(fetch).toHaveBeenLastCalledWith(1, 10);
     expect(c.orders.items).toHaveLength(3);
+    c.onClose();
     c.markClosed();
   });
 });
@@ -125,7 +126,8 @@ describe('a prep notification tapped while the list is on top', () => {
     ChannelManager.handleClick('DINING_MANAGEMENT/DINING', '6');
     expect(navigator.stack.length).toBe(depth);
     await settle();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    // The opening's own load, then one reload per notification.
+    expect(fetch).toHaveBeenCalledTimes(3);
     expect(navigator.stack.filter((e) => e.name === AppRoutes.receivingOrderList)).toHaveLength(1);
   });
 });

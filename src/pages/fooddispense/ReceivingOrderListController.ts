@@ -29,9 +29,7 @@ export class ReceivingOrderListController extends BasePaneController implements 
   override onInit(): void {
     super.onInit();
     CallbackManager.registerCallback(this);
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.orders.refresh();
   }
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FbManager } from '../../api/FbManager';
+import { askDashboardEarly } from '../../initialize/earlyDashboard';
 import { initialBinding } from '../../initialize/initialBinding';
+import { LoginInfo } from '../../model/LoginInfo';
 import { GlobalRefreshManager } from '../../manager/GlobalRefreshManager';
 import { StoreListRefreshManager } from '../../manager/StoreListRefreshManager';
 import { StoreVipPayManager } from '../../manager/StoreVipPayManager';
@@ -330,6 +332,18 @@ describe('dailyAlarm', () => {
       { x: 1, y: 20 },
       { x: 2, y: 30.25 },
     ]);
+  });
+
+  it('the first load takes the answer the start asked for instead of asking again; a later one asks', async () => {
+    initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 't' });
+    const get = vi.spyOn(DioManager, 'get').mockResolvedValue(ok(figures));
+    askDashboardEarly();
+    const controller = new HomePageController();
+    await controller.dailyAlarm(true);
+    expect(get).toHaveBeenCalledOnce();
+    expect(controller.orderCount).toBe(279);
+    await controller.dailyAlarm(false);
+    expect(get).toHaveBeenCalledTimes(2);
   });
 
   it('an empty or missing series keeps its chart; seven zeros give a top of 0', async () => {

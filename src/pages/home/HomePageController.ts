@@ -13,6 +13,7 @@ import { WeatherQueryParam } from '../../model/WeatherQueryParam';
 import { WeatherResult } from '../../model/WeatherResult';
 import { AppResponse } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
+import { DASHBOARD_PATH, takeEarlyDashboard } from '../../initialize/earlyDashboard';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { MiscUtil } from '../../utils/MiscUtil';
@@ -207,7 +208,8 @@ export class HomePageController
    */
   async dailyAlarm(showLoading: boolean): Promise<void> {
     if (showLoading) runInAction(() => (this.isLoading = true));
-    const reply = await DioManager.get('/api/shopcore/mainpage/showData');
+    // The first load takes the answer the start asked for, when it did.
+    const reply = await ((showLoading ? takeEarlyDashboard() : undefined) ?? DioManager.get(DASHBOARD_PATH));
     runInAction(() => {
       try {
         const response = AppResponse.fromJson(reply, (data) => data);

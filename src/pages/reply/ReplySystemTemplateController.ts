@@ -41,10 +41,8 @@ export class ReplySystemTemplateController extends BasePaneController {
     this.replyType = Number(params.replyType);
     this.shopId = params.shopId ?? '';
     this.tabController = this.routeEntry?.controller(AutoReplyTabController);
-  }
-
-  /** Loaded once; not reloaded while the page is open. */
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render; loaded once, not reloaded
+    // while the page is open.
     void this.systemTemplates.refresh();
   }
 

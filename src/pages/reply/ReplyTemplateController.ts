@@ -42,9 +42,7 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     } catch (error) {
       console.warn('template list could not register for refreshes', error);
     }
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.templates.refresh();
   }
 

@@ -135,7 +135,8 @@ describe('the page', () => {
   beforeEach(async () => {
     installPlatform(fakePlatform('android'));
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    get = vi.spyOn(DioManager, 'get');
+    // The opening's own load stays unanswered: each test answers the load it makes.
+    get = vi.spyOn(DioManager, 'get').mockReturnValue(new Promise(() => {}));
     void navigator.replaceAll(AppRoutes.main);
     void navigator.open(AppRoutes.serviceDetailProduct, { args: 28 });
     await Promise.resolve();

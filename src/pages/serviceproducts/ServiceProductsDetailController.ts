@@ -78,9 +78,7 @@ export class ServiceProductsDetailController extends BasePaneController {
     super.onInit();
     const args = navigator.stack.find((e) => e.controller(ServiceProductsDetailController) === this)?.args;
     this.spuId = typeof args === 'number' && Number.isInteger(args) ? args : 0;
-  }
-
-  override onReady(): void {
+    // The first load leaves with the tap, before the screen's first render.
     void this.queryItemDetailBySpuId();
   }
 

@@ -60,6 +60,9 @@ export class SplashController extends BasePaneController {
       hasLogin = false;
     }
     const next = routeFor(hasLogin);
+    // Not a static import: the splash is on the first screen, the HTTP client is not.
+    if (next === AppRoutes.main)
+      void import('../../initialize/earlyDashboard').then((m) => m.askDashboardEarly());
     await Promise.all([delay, preloaded, next === expected ? undefined : navigator.preload(next)]);
     if (this.isClosed) return;
     if (!agreed) {

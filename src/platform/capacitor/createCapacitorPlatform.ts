@@ -7,6 +7,7 @@ import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { alertSettingsOf } from '../alertSettingsOf';
 import { hostCall } from '../hostCall';
+import { keptConnectivity } from '../keptConnectivity';
 import {
   AlertSettings,
   Alipay,
@@ -58,18 +59,18 @@ export function createCapacitorPlatform(): Platform {
       set: (key, value) => SecureStorage.set({ key, value }),
       remove: (key) => SecureStorage.remove({ key }),
     },
-    connectivity: {
+    connectivity: keptConnectivity({
       // A host that cannot tell in time counts as connected: the request itself then finds out.
-      isConnected: () =>
+      status: () =>
         hostCall('Network.getStatus', () => Network.getStatus()).then(
           (status) => status.connected,
           () => true,
         ),
-      subscribe(listener) {
+      listen(listener) {
         const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
         return () => void handle.then((h) => h.remove());
       },
-    },
+    }),
     alertSettings: alertSettingsOf(AlertSettings),
     lifecycle: {
       subscribe(listener) {

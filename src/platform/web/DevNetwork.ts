@@ -19,6 +19,10 @@ export class DevNetwork implements Connectivity {
     return (typeof navigator === 'undefined' || navigator.onLine) && !this.offline;
   }
 
+  get current(): boolean {
+    return this.connected;
+  }
+
   async isConnected(): Promise<boolean> {
     return this.connected;
   }
