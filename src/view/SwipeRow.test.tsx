@@ -40,11 +40,29 @@ function row() {
   const track = container.querySelector<HTMLElement>('.swipe-row-track')!;
   /** A finger from x 300 through `xs` (y moving by `dy` a step), then lifted. */
   const drag = (xs: number[], dy = 0) => {
-    fireEvent.pointerDown(root, { pointerId: 1, isPrimary: true, clientX: 300, clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerDown(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: 300,
+      clientY: 100,
+      pointerType: 'touch',
+    });
     xs.forEach((x, i) =>
-      fireEvent.pointerMove(root, { pointerId: 1, isPrimary: true, clientX: x, clientY: 100 + dy * (i + 1), pointerType: 'touch' }),
+      fireEvent.pointerMove(root, {
+        pointerId: 1,
+        isPrimary: true,
+        clientX: x,
+        clientY: 100 + dy * (i + 1),
+        pointerType: 'touch',
+      }),
     );
-    fireEvent.pointerUp(root, { pointerId: 1, isPrimary: true, clientX: xs.at(-1), clientY: 100, pointerType: 'touch' });
+    fireEvent.pointerUp(root, {
+      pointerId: 1,
+      isPrimary: true,
+      clientX: xs.at(-1),
+      clientY: 100,
+      pointerType: 'touch',
+    });
   };
   return { onAction, onTap, root, track, drag, container };
 }

@@ -26,6 +26,7 @@ function cardList(page: FoodDispenseController): ListSource<FoodDispenseDTO> {
     get items() {
       return page.prepareConfigList;
     },
+    keyOf: (setting) => setting.shopId,
     get status(): ListStatus {
       const status = page.status;
       if (status === 'noStores') return 'empty';
@@ -80,8 +81,8 @@ export class FoodDispenseController extends StoreScreenController implements Sav
     return this.store.selectedShop;
   }
 
-  protected loadForChoice(): Promise<void> {
-    return this.getConfigList(this.getRequestParams());
+  protected async loadForChoice(): Promise<void> {
+    await this.getConfigList(this.getRequestParams());
   }
 
   /**
@@ -89,20 +90,22 @@ export class FoodDispenseController extends StoreScreenController implements Sav
    * meanwhile. Only the data: the store choice (and its prompts) stays as the
    * owner left it.
    */
-  async pullToRefresh(): Promise<void> {
-    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    await this.getConfigList(this.getRequestParams(), true);
+  async pullToRefresh(): Promise<boolean> {
+    if (!(await this.timers.wait(PULL_WAIT_MS))) return false;
+    return this.getConfigList(this.getRequestParams(), true);
   }
 
   getRequestParams(): PrepareListParams {
     return this.storeParams();
   }
 
-  /** Replaces the cards with the answer's list; a failed answer shows the failure view. */
-  async getConfigList(params: PrepareListParams, keepShown = false): Promise<void> {
+  /** Replaces the cards with the answer's list; a failed answer shows the failure view. True when it arrived. */
+  async getConfigList(params: PrepareListParams, keepShown = false): Promise<boolean> {
     const load = this.startLoad(keepShown);
     const response = await FoodDispenseService.getPrepareList(params);
-    if (load.settle(response.ok && response.data !== undefined)) this.setConfigList(response.data ?? []);
+    const arrived = response.ok && response.data !== undefined;
+    if (load.settle(arrived)) this.setConfigList(response.data ?? []);
+    return arrived;
   }
 
   setConfigList(list: FoodDispenseDTO[]): void {

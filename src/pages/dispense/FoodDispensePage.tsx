@@ -43,7 +43,6 @@ export const FoodDispensePage = observer(function FoodDispensePage() {
         <div className="food-dispense-list-body">
           <PagedListView
             list={controller.cards}
-            itemKey={(setting, index) => setting.shopId ?? `i${index}`}
             renderItem={(setting, index) => (
               <DispenseCard
                 setting={setting}

@@ -66,9 +66,10 @@ export class EvaluationDetailController extends BasePaneController {
     return this.loadFailed ? 'failed' : 'empty';
   }
 
-  /** A decision for this review is on its way. */
+  /** A decision for this review is on its way (from here or from the board's swipe). */
   get isDeciding(): boolean {
-    return this.orderId !== undefined && reviewDecisions.isBusy(String(this.orderId));
+    const id = this.detail.id;
+    return id !== undefined && reviewDecisions.isBusy(id);
   }
 
   async getEvaluationDetail(): Promise<void> {
@@ -104,17 +105,21 @@ export class EvaluationDetailController extends BasePaneController {
     void confirmDecision(ActionType.delegate, () => void this.handleOrderDialog(ActionType.delegate));
   }
 
-  /** Sends the decision for the route's review; on success the page closes and tells its opener. */
+  /**
+   * Sends the decision for the shown review. An accepted one settles in the review service (the
+   * board moves the card even when the owner already left this page); the page then closes and
+   * tells its opener. A refusal says so.
+   */
   async handleOrderDialog(decision: ActionType = ActionType.ignore): Promise<void> {
-    const id = this.orderId;
-    if (id === undefined) return;
+    const id = this.detail.id;
+    if (id === undefined || !this.hasReview) return;
     const outcome = await NegativeCommentService.decide(id, decision);
     if (!outcome || this.isClosed) return;
     if (!outcome.ok) {
-      if (outcome.message) this.showToast(outcome.message);
+      this.showToast(outcome.message);
       return;
     }
-    const result: DetailDecisionResult = { message: 'updateStatus', id, type: decision };
+    const result: DetailDecisionResult = { message: 'updateStatus', id: String(id), type: decision };
     this.closeSelf(result);
   }
 

@@ -1,7 +1,6 @@
 import { CallbackId } from '../../manager/CallbackManager';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { PULL_WAIT_MS } from '../evaluation/EvaluationController';
 import { ReviewListController } from '../evaluation/ReviewListController';
 
 /** The processed tab: reviews handled by the owner or finished by the service team. */
@@ -10,11 +9,6 @@ export class EvaluationProcessedController extends ReviewListController {
 
   get list() {
     return this.fbMain.processedList;
-  }
-
-  /** Pull-to-refresh: the old cards stay until the answer. */
-  async onRefresh(): Promise<void> {
-    if (await this.timers.wait(PULL_WAIT_MS)) void this.fetchData(true);
   }
 
   /** Opens a processed review; what the detail page returns is not needed here. */

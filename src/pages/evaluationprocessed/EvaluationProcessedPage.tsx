@@ -4,7 +4,7 @@ import { useController } from '../../routes/EntryContext';
 import { PagedListView } from '../../view/PagedListView';
 import { EvaluationCard } from '../evaluation/EvaluationCard';
 import { CARD_ESTIMATE, CARD_WINDOW_FROM } from '../evaluation/EvaluationPendingPage';
-import { ReviewListFooter, ReviewListLoading } from '../evaluation/ReviewListStates';
+import { ReviewListLoading } from '../evaluation/ReviewListStates';
 import { EvaluationProcessedController } from './EvaluationProcessedController';
 
 /** The "已处理" tab: reviews handled by the owner or finished by the service team; a tap opens one. */
@@ -22,7 +22,6 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
       loading={<ReviewListLoading />}
       estimateSize={CARD_ESTIMATE}
       windowFrom={CARD_WINDOW_FROM}
-      itemKey={(review, index) => review.id ?? `i${index}`}
       renderItem={(review) => (
         <div className="review-list-row">
           <EvaluationCard
@@ -33,7 +32,8 @@ export const EvaluationProcessedPage = observer(function EvaluationProcessedPage
         </div>
       )}
       onPull={() => controller.onRefresh()}
-      footer={(l) => <ReviewListFooter list={l} />}
+      footerLoading={<ReviewListLoading footer />}
+      footerEnd={<div className="review-list-end" />}
     />
   );
 });

@@ -305,7 +305,7 @@ describe('updateResultByManual', () => {
     'decision %s puts review 3 first in list %s; the others keep their order',
     (decision, target, before) => {
       const third = board.pendingList.items[2];
-      board.updateResultByManual(decision, 3);
+      board.updateResultByManual(decision, third);
       expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
       expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
       expect(board.listOf(target).items[0]).toBe(third);
@@ -314,11 +314,11 @@ describe('updateResultByManual', () => {
   );
 
   it('a review no longer listed changes nothing; one the processed list already holds is listed once', () => {
-    board.updateResultByManual(ActionType.ignore, 40);
+    board.reviewDecided(40, ActionType.ignore);
     expect(board.pendingList.items).toHaveLength(5);
     expect(board.processedList.items).toHaveLength(1);
     board.processedList.prepend(review(4, 2));
-    board.updateResultByManual(ActionType.ignore, 4);
+    board.updateResultByManual(ActionType.ignore, board.pendingList.find(4)!);
     expect(board.processedList.items.map((r) => r.id)).toEqual([4, 9]);
     expect(board.processedList.count).toBe(2);
   });
@@ -379,7 +379,7 @@ describe('a pending list that changes underneath', () => {
 
   it('after one decision every pending review the server has is reached by scrolling, once', async () => {
     server = server.filter((id) => id !== 50);
-    board.updateResultByManual(ActionType.ignore, 50);
+    board.updateResultByManual(ActionType.ignore, board.pendingList.find(50)!);
     await scrollToEnd();
     expect(board.pendingList.items.map((r) => r.id)).toEqual(server);
   });
