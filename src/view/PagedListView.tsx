@@ -112,6 +112,16 @@ function rowKey<T>(list: ListSource<T>, item: T, index: number): Key {
   return list.keyOf(item) ?? `#${index}`;
 }
 
+interface ListRowProps<T> {
+  list: ListSource<T>;
+  item: T;
+  /** A windowed row's place in the list, for the measurements. */
+  index?: number;
+  measure?: Ref<HTMLDivElement>;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
 /**
  * One row's box. A row on its way out stays in its place, marked done and inert, so the rest of a
  * gesture lands on it and not on the row that follows. Its own observer: a row leaving re-renders
@@ -124,14 +134,7 @@ const ListRow = observer(function ListRow<T>({
   measure,
   style,
   children,
-}: {
-  list: ListSource<T>;
-  item: T;
-  index?: number;
-  measure?: Ref<HTMLDivElement>;
-  style?: CSSProperties;
-  children: ReactNode;
-}) {
+}: ListRowProps<T>) {
   const key = list.keyOf(item);
   const leaving = key !== undefined && list.isLeaving?.(key) === true;
   return (
@@ -145,14 +148,7 @@ const ListRow = observer(function ListRow<T>({
       {children}
     </div>
   );
-}) as <T>(props: {
-  list: ListSource<T>;
-  item: T;
-  index?: number;
-  measure?: Ref<HTMLDivElement>;
-  style?: CSSProperties;
-  children: ReactNode;
-}) => ReactNode;
+}) as <T>(props: ListRowProps<T>) => ReactNode;
 
 const Rows = observer(function Rows<T>({
   list,

@@ -1,9 +1,7 @@
-import { initialBinding } from '../../initialize/initialBinding';
 import { ActionType } from '../../model/ActionType';
 import type { BizNegativeCommentDTO } from '../../model/BizNegativeCommentDTO';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
 import { NegativeCommentService } from './NegativeCommentService';
 import { ReviewListController } from './ReviewListController';
 
@@ -52,11 +50,7 @@ export class EvaluationController extends ReviewListController {
   onClickSlideItem(decision: ActionType, review: BizNegativeCommentDTO): void {
     const id = review.id;
     if (id === undefined || this.isDeciding(id)) return;
-    if (decision === ActionType.delegate && initialBinding.globalData().serviceTimes < 1) {
-      void showTimesPurchasePrompt();
-      return;
-    }
-    void confirmDecision(decision, () => void this.handleOrderDialog(decision, id));
+    void NegativeCommentService.propose(decision, () => void this.handleOrderDialog(decision, id));
   }
 
   /**

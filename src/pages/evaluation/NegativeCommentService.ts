@@ -6,6 +6,8 @@ import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager, type Params } from '../../network/DioManager';
 import { devLog } from '../../network/RequestInterceptor';
 import { FbManager } from '../../api/FbManager';
+import { initialBinding } from '../../initialize/initialBinding';
+import { confirmDecision, showTimesPurchasePrompt } from './entrustPrompts';
 import { Registry } from '../../manager/Registry';
 import { refusalText } from '../../view/writeOutcome';
 import { WriteGuard } from '../../view/WriteGuard';
@@ -75,6 +77,16 @@ export const NegativeCommentService = {
       devLog.write(`review detail unusable: ${(error as Error).message}`);
       return undefined;
     }
+  },
+
+  /**
+   * The owner asked for a decision (a card's swipe, the detail page's bar): it is confirmed first,
+   * and `send` runs on "确认"; entrusting with no times left offers the times package instead.
+   */
+  propose(decision: ActionType, send: () => void): Promise<void> {
+    if (decision === ActionType.delegate && initialBinding.globalData().serviceTimes < 1)
+      return showTimesPurchasePrompt();
+    return confirmDecision(decision, send);
   },
 
   /**

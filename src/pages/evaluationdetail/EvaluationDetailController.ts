@@ -7,7 +7,6 @@ import { BasePaneController } from '../../view/BasePaneController';
 import { CustomPhotoViewGallery } from '../../view/CustomPhotoViewGallery';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import type { DetailDecisionResult } from '../evaluation/EvaluationController';
-import { confirmDecision, showTimesPurchasePrompt } from '../evaluation/entrustPrompts';
 import { NegativeCommentService, reviewDecisions } from '../evaluation/NegativeCommentService';
 import { ExtensionCallDialog } from './ExtensionCallDialog';
 import { telPlan } from './telAddress';
@@ -91,18 +90,17 @@ export class EvaluationDetailController extends BasePaneController {
 
   /** "已知晓": the owner handles the review personally. */
   onClickBottomBtn(): void {
-    if (this.isDeciding) return;
-    void confirmDecision(ActionType.ignore, () => void this.handleOrderDialog(ActionType.ignore));
+    this.propose(ActionType.ignore);
   }
 
   /** "委托处理": hand the review to the service team; without times left, offer the purchase. */
   onClickEntrust(): void {
+    this.propose(ActionType.delegate);
+  }
+
+  private propose(decision: ActionType): void {
     if (this.isDeciding) return;
-    if (this.serviceTimes < 1) {
-      void showTimesPurchasePrompt();
-      return;
-    }
-    void confirmDecision(ActionType.delegate, () => void this.handleOrderDialog(ActionType.delegate));
+    void NegativeCommentService.propose(decision, () => void this.handleOrderDialog(decision));
   }
 
   /**

@@ -1,9 +1,8 @@
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
-import { PullRefresh } from '../../view/PullRefresh';
+import { PullRefresh, type PullStatus } from '../../view/PullRefresh';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { prefetchRoutes } from '../../view/prefetchRoutes';
 import { HomeFigures } from './HomeFigures';
