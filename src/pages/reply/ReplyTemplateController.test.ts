@@ -361,15 +361,20 @@ describe('system templates', () => {
     expect(backEnd.to(COPY)).toHaveLength(2);
   });
 
-  it('a refused copy stays on the tab and reloads nothing', async () => {
+  it.each([
+    ['refused', { code: 3, message: '门店未开通服务或服务已过期' }, '门店未开通服务或服务已过期'],
+    ['never answered', { code: -1, message: 'An unknown error has occurred' }, '操作失败，请稍后再试'],
+  ])('a %s copy says so, stays on the tab with the ticks, and reloads nothing', async (_case, reply, text) => {
     await openList(2);
     tabs.selectTab(1);
-    backEnd.answers[`POST ${COPY}`] = { code: 3, message: '门店未开通服务或服务已过期' };
+    backEnd.answers[`POST ${COPY}`] = reply;
     system.checkAllReply();
     await system.saveSelectedReplyTextAndBack();
     await vi.advanceTimersByTimeAsync(1000);
     expect(tabs.tabIndex).toBe(1);
     expect(pagesAsked()).toEqual([1]);
+    expect(vi.mocked(system.showToast).mock.calls).toEqual([[text]]);
+    expect(system.selectedIdList.length).toBeGreaterThan(0);
   });
 });
 
