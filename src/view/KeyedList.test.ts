@@ -329,6 +329,24 @@ describe('KeyedList.act: a write on one row, by its key', () => {
     expect([ids(list), toasts, list.isBusy(2)]).toEqual([[1, 2, 3], [text], false]);
   });
 
+  it('a write that broke reads as a failed one: the toast, the row kept, the key free again', async () => {
+    const { list, toasts } = keyed();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const outcome = await list.act(
+      2,
+      async () => {
+        throw new Error('decode');
+      },
+      { onOk: 'remove', goneText: 'gone' },
+    );
+    expect([outcome, ids(list), toasts, list.isBusy(2)]).toEqual([
+      { ok: false },
+      [1, 2, 3],
+      [WRITE_FAILED_TEXT],
+      false,
+    ]);
+  });
+
   it('a row that left before the owner confirmed: the short toast, nothing sent', async () => {
     const { list, toasts } = keyed();
     const write = vi.fn(async () => ({ ok: true }));

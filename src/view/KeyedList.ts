@@ -162,19 +162,27 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
       this.options.toast?.(options.goneText);
       return undefined;
     }
-    const outcome = await this.guard.run(key, () => write(row));
+    let outcome: R | WriteOutcome | undefined;
+    try {
+      outcome = await this.guard.run(key, () => write(row));
+    } catch (error) {
+      // A write that broke is a write that failed: the owner hears so, and the row stays.
+      console.warn('row write failed', error);
+      outcome = { ok: false };
+    }
     if (outcome === undefined) return undefined;
     if (!outcome.ok) {
       this.options.toast?.(outcome.message || WRITE_FAILED_TEXT);
-      return outcome;
+      return outcome as R;
     }
+    const accepted = outcome as R;
     const onOk = options.onOk;
     if (onOk === 'remove') await this.remove(key);
     else if (onOk) {
       const current = this.find(key);
-      if (current !== undefined) this.replace(key, onOk(current, outcome));
+      if (current !== undefined) this.replace(key, onOk(current, accepted));
     }
-    return outcome;
+    return accepted;
   }
 
   /**
