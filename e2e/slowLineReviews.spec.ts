@@ -98,7 +98,7 @@ test('the detail page answered late, "已知晓" tapped twice: one request, the 
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(detail(page)).toHaveCount(0);
   await expect(card(page, 20001)).toHaveCount(0);
-  expect(await sentDecisions(sandbox)).toEqual([{ id: 20001, status: 2 }]);
+  expect(await sentDecisions(sandbox)).toEqual([{ id: '20001', status: 2 }]);
   await expect(page.getByText('该评价已处理，请刷新后重试')).toHaveCount(0);
   void consoleErrors;
 });
@@ -289,7 +289,7 @@ for (const [decision, testId, status] of [
     // Until the answer the card waits, and a swipe on it sends nothing.
     await expect(pendingRow(page, 20001)).toHaveAttribute('aria-busy', 'true');
     await expect(card(page, 20001)).toHaveCount(0, { timeout: 8000 });
-    expect(await sentDecisions(sandbox)).toEqual([{ id: 20001, status }]);
+    expect(await sentDecisions(sandbox)).toEqual([{ id: '20001', status }]);
     void consoleErrors;
   });
 }

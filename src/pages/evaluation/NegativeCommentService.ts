@@ -94,23 +94,24 @@ export const NegativeCommentService = {
    * the detail page's buttons. The pending list's swipe goes through its list, which shares the
    * same guard and calls `sendDecision`.
    */
-  decide(id: number, action: ActionType): Promise<DecisionOutcome | undefined> {
-    return reviewDecisions.run(id, () => NegativeCommentService.sendDecision(id, action));
+  decide(id: number, action: ActionType, sentId: number | string = id): Promise<DecisionOutcome | undefined> {
+    return reviewDecisions.run(id, () => NegativeCommentService.sendDecision(id, action, sentId));
   },
 
   /**
    * Sends a decision and settles an accepted one for the whole app: entrusting reloads the
    * remaining times, and every page showing reviews hears of it. Callers hold `reviewDecisions`.
+   * `sentId` is the id as the request carries it (the detail page sends its route's text).
    */
-  async sendDecision(id: number, action: ActionType): Promise<DecisionOutcome> {
-    const outcome = await NegativeCommentService.updateStatus(id, action);
+  async sendDecision(id: number, action: ActionType, sentId: number | string = id): Promise<DecisionOutcome> {
+    const outcome = await NegativeCommentService.updateStatus(sentId, action);
     if (!outcome.ok) return outcome;
     if (action === ActionType.delegate) void FbManager.getRemainTimes();
     ReviewDecisions.notifyAll(id, action);
     return outcome;
   },
 
-  async updateStatus(id: number, action: ActionType): Promise<DecisionOutcome> {
+  async updateStatus(id: number | string, action: ActionType): Promise<DecisionOutcome> {
     const reply = await DioManager.put('/api/shopcore/negative/comment/updateStatus', { id, status: action });
     try {
       const response = AppResponse.fromJson(reply, noData);

@@ -115,7 +115,7 @@ describe('decisions', () => {
       '该条评价内容我已知晓并同意委托处理',
     ],
   ])(
-    "%s confirms, sends the review's id and closes with the result",
+    '%s confirms, sends the route id as text and closes with the result',
     async (_case, tap, decision, content) => {
       const put = vi.spyOn(DioManager, 'put').mockResolvedValue(ok());
       const { detail, closed } = await openReview();
@@ -124,7 +124,7 @@ describe('decisions', () => {
       dialogs[0].onConfirm!();
       expect(await closed).toEqual({ message: 'updateStatus', id: '12', type: decision });
       expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', {
-        id: 12,
+        id: '12',
         status: decision,
       });
       expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(decision === ActionType.delegate ? 1 : 0);

@@ -110,14 +110,16 @@ export class EvaluationDetailController extends BasePaneController {
    */
   async handleOrderDialog(decision: ActionType = ActionType.ignore): Promise<void> {
     const id = this.detail.id;
-    if (id === undefined || !this.hasReview) return;
-    const outcome = await NegativeCommentService.decide(id, decision);
+    const sent = this.orderId;
+    if (id === undefined || sent === undefined || !this.hasReview) return;
+    // The request names the review as the route did; the guard and the board know it by its number.
+    const outcome = await NegativeCommentService.decide(id, decision, sent);
     if (!outcome || this.isClosed) return;
     if (!outcome.ok) {
       this.showToast(outcome.message);
       return;
     }
-    const result: DetailDecisionResult = { message: 'updateStatus', id: String(id), type: decision };
+    const result: DetailDecisionResult = { message: 'updateStatus', id: sent, type: decision };
     this.closeSelf(result);
   }
 
