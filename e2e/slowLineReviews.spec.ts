@@ -302,7 +302,8 @@ test('a failed pull on "已处理" says so and keeps the cards', async ({ page, 
   const cards = processed.getByTestId('evaluation-card');
   await expect(cards.first()).toBeVisible();
   const shown = await cards.count();
-  await sandbox.script({ method: 'GET', path: PAGES, code: 5, message: '服务繁忙' });
+  // The refusal comes after the indicator's 2 s: the head waits for it.
+  await sandbox.script({ method: 'GET', path: PAGES, delayMs: 1500, code: 5, message: '服务繁忙' });
   await pullDown(page, processed.locator('.paged-list'), (await cards.first().boundingBox())!.y + 10);
   await expect(processed.locator('.adm-pull-to-refresh-head')).toContainText('刷新失败，请稍后再试', {
     timeout: 8000,
