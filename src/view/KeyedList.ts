@@ -188,7 +188,8 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
   /**
    * The row `key` left the list on the server (a write the owner made): it stays in place, inert,
    * for a moment, then goes, moving the offsets; `gone` runs in the same step (a review joining
-   * its new list as it leaves this one). Resolves once it went.
+   * its new list as it leaves this one), unless a reload or a reset took the row away meanwhile.
+   * Resolves once it went.
    */
   remove(key: K, gone?: () => void): Promise<void> {
     if (this.leaving.has(key)) return Promise.resolve();
@@ -196,8 +197,7 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
     return new Promise((resolve) => {
       this.options.timers.after(LEAVE_MS + (this.options.leaveAnimationMs ?? 0), () => {
         const go = () => {
-          this.drop(key);
-          gone?.();
+          if (this.drop(key)) gone?.();
           resolve();
         };
         if (this.options.lock) void this.options.lock.synchronized(go);
@@ -279,9 +279,12 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
     this.hasLoaded = false;
   }
 
-  private drop(key: K): void {
+  /** Takes the leaving row out; false when it was no longer listed. */
+  private drop(key: K): boolean {
     this.leaving.delete(key);
+    const before = this.items.length;
     this.removeWhere((item) => this.options.keyOf(item) === key);
+    return this.items.length < before;
   }
 
   private replaceAt(index: number, item: T): void {

@@ -15,7 +15,8 @@ import { storePrompts } from '../userguide/storePrompts';
 import { EvaluationController } from '../evaluation/EvaluationController';
 import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
 import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
-import { FbMainController } from './FbMainController';
+import { LEAVE_MS } from '../../view/KeyedList';
+import { FbMainController, REMOVE_ANIMATION_MS } from './FbMainController';
 
 const HOME = '/test_home';
 const Screen = () => null;
@@ -321,6 +322,19 @@ describe('updateResultByManual', () => {
     board.updateResultByManual(ActionType.ignore, board.pendingList.find(4)!);
     expect(board.processedList.items.map((r) => r.id)).toEqual([4, 9]);
     expect(board.processedList.count).toBe(2);
+  });
+
+  it('a decided review whose board changed store while it was leaving joins no list of the new store', async () => {
+    vi.useFakeTimers();
+    try {
+      board.reviewDecided(3, ActionType.ignore);
+      board.pendingList.reset();
+      board.processedList.adopt({ items: [review(70, 2)], count: 1 }, true);
+      await vi.advanceTimersByTimeAsync(LEAVE_MS + REMOVE_ANIMATION_MS);
+      expect(board.processedList.items.map((r) => r.id)).toEqual([70]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the processed and processing lists reload their first page only for their own announcement', () => {
