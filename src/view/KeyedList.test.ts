@@ -199,6 +199,43 @@ describe('PagedList', () => {
       expect(l.items).toEqual(s.rows);
     });
 
+    it.each([
+      ['made before the row left', true],
+      ['made after it', false],
+    ])(
+      'a reload answer %s does not bring a row back that left while it was on its way',
+      async (_case, before) => {
+        const s = liveServer(25);
+        let release!: () => void;
+        const gate = new Promise<void>((r) => (release = r));
+        let calls = 0;
+        const l = new PagedList<number>({
+          pageSize: 10,
+          timers: new PageTimers(),
+          keyOf: (n) => n,
+          fetch: async (pageNo, pageSize) => {
+            // Only the reload is held: its answer is made before or after the row leaves.
+            const held = calls++ === 0;
+            if (held && !before) await gate;
+            const page = await s.fetch(pageNo, pageSize);
+            if (held && before) await gate;
+            return page;
+          },
+        });
+        l.adopt({ items: s.rows.slice(0, 10), count: 25 }, true);
+        const reload = l.refresh();
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+        s.rows.splice(s.rows.indexOf(3), 1);
+        l.removeWhere((n) => n === 3);
+        release();
+        await reload;
+        expect(l.items).not.toContain(3);
+        expect(l.count).toBe(24);
+        await scrollToEnd(l);
+        expect(l.items).toEqual(s.rows);
+      },
+    );
+
     it('rows that joined at the top on the server are not listed twice by the next pages', async () => {
       const s = liveServer(25);
       const l = paged(s);

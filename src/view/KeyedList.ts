@@ -89,6 +89,8 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
   private nextOffset = 0;
   /** Rows that joined (+) or left (−) here while a page was on its way: its answer still counts them. */
   private shiftWhileLoading = 0;
+  /** Keys of the rows that left while a page was on its way: an answer made before they left still lists them. */
+  private readonly leftWhileLoading = new Set<K>();
 
   constructor(private readonly options: KeyedListOptions<T, K>) {
     this.pageSize = options.pageSize ?? WHOLE;
@@ -251,7 +253,12 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
   /** Rows that left the list on the server too, at once (a review that moved to another list). */
   removeWhere(predicate: (item: T) => boolean): void {
     const before = this.items.length;
-    this.items = this.items.filter((item) => !predicate(item));
+    this.items = this.items.filter((item) => {
+      if (!predicate(item)) return true;
+      const key = this.options.keyOf(item);
+      if (this.isLoading && key !== undefined) this.leftWhileLoading.add(key);
+      return false;
+    });
     const removed = before - this.items.length;
     this.count = Math.max(0, this.count - removed);
     this.nextOffset = Math.max(0, this.nextOffset - removed);
@@ -297,6 +304,7 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
   private load(pageNo: number, replace: boolean): Promise<boolean> {
     const generation = ++this.generation;
     this.shiftWhileLoading = 0;
+    this.leftWhileLoading.clear();
     runInAction(() => {
       this.isLoading = true;
       this.loadFailed = false;
@@ -326,15 +334,23 @@ export class KeyedList<T, K extends ListKey = ListKey> implements ListSource<T, 
 
   private settle(page: Page<T>, pageNo: number, replace: boolean): void {
     const askedSize = this.pageSize;
-    this.items = replace ? page.items : [...this.items, ...this.unlisted(page.items)];
+    // Rows that left here while the answer was on its way are gone on the server too.
+    const rows = page.items.filter((row) => {
+      const key = this.options.keyOf(row);
+      return key === undefined || !this.leftWhileLoading.has(key);
+    });
+    const stale = page.items.length - rows.length;
+    this.leftWhileLoading.clear();
+    this.items = replace ? rows : [...this.items, ...this.unlisted(rows)];
     const echo = this.options.adoptEcho === true;
     this.pageNo = echo && page.pageNo !== undefined && page.pageNo > 0 ? page.pageNo : pageNo;
     if (echo && page.pageSize !== undefined && page.pageSize > 0) this.pageSize = page.pageSize;
     const size = echo ? this.pageSize : replace ? (this.options.pageSize ?? WHOLE) : askedSize;
     // The rows handed out so far: every page up to this one (a short page is the server's last).
+    const count = Math.max(0, page.count - stale);
     this.nextOffset =
-      size === WHOLE ? page.count : Math.max(0, this.pageNo * size + (replace ? 0 : this.shiftWhileLoading));
-    this.count = page.count;
+      size === WHOLE ? count : Math.max(0, this.pageNo * size + (replace ? -stale : this.shiftWhileLoading));
+    this.count = count;
     this.loadFailed = false;
     this.hasLoaded = true;
   }
