@@ -40,6 +40,10 @@ test('notices: the badge is there before the tab is opened; reading, deleting an
   await openTab(page, '消息');
   const rows = page.getByTestId('message-item');
   await expect(rows).toHaveCount(10);
+  // Opening the tab reloads it a second later: the journey goes on once that reload was asked for and
+  // answered, so it never lands in the middle of a delete.
+  await expect.poll(async () => (await sandbox.requests('/api/message/notice/querylist')).length).toBe(2);
+  await expect(page.locator('.message-list .adm-pull-to-refresh-head', { hasText: '加载中' })).toHaveCount(0);
   await shot(page, 'account-notices');
 
   // A tap reads the notice and shows it in full; the badge follows the server's answer.

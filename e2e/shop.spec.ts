@@ -1,5 +1,5 @@
 import { CASHIER, chooseStore, DETAIL, devHost, MAIN, openShop, ORDER, orderProduct, RESULT, toastGone } from './support/shopJourneys';
-import { logIn } from './support/journeys';
+import { logIn, pullDown } from './support/journeys';
 import { expect, shot, test } from './support/test';
 
 test.beforeEach(async ({ sandbox }) => {
@@ -237,4 +237,39 @@ test('the store list page from the Mine page: each store with its service state,
   await list.getByRole('button', { name: '添加' }).click();
   await expect(page.locator('[data-route="/pages_user_guide"]')).toBeVisible();
   expect(consoleErrors).toEqual([]);
+});
+
+test('a pulled shop keeps its products and the owner\'s place while the reload runs', async ({ page, sandbox, consoleErrors }) => {
+  await openShop(page);
+  const products = page.locator(MAIN).getByTestId('service-goods-item');
+  const shown = await products.count();
+  await toastGone(page);
+  await sandbox.script({ method: 'GET', path: '/api/catalog/item/queryItemList', delayMs: 2500 });
+  await pullDown(page, products.first());
+  const head = page.locator(MAIN).locator('.service-products-body .adm-pull-to-refresh-head');
+  await expect(head).toContainText('加载中');
+  await expect(products).toHaveCount(shown);
+  await expect(page.locator(MAIN).locator('.service-products-loading')).toHaveCount(0);
+  await expect(head).toContainText('刷新成功', { timeout: 8000 });
+  await expect(products).toHaveCount(shown);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a failed pull on "门店列表" says so and keeps the stores', async ({ page, sandbox, consoleErrors }) => {
+  await logIn(page, 'android');
+  const prompt = page.getByRole('dialog', { name: '购买提示' });
+  await prompt.getByRole('button', { name: '暂不购买' }).click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator(MAIN).getByText('门店列表').click();
+  const list = page.locator('[data-route="/pages_service_main"]');
+  const rows = list.getByTestId('service-main-row');
+  await expect(rows.first()).toBeVisible();
+  const shown = await rows.count();
+  await toastGone(page);
+  await sandbox.script({ method: 'GET', path: '/api/shopcore/shop/list', code: 5, message: '服务繁忙' });
+  await pullDown(page, rows.first());
+  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('刷新失败，请稍后再试', { timeout: 8000 });
+  await shot(page, 'store-list-pull-failed');
+  await expect(rows).toHaveCount(shown);
+  void consoleErrors;
 });

@@ -244,3 +244,54 @@ test('prep settings: a pull reloads the chosen store only; the choice stays and 
   await expect(title(page)).toHaveText('【美团】老街牛肉面(人民路店)');
   expect(consoleErrors).toEqual([]);
 });
+
+const ORDER_OUT = '/api/shopcore/shop/prepare/orderPrepare';
+
+for (const [line, delayMs] of [
+  ['a 150 ms answer', 150],
+  ['an instant answer', 0],
+] as const) {
+  test(`"出餐" tapped twice 200 ms apart with ${line}: one request, for the tapped order; the next order stays`, async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await logIn(page, 'android');
+    await page.getByText('订单助手').click();
+    await page.getByRole('button', { name: /出餐列表/ }).click();
+    await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
+    const rows = page.getByTestId('pane-unout').getByTestId('prep-order-row');
+    await expect(rows.first()).toBeVisible();
+
+    // The first two orders are both due, so the second would take a tap that slid onto it.
+    const authorization = (await sandbox.requests(LIST)).at(-1)!.headers.authorization;
+    const reply = await page.request.get(`${LIST}?_ts=${Date.now()}`, { headers: { authorization } });
+    const listed = (await reply.json()) as {
+      data: { orderId: number; platformOrderId: string; status: number }[];
+    };
+    expect(listed.data, JSON.stringify(listed)).toBeDefined();
+    const [tapped, next] = listed.data;
+    for (const order of [tapped, next].filter((o) => o.status !== 1))
+      await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING?orderId=${order.orderId}`, { data: {} });
+    const rowOf = (order: { platformOrderId: string }) => rows.filter({ hasText: order.platformOrderId });
+    for (const order of [tapped, next]) await expect(rowOf(order).getByRole('button', { name: '出餐' })).toBeVisible();
+    await expect(page.locator('.top-slide-notification')).toHaveCount(0, { timeout: 7000 });
+    await expect(rows.first()).toContainText(tapped.platformOrderId);
+
+    if (delayMs > 0) await sandbox.script({ method: 'PUT', path: ORDER_OUT, delayMs, count: 2 });
+    const box = (await rowOf(tapped).getByRole('button', { name: '出餐' }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    // The second tap of the owner's double tap, at the same spot.
+    await page.waitForTimeout(200);
+    await page.mouse.click(x, y);
+
+    await expect(rowOf(tapped)).toHaveCount(0);
+    await expect(rowOf(next).getByRole('button', { name: '出餐' })).toBeVisible();
+    expect((await sandbox.requests(ORDER_OUT)).map((r) => r.body)).toEqual([
+      { orderId: tapped.orderId, status: 1 },
+    ]);
+    expect(consoleErrors).toEqual([]);
+  });
+}

@@ -247,3 +247,49 @@ test('a pull on the blank part under a one-review list refreshes it', async ({
   await shot(page, 'slow-short-list-pulled');
   void consoleErrors;
 });
+
+for (const [decision, testId, status] of [
+  ['已知晓', 'detail-known', 2],
+  ['委托处理', 'detail-entrust', 1],
+] as const) {
+  test(`"${decision}" on the detail page answered 3 s late, after the owner went back: the board no longer lists the review`, async ({
+    page,
+    sandbox,
+    consoleErrors,
+  }) => {
+    await logIn(page);
+    await openBoard(page);
+    await card(page, 20001).locator('.evaluation-card-content').click();
+    await expect(detail(page).getByTestId('detail-review-box')).toBeVisible();
+    await sandbox.script({ method: 'PUT', path: STATUS, delayMs: 3000 });
+    await detail(page).getByTestId(testId).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(async () => (await sandbox.requests(STATUS)).length).toBe(1);
+    await detail(page).getByRole('button', { name: '返回' }).click();
+    await expect(detail(page)).toHaveCount(0);
+    // Until the answer the card waits, and a swipe on it sends nothing.
+    await expect(pendingRow(page, 20001)).toHaveAttribute('aria-busy', 'true');
+    await expect(card(page, 20001)).toHaveCount(0, { timeout: 8000 });
+    expect(await sentDecisions(sandbox)).toEqual([{ id: '20001', status }]);
+    void consoleErrors;
+  });
+}
+
+test('a failed pull on "已处理" says so and keeps the cards', async ({ page, sandbox, consoleErrors }) => {
+  await logIn(page);
+  await openBoard(page);
+  await page.getByRole('tab', { name: '已处理' }).click();
+  const processed = page.getByTestId('fb-tab-processed');
+  const cards = processed.getByTestId('evaluation-card');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+  // The refusal comes after the indicator's 2 s: the head waits for it.
+  await sandbox.script({ method: 'GET', path: PAGES, delayMs: 1500, code: 5, message: '服务繁忙' });
+  await pullDown(page, processed.locator('.paged-list'), (await cards.first().boundingBox())!.y + 10);
+  await expect(processed.locator('.adm-pull-to-refresh-head')).toContainText('刷新失败，请稍后再试', {
+    timeout: 8000,
+  });
+  await shot(page, 'slow-processed-pull-failed');
+  await expect(cards).toHaveCount(shown);
+  void consoleErrors;
+});

@@ -76,13 +76,15 @@ describe('layers', () => {
 });
 
 /** A list's row-level edits and its row array: only the list pieces themselves use them. */
+/**
+ * What a screen must not do to a list: replace its rows wholesale or edit them by row number. Key-based
+ * edits (`act`, `remove`, `replace`, `prepend`, `removeWhere`, `update` under the list's lock) are the
+ * list's own API, and reading the rows is free.
+ */
 const LIST_INTERNALS = [
   /\.setItems\(/,
   /\.replaceAt\(/,
-  /\.removeWhere\(/,
-  /\.prepend\(/,
-  /\.\w+\??\.update\((?!\))/,
-  /\.items\s*\[/,
+  /\.items\s*\[[^\]]*\]\s*=[^=]/,
   /\.items\??\.(?:splice|push|pop|shift|unshift|sort|reverse|fill|copyWithin)\(/,
   /\.items\s*=[^=]/,
 ];
@@ -101,13 +103,9 @@ function listInternalsInPages(): string[] {
 describe('lists', () => {
   it('the rule finds each kind of reach into a list', () => {
     const lines = [
-      'this.pendingList.removeWhere((r) => r.id === id);',
-      'list.prepend(review);',
-      'this.unOut.update(change);',
-      'this.templates.update((rows) => rows);',
       'paged.setItems([]);',
       'this.list.replaceAt(2, row);',
-      'const first = this.list.items[0];',
+      'this.list.items[0] = row;',
       'this.list.items.splice(1, 1);',
       'this.list.items = [];',
     ];
@@ -117,6 +115,10 @@ describe('lists', () => {
         line,
       ).toBe(true);
     for (const line of [
+      'this.pendingList.removeWhere((r) => r.id === id);',
+      'list.prepend(review);',
+      'this.unOut.update(change);',
+      'const first = this.list.items[0]?.id;',
       'this.list.items.length',
       'const items = list.items.map(f);',
       'this.update();',
@@ -128,8 +130,7 @@ describe('lists', () => {
       ).toBe(false);
   });
 
-  // Today's prep and review screens still edit their lists row by row; on once the keyed list core lands.
-  it.skip('no screen edits a list row by row or reaches into its rows', () => {
+  it('no screen edits a list row by row or reaches into its rows', () => {
     expect(listInternalsInPages()).toEqual([]);
   });
 });

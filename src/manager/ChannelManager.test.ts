@@ -467,7 +467,7 @@ describe('a new-review tap while the review board is open', () => {
     'a review detail deciding': {
       route: '/pages_evaluation_detail',
       type: EvaluationDetailController,
-      startWrite: (_c, write) => void reviewDecisions.run('5', write),
+      startWrite: (_c, write) => void reviewDecisions.run(5, write),
     },
     'an order page paying': {
       route: '/pages_order_detail',

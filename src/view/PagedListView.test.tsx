@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { LEAVE_MS } from './KeyedList';
 import { PagedList, type Page } from './PagedList';
 import { PagedListView } from './PagedListView';
 import { PageTimers } from './PageTimers';
@@ -11,6 +12,7 @@ function makeList(answers: (Page<string> | undefined)[]) {
   const list = new PagedList<string>({
     pageSize: 2,
     timers: new PageTimers(),
+    keyOf: (s) => s,
     fetch: async (pageNo) => {
       asked.push(pageNo);
       return answers.shift();
@@ -20,7 +22,7 @@ function makeList(answers: (Page<string> | undefined)[]) {
 }
 
 const view = (list: PagedList<string>) =>
-  render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
+  render(<PagedListView list={list} renderItem={(s) => <span>{s}</span>} />);
 
 /** A list windowed from its first row, drawing each item in capitals. */
 const windowedView = (list: PagedList<string>) =>
@@ -28,7 +30,7 @@ const windowedView = (list: PagedList<string>) =>
     <PagedListView
       list={list}
       windowFrom={1}
-      itemKey={(s) => s}
+
       renderItem={(s) => <span>{s.toUpperCase()}</span>}
     />,
   );
@@ -96,6 +98,27 @@ describe('PagedListView', () => {
     expect(drawn()).toEqual(['A', 'B', 'C']);
     act(() => list.removeWhere((s) => s !== 'a'));
     expect(drawn()).toEqual(['A']);
+  });
+
+  it.each([
+    ['a short list', view],
+    ['a windowed list', windowedView],
+  ])('%s: a row on its way out stays in its place, inert, until it goes', async (_case, draw) => {
+    const { list } = makeList([{ items: ['a', 'b'], count: 2 }]);
+    draw(list);
+    await act(() => list.refresh());
+    await act(nextTask);
+    const rowOf = (text: string) => screen.getByText(new RegExp(`^${text}$`, 'i')).closest('.paged-list-row');
+    vi.useFakeTimers();
+    try {
+      act(() => void list.remove('a'));
+      expect(rowOf('a')?.hasAttribute('inert')).toBe(true);
+      expect(rowOf('b')?.hasAttribute('inert')).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(LEAVE_MS));
+      expect(screen.queryByText(/^a$/i)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reads its scroll position only after the first frame: read while a screen mounts, it lays the screen out there', async () => {

@@ -1,5 +1,4 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import {
   useCallback,
@@ -8,20 +7,19 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type Key,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { afterPaint } from '../utils/whenIdle';
 import { windowSize } from '../utils/windowSize';
 import { CommonEmptyStatusPage } from './CommonEmptyStatusPage';
 import type { ListSource } from './ListSource';
-import { PULL_GEOMETRY } from './pullGeometry';
+import { PullRefresh } from './PullRefresh';
 import { Spinner } from './Spinner';
 import { useIdleAfter } from './useIdleAfter';
 import './PagedListView.css';
-
-export const PULL_DONE_TEXT = '刷新成功';
-export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 
 /** Distance from the end, in pixels, at which the next page is asked for. */
 export const LOAD_MORE_DISTANCE = 20;
@@ -33,15 +31,14 @@ const OVERSCAN = 2;
 export interface PagedListViewProps<T> {
   list: ListSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => Key;
   /** A row's usual height, for the windowed list before rows are measured. */
   estimateSize?: number;
   /** Draw only the rows near the screen once the list is long (default). */
   windowed?: boolean;
   /** How many rows make a list long (`WINDOW_FROM` by default): lower for rows that cost much to draw. */
   windowFrom?: number;
-  /** Pull-to-refresh; resolves when the refresh is done. */
-  onPull?: () => Promise<void>;
+  /** Pull-to-refresh: the screen's wait and reload; resolves true when the reload arrived. */
+  onPull?: () => Promise<boolean>;
   /** Shown when the list loaded and is empty; the shared empty page by default. */
   empty?: ReactNode;
   /** Shown while the first page loads; an orange spinner by default. */
@@ -50,11 +47,23 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Under the last row; by default "加载中..." while more pages exist, a retry when the page failed. */
   footer?: (list: ListSource<T>) => ReactNode;
+  /** The default footer's "加载中..." while the next page is on its way, in the screen's own look. */
+  footerLoading?: ReactNode;
+  /** The default footer after the last page (nothing by default). */
+  footerEnd?: ReactNode;
   className?: string;
 }
 
-const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListSource<T> }) {
-  if (!list.hasMore) return null;
+const DefaultFooter = observer(function DefaultFooter<T>({
+  list,
+  loading,
+  end,
+}: {
+  list: ListSource<T>;
+  loading?: ReactNode;
+  end?: ReactNode;
+}) {
+  if (!list.hasMore) return end ?? null;
   if (list.loadFailed && !list.isLoading) {
     return (
       <button
@@ -66,7 +75,7 @@ const DefaultFooter = observer(function DefaultFooter<T>({ list }: { list: ListS
       </button>
     );
   }
-  return <div className="paged-list-footer">加载中...</div>;
+  return loading ?? <div className="paged-list-footer">加载中...</div>;
 });
 
 /**
@@ -98,10 +107,52 @@ const observeRectAfterLayout: typeof observeElementRect = (instance, onRect) => 
   return () => observer.disconnect();
 };
 
+/** A row's key in the view: its record's key, else (a record without one) its place. */
+function rowKey<T>(list: ListSource<T>, item: T, index: number): Key {
+  return list.keyOf(item) ?? `#${index}`;
+}
+
+interface ListRowProps<T> {
+  list: ListSource<T>;
+  item: T;
+  /** A windowed row's place in the list, for the measurements. */
+  index?: number;
+  measure?: Ref<HTMLDivElement>;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+/**
+ * One row's box. A row on its way out stays in its place, marked done and inert, so the rest of a
+ * gesture lands on it and not on the row that follows. Its own observer: a row leaving re-renders
+ * its box alone, and the row's contents (the same element) are not drawn again.
+ */
+const ListRow = observer(function ListRow<T>({
+  list,
+  item,
+  index,
+  measure,
+  style,
+  children,
+}: ListRowProps<T>) {
+  const key = list.keyOf(item);
+  const leaving = key !== undefined && list.isLeaving?.(key) === true;
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={leaving ? 'paged-list-row paged-list-row-leaving' : 'paged-list-row'}
+      style={style}
+      inert={leaving || undefined}
+    >
+      {children}
+    </div>
+  );
+}) as <T>(props: ListRowProps<T>) => ReactNode;
+
 const Rows = observer(function Rows<T>({
   list,
   renderItem,
-  itemKey,
   estimateSize,
   windowed,
   windowFrom,
@@ -136,7 +187,7 @@ const Rows = observer(function Rows<T>({
     directDomUpdatesMode: 'position',
     measureElement: measureAfterLayout,
     scrollMargin: offset,
-    getItemKey: (index) => itemKey(items[index], index),
+    getItemKey: (index) => rowKey(list, items[index], index),
   });
   const { containerRef: placeRows } = virtualizer;
   const containerRef = useCallback(
@@ -150,9 +201,9 @@ const Rows = observer(function Rows<T>({
     return (
       <div className="paged-list-rows" ref={boxRef}>
         {items.slice(0, count).map((item, index) => (
-          <div key={itemKey(item, index)} className="paged-list-row">
+          <ListRow key={rowKey(list, item, index)} list={list} item={item}>
             {renderItem(item, index)}
-          </div>
+          </ListRow>
         ))}
       </div>
     );
@@ -161,24 +212,27 @@ const Rows = observer(function Rows<T>({
     // The list owns the rows' `top` and the container's height (see `directDomUpdates`).
     <div className="paged-list-rows" ref={containerRef} style={{ position: 'relative' }}>
       {virtualizer.getVirtualItems().map((row) => (
-        <div
+        <ListRow
           key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          className="paged-list-row"
-          style={{ position: 'absolute', left: 0, width: '100%' }}
+          list={list}
+          item={items[row.index]}
+          index={row.index}
+          measure={virtualizer.measureElement}
+          style={ROW_PLACE}
         >
           {renderItem(items[row.index], row.index)}
-        </div>
+        </ListRow>
       ))}
     </div>
   );
 }) as <T>(props: RowsProps<T>) => ReactNode;
 
+/** A windowed row's place: the list sets its `top` (see `directDomUpdates`). */
+const ROW_PLACE: CSSProperties = { position: 'absolute', left: 0, width: '100%' };
+
 interface RowsProps<T> {
   list: ListSource<T>;
   renderItem: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => Key;
   estimateSize: number;
   windowed: boolean;
   windowFrom: number;
@@ -199,7 +253,6 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   const {
     list,
     renderItem,
-    itemKey,
     estimateSize = 120,
     windowed = true,
     windowFrom = WINDOW_FROM,
@@ -208,6 +261,8 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
     loading,
     header,
     footer,
+    footerLoading,
+    footerEnd,
     className,
   } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -293,7 +348,6 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         <Rows
           list={list}
           renderItem={renderItem}
-          itemKey={itemKey}
           estimateSize={estimateSize}
           windowed={windowed}
           windowFrom={windowFrom}
@@ -312,7 +366,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
         ) : footer ? (
           footer(list)
         ) : (
-          <DefaultFooter list={list} />
+          <DefaultFooter list={list} loading={footerLoading} end={footerEnd} />
         )}
       </>
     );
@@ -329,13 +383,7 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
       {header && <div ref={setHeaderBox}>{header}</div>}
       {onPull ? (
         // A pull whose reload failed says so: the rows still shown are the old ones.
-        <PullToRefresh
-          {...PULL_GEOMETRY}
-          onRefresh={onPull}
-          completeText={list.loadFailed ? PULL_FAILED_TEXT : PULL_DONE_TEXT}
-        >
-          {body}
-        </PullToRefresh>
+        <PullRefresh onPull={onPull}>{body}</PullRefresh>
       ) : (
         body
       )}

@@ -2,6 +2,8 @@ import PullToRefresh, { type PullStatus } from 'antd-mobile/es/components/pull-t
 import { useRef, useState, type ReactNode } from 'react';
 import { PULL_GEOMETRY } from './pullGeometry';
 
+export type { PullStatus };
+
 export const PULL_DONE_TEXT = '刷新成功';
 export const PULL_FAILED_TEXT = '刷新失败，请稍后再试';
 

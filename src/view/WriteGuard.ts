@@ -6,7 +6,8 @@ import { action, makeObservable, observable } from 'mobx';
  * sends nothing and answers undefined. Views read `isBusy` to show the wait.
  */
 export class WriteGuard<K = number | string> {
-  private readonly busy = observable.set<K>();
+  // A map, not a set: a row that asks about its own key re-renders only when that key changes.
+  private readonly busy = observable.map<K, true>();
 
   constructor() {
     makeObservable<this, 'settle'>(this, { settle: action });
@@ -33,7 +34,7 @@ export class WriteGuard<K = number | string> {
   }
 
   private settle(key: K, busy: boolean): void {
-    if (busy) this.busy.add(key);
+    if (busy) this.busy.set(key, true);
     else this.busy.delete(key);
   }
 }

@@ -1,2 +1,2 @@
-/** How long a pull-to-refresh shows its indicator before the reload starts (the review board waits longer). */
+/** How long the pulled prep settings show the indicator before their cards reload. */
 export const PULL_WAIT_MS = 1000;

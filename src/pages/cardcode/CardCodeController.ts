@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { RefreshCardManager, type RefreshCardInterface } from '../../manager/RefreshCardManager';
 import { CardListModel } from '../../model/CardListModel';
 import { CardModel } from '../../model/CardModel';
@@ -14,12 +13,15 @@ import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 
 /** The wallet always asks for ten cards and counts its pages with that fixed number. */
 export const CARD_PAGE_SIZE = 10;
+/** How long the pulled wallet shows the indicator before it reloads. */
+export const WALLET_PULL_WAIT_MS = 1000;
 
 /** The card wallet: the redeemed cards page by page; a bound card anywhere reloads it from page 1. */
 export class CardCodeController extends BasePaneController implements RefreshCardInterface {
-  readonly list = new PagedList<CardModel>({
+  readonly list = new PagedList<CardModel, string>({
     pageSize: CARD_PAGE_SIZE,
     timers: this.timers,
+    keyOf: (card) => card.cardId,
     fetch: (pageNo) => this.cardSecretQuery(pageNo),
   });
 
@@ -47,8 +49,8 @@ export class CardCodeController extends BasePaneController implements RefreshCar
     void this.list.refresh();
   }
 
-  onPull(): Promise<void> {
-    return this.list.pullToRefresh(PULL_WAIT_MS);
+  onPull(): Promise<boolean> {
+    return this.list.pullToRefresh(WALLET_PULL_WAIT_MS);
   }
 
   openExchange(): void {

@@ -8,9 +8,6 @@ import { CardCodeController } from './CardCodeController';
 import { CardView } from './CardView';
 import './CardCodePage.css';
 
-const cardKey = (card: CardModel, index: number) =>
-  card.cardId !== undefined ? `id${card.cardId}` : `at${index}`;
-
 export const CardCodePage = observer(function CardCodePage() {
   const controller = useController(CardCodeController);
   return (
@@ -31,7 +28,6 @@ export const CardCodePage = observer(function CardCodePage() {
       <PagedListView<CardModel>
         className="card-code-list"
         list={controller.list}
-        itemKey={cardKey}
         estimateSize={176}
         header={<div className="card-code-list-top" />}
         onPull={() => controller.onPull()}

@@ -47,9 +47,7 @@ export function CardView({ card, onBind }: CardViewProps) {
           <span className="card-view-number">No.{card.sensitiveCardId ?? ''}</span>
           <span className="card-view-valid">有效期：{getYMD(card.validEndDate)}</span>
         </div>
-        {unbound && (
-          <img className="card-view-badge" src={UNBOUND_BADGE} alt="未激活" />
-        )}
+        {unbound && <img className="card-view-badge" src={UNBOUND_BADGE} alt="未激活" />}
       </div>
       {unbound && (
         <button type="button" className="card-view-bind" onClick={onBind}>

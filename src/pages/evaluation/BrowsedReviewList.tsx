@@ -5,7 +5,7 @@ import { PagedListView } from '../../view/PagedListView';
 import type { BrowsedReviewListController } from './BrowsedReviewListController';
 import { EvaluationCard } from './EvaluationCard';
 import { CARD_ESTIMATE, CARD_WINDOW_FROM } from './EvaluationPendingPage';
-import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
+import { ReviewListLoading } from './ReviewListStates';
 
 /**
  * The cards of a list the owner only reads: "加载中..." while the board loads or the list's first page
@@ -33,7 +33,6 @@ export const BrowsedReviewList = observer(function BrowsedReviewList({
       loading={<ReviewListLoading />}
       estimateSize={CARD_ESTIMATE}
       windowFrom={CARD_WINDOW_FROM}
-      itemKey={(review, index) => review.id ?? `i${index}`}
       renderItem={(review) => (
         <div className="review-list-row">
           <EvaluationCard
@@ -44,7 +43,8 @@ export const BrowsedReviewList = observer(function BrowsedReviewList({
         </div>
       )}
       onPull={() => controller.onRefresh()}
-      footer={(l) => <ReviewListFooter list={l} />}
+      footerLoading={<ReviewListLoading footer />}
+      footerEnd={<div className="review-list-end" />}
       empty={empty}
     />
   );

@@ -12,12 +12,14 @@ import { DefaultDialog, type DefaultDialogOptions } from '../../view/DefaultDial
 import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
 import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
 import { FbMainController } from '../fbmain/FbMainController';
-import {
-  EvaluationController,
-  PULL_WAIT_MS,
-  REMOVE_ANIMATION_MS,
-  REVIEW_GONE_TEXT,
-} from './EvaluationController';
+import { LEAVE_MS } from '../../view/KeyedList';
+import { REMOVE_ANIMATION_MS } from '../fbmain/FbMainController';
+import { EvaluationController, REVIEW_GONE_TEXT } from './EvaluationController';
+import { NegativeCommentService } from './NegativeCommentService';
+import { REVIEW_PULL_WAIT_MS } from './ReviewListController';
+
+/** A decided card's moment in place and its collapse. */
+const LEAVE = LEAVE_MS + REMOVE_ANIMATION_MS;
 
 const HOME = '/test_home';
 const Screen = () => null;
@@ -83,17 +85,21 @@ afterEach(() => {
 
 describe('decisions from the swipe actions', () => {
   it('"已知晓" on the third card: confirm, send status 2, collapse, then first in processed and the processed list reloads', async () => {
+    // The reload of the list that gained the review stays on its way.
+    vi.mocked(DioManager.get).mockReturnValue(new Promise(() => {}));
     pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ title: '再次确认', content: '该条评论内容我已知晓并选择自行处理' });
     dialogs[0].onConfirm!();
     await vi.advanceTimersByTimeAsync(0);
     expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', { id: 3, status: 2 });
-    // The card collapses before it leaves.
+    // The card stays in place, done, then collapses before it leaves.
     expect(pending.isLeaving(pending.list.items[2])).toBe(true);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
     // Until the reload arrives the review is first in the processed list.
-    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(ids()).toEqual([1, 2, 4, 5]);
     expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual([3]);
     expect(announced).toEqual([CallbackId.refreshProcessedFb]);
@@ -105,11 +111,13 @@ describe('decisions from the swipe actions', () => {
   });
 
   it('entrusting: its own text, status 1, the times fetched again and the processing list reloads', async () => {
+    // The reload of the list that gained the review stays on its way.
+    vi.mocked(DioManager.get).mockReturnValue(new Promise(() => {}));
     pending.onClickSlideItem(ActionType.delegate, pending.list.items[0]);
     expect(dialogs[0].content).toBe('该条评价内容我已知晓并同意委托处理');
     dialogs[0].onConfirm!();
     await vi.advanceTimersByTimeAsync(0);
-    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(put).toHaveBeenCalledWith('/api/shopcore/negative/comment/updateStatus', { id: 1, status: 1 });
     expect(FbManager.getRemainTimes).toHaveBeenCalledTimes(1);
     expect(pending.fbMain.processingList.items.map((r) => r.id)).toEqual([1]);
@@ -128,10 +136,10 @@ describe('decisions from the swipe actions', () => {
 
   it('a refused decision moves nothing, announces nothing and shows the server message', async () => {
     put.mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });
-    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    const toast = vi.spyOn(pending.fbMain, 'showToast').mockImplementation(() => {});
     pending.onClickSlideItem(ActionType.ignore, pending.list.items[1]);
     dialogs[0].onConfirm!();
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(ids()).toEqual([1, 2, 3, 4, 5]);
     expect(announced).toEqual([]);
     expect(toast).toHaveBeenCalledWith('该评价已处理，请刷新后重试');
@@ -144,7 +152,7 @@ describe('decisions from the swipe actions', () => {
     dialogs[0].onConfirm!();
     pending.fbMain.pendingList.prepend(review(0));
     answer(ok());
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(ids()).toEqual([0, 1, 2, 4, 5]);
   });
 });
@@ -160,18 +168,18 @@ describe('a list that changes while the confirmation is open', () => {
     pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
     change();
     dialogs[0].onConfirm!();
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(put.mock.calls).toEqual([['/api/shopcore/negative/comment/updateStatus', { id: 3, status: 2 }]]);
     expect(ids()).toEqual([0, 1, 2, 4, 5]);
     expect(announced).toEqual([CallbackId.refreshProcessedFb]);
   });
 
   it('a review that left the list meanwhile: a short note, nothing sent', async () => {
-    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    const toast = vi.spyOn(pending.fbMain, 'showToast').mockImplementation(() => {});
     pending.onClickSlideItem(ActionType.ignore, pending.list.items[2]);
     pending.fbMain.updateResultByRequest(0, page([1, 2, 4, 5]), true);
     dialogs[0].onConfirm!();
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(put).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(REVIEW_GONE_TEXT);
     expect(ids()).toEqual([1, 2, 4, 5]);
@@ -182,7 +190,7 @@ describe('one decision per review', () => {
   it('a second tap while the answer is on its way sends nothing; the first answer ends it right', async () => {
     let answer!: (r: ReplyMap) => void;
     put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const toast = vi.spyOn(pending, 'showToast').mockImplementation(() => {});
+    const toast = vi.spyOn(pending.fbMain, 'showToast').mockImplementation(() => {});
     const third = pending.list.items[2];
     pending.onClickSlideItem(ActionType.ignore, third);
     dialogs[0].onConfirm!();
@@ -196,7 +204,7 @@ describe('one decision per review', () => {
     await vi.advanceTimersByTimeAsync(0);
     // Collapsing: still no second decision.
     pending.onClickSlideItem(ActionType.ignore, third);
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(put).toHaveBeenCalledTimes(1);
     expect(dialogs).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
@@ -211,7 +219,7 @@ describe('one decision per review', () => {
     dialogs[0].onConfirm!();
     pending.onClickSlideItem(ActionType.ignore, pending.list.items[0]);
     dialogs[1].onConfirm!();
-    await vi.advanceTimersByTimeAsync(REMOVE_ANIMATION_MS);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(put.mock.calls.map(([, body]) => body)).toEqual([
       { id: 3, status: 2 },
       { id: 1, status: 2 },
@@ -222,27 +230,42 @@ describe('one decision per review', () => {
 
 describe('the detail page', () => {
   it.each([
-    [
-      'a handle-self result moves the review',
-      { message: 'updateStatus', id: '4', type: ActionType.ignore },
-      [1, 2, 3, 5],
-      [4],
-    ],
+    ['a decision accepted there moves the review', 4, [1, 2, 3, 5], [4], [CallbackId.refreshProcessedFb]],
     [
       'a review no longer listed: the list stays, the processed list still reloads',
-      { message: 'updateStatus', id: '40', type: ActionType.ignore },
+      40,
       [1, 2, 3, 4, 5],
       [],
+      [CallbackId.refreshProcessedFb],
     ],
-    ['the back button changes nothing', undefined, [1, 2, 3, 4, 5], []],
-  ])('%s', async (_case, result, left, processed) => {
-    const open = vi.spyOn(navigator, 'open').mockResolvedValue(result);
-    await pending.gotoEvaluationDetail(4);
-    expect(open).toHaveBeenCalledWith(AppRoutes.evaluationDetail, { params: { id: '4' } });
-    vi.advanceTimersByTime(REMOVE_ANIMATION_MS);
+  ])('%s, whether or not the detail page is still open', async (_case, id, left, processed, told) => {
+    // The reload of the list that gained the review stays on its way.
+    vi.mocked(DioManager.get).mockReturnValue(new Promise(() => {}));
+    await NegativeCommentService.decide(id, ActionType.ignore);
+    await vi.advanceTimersByTimeAsync(LEAVE);
     expect(ids()).toEqual(left);
     expect(pending.fbMain.processedList.items.map((r) => r.id)).toEqual(processed);
-    expect(announced).toEqual(result ? [CallbackId.refreshProcessedFb] : []);
+    expect(announced).toEqual(told);
+  });
+
+  it('the back button changes nothing', async () => {
+    const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
+    await pending.gotoEvaluationDetail(4);
+    expect(open).toHaveBeenCalledWith(AppRoutes.evaluationDetail, { params: { id: '4' } });
+    await vi.advanceTimersByTimeAsync(LEAVE);
+    expect(ids()).toEqual([1, 2, 3, 4, 5]);
+    expect(announced).toEqual([]);
+  });
+
+  it('a decision on the detail page holds the card: a swipe meanwhile sends nothing', async () => {
+    let answer!: (r: ReplyMap) => void;
+    put.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const fromDetail = NegativeCommentService.decide(2, ActionType.delegate);
+    expect(pending.isDeciding(2)).toBe(true);
+    await pending.handleOrderDialog(ActionType.ignore, 2);
+    answer(ok());
+    await fromDetail;
+    expect(put).toHaveBeenCalledOnce();
   });
 
   it('a review without id opens nothing', async () => {
@@ -267,22 +290,25 @@ describe('paging and pull-to-refresh', () => {
     expect(pending.checkHasMore()).toBe(false);
   });
 
-  it('the indicator spins 2 s and does not wait for the answer; a failed answer leaves the list empty', async () => {
-    vi.mocked(DioManager.get).mockReturnValue(new Promise(() => {}));
-    const pull = pending.onRefresh();
-    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS - 1);
-    expect(DioManager.get).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await pull;
-    expect(DioManager.get).toHaveBeenCalledTimes(1);
-    expect(ids()).toEqual([1, 2, 3, 4, 5]);
-
-    vi.mocked(DioManager.get).mockResolvedValue({ code: 5, message: 'x' });
-    await pending.list.refresh();
-    const again = pending.onRefresh();
-    await vi.advanceTimersByTimeAsync(PULL_WAIT_MS);
-    await again;
-    await vi.advanceTimersByTimeAsync(0);
-    expect(ids()).toEqual([]);
-  });
+  it.each([
+    ['an answer', () => ok(page([7, 1, 2])), true, [7, 1, 2]],
+    ['a refusal', () => ({ code: 5, message: 'x' }), false, [1, 2, 3, 4, 5]],
+  ])(
+    'the indicator spins 2 s, then waits for the answer; after %s it says how it went and the cards are the right ones',
+    async (_case, reply, arrived, shown) => {
+      let answer!: (r: ReplyMap) => void;
+      vi.mocked(DioManager.get).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      let settled: boolean | undefined;
+      void pending.onRefresh().then((ok) => (settled = ok));
+      await vi.advanceTimersByTimeAsync(REVIEW_PULL_WAIT_MS - 1);
+      expect(DioManager.get).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(DioManager.get).toHaveBeenCalledTimes(1);
+      // The cards stay while the reload runs.
+      expect([ids(), settled]).toEqual([[1, 2, 3, 4, 5], undefined]);
+      answer(reply());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([ids(), settled]).toEqual([shown, arrived]);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import { PagedListView } from '../../view/PagedListView';
 import { SwipeRow } from '../../view/SwipeRow';
 import { EvaluationCard } from './EvaluationCard';
 import { EvaluationController } from './EvaluationController';
-import { ReviewListFooter, ReviewListLoading } from './ReviewListStates';
+import { ReviewListLoading } from './ReviewListStates';
 import { SWIPE_HINT_TEXT, SwipeHintController } from './SwipeHintController';
 import './EvaluationPendingPage.css';
 
@@ -98,10 +98,10 @@ export const EvaluationPendingPage = observer(function EvaluationPendingPage() {
         loading={<ReviewListLoading overlay />}
         estimateSize={CARD_ESTIMATE}
         windowFrom={CARD_WINDOW_FROM}
-        itemKey={(review, index) => review.id ?? `i${index}`}
         renderItem={(review) => <PendingRow controller={controller} hint={hint} review={review} />}
         onPull={() => controller.onRefresh()}
-        footer={(l) => <ReviewListFooter list={l} />}
+        footerLoading={<ReviewListLoading footer />}
+        footerEnd={<div className="review-list-end" />}
         header={
           hint.showText && (
             <div className="pending-swipe-hint" data-testid="pending-swipe-hint">

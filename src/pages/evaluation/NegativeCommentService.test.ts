@@ -13,14 +13,13 @@ describe('NegativeCommentService.decide', () => {
       .spyOn(DioManager, 'put')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const times = vi.spyOn(FbManager, 'getRemainTimes').mockResolvedValue();
-    // The list knows the id as a number, the detail page as its route's text.
     const fromList = NegativeCommentService.decide(20001, ActionType.delegate);
-    expect(await NegativeCommentService.decide('20001', ActionType.ignore)).toBeUndefined();
-    expect(reviewDecisions.isBusy('20001')).toBe(true);
+    expect(await NegativeCommentService.decide(20001, ActionType.ignore)).toBeUndefined();
+    expect(reviewDecisions.isBusy(20001)).toBe(true);
     answer({ code: 0, message: 'ok' });
     expect(await fromList).toEqual({ ok: true, message: 'ok' });
     expect(put).toHaveBeenCalledOnce();
     expect(times).toHaveBeenCalledOnce();
-    expect(reviewDecisions.isBusy('20001')).toBe(false);
+    expect(reviewDecisions.isBusy(20001)).toBe(false);
   });
 });

@@ -6,6 +6,9 @@ import { BasePaneController } from '../../view/BasePaneController';
 import type { PagedList } from '../../view/PagedList';
 import { FbMainController } from '../fbmain/FbMainController';
 
+/** How long a pulled review tab shows the indicator before its first page is asked for again. */
+export const REVIEW_PULL_WAIT_MS = 2000;
+
 /**
  * One status's review list of the board: its page state lives in the board
  * (which also takes the first pages from its own answer); this controller
@@ -18,7 +21,7 @@ export abstract class ReviewListController extends BasePaneController implements
   /** The announcement that reloads this list, if any. */
   protected readonly refreshId?: CallbackId;
 
-  abstract get list(): PagedList<BizNegativeCommentDTO>;
+  abstract get list(): PagedList<BizNegativeCommentDTO, number>;
 
   get isFetching(): boolean {
     return this.list.isLoading;
@@ -26,6 +29,14 @@ export abstract class ReviewListController extends BasePaneController implements
 
   checkHasMore(): boolean {
     return this.list.hasMore;
+  }
+
+  /**
+   * Pull-to-refresh: page 1 is asked for once the indicator has spun, and the indicator stays until
+   * the answer, saying how it went. The cards stay on screen meanwhile, and after a failure.
+   */
+  onRefresh(): Promise<boolean> {
+    return this.list.pullToRefresh(REVIEW_PULL_WAIT_MS);
   }
 
   /** A first page (`refresh`) or the next one. */

@@ -1,5 +1,3 @@
-import { observer } from 'mobx-react-lite';
-import type { ListSource } from '../../view/ListSource';
 import './ReviewListStates.css';
 
 /** "加载中..." with the small orange spinner: the whole tab while it waits, or the footer while more pages exist. */
@@ -27,16 +25,3 @@ export function ReviewListLoading({
     </div>
   );
 }
-
-/** Under the last card: loading while more pages exist, a retry after a failed page, else an empty row. */
-export const ReviewListFooter = observer(function ReviewListFooter<T>({ list }: { list: ListSource<T> }) {
-  if (!list.hasMore) return <div className="review-list-end" />;
-  if (list.loadFailed && !list.isLoading) {
-    return (
-      <button type="button" className="review-list-retry" onClick={() => void list.loadMore()}>
-        加载失败，点击重试
-      </button>
-    );
-  }
-  return <ReviewListLoading footer />;
-});

@@ -92,6 +92,14 @@ describe('loading the review', () => {
   });
 });
 
+/** The detail page with pending review 12 loaded. */
+async function openReview() {
+  vi.spyOn(DioManager, 'get').mockResolvedValue(ok({ id: 12, status: 0 }));
+  const opened = await openDetail({ id: '12' });
+  await opened.detail.getEvaluationDetail();
+  return opened;
+}
+
 describe('decisions', () => {
   it.each([
     [
@@ -110,7 +118,7 @@ describe('decisions', () => {
     '%s confirms, sends the route id as text and closes with the result',
     async (_case, tap, decision, content) => {
       const put = vi.spyOn(DioManager, 'put').mockResolvedValue(ok());
-      const { detail, closed } = await openDetail({ id: '12' });
+      const { detail, closed } = await openReview();
       tap(detail);
       expect(dialogs[0]).toMatchObject({ title: '再次确认', content });
       dialogs[0].onConfirm!();
@@ -128,7 +136,7 @@ describe('decisions', () => {
     const put = vi
       .spyOn(DioManager, 'put')
       .mockReturnValue(new Promise<ReplyMap>((resolve) => (answer = resolve)));
-    const { detail, closed } = await openDetail({ id: '12' });
+    const { detail, closed } = await openReview();
     const toast = vi.spyOn(detail, 'showToast').mockImplementation(() => {});
     detail.onClickBottomBtn();
     dialogs[0].onConfirm!();
@@ -145,12 +153,20 @@ describe('decisions', () => {
 
   it('a refused decision keeps the page open; the owner can try again', async () => {
     vi.spyOn(DioManager, 'put').mockResolvedValue({ code: 7, message: '该评价已处理，请刷新后重试' });
-    const { detail } = await openDetail({ id: '12' });
+    const { detail } = await openReview();
     const toast = vi.spyOn(detail, 'showToast').mockImplementation(() => {});
     await detail.handleOrderDialog(ActionType.ignore);
     expect(navigator.currentRoute).toBe(AppRoutes.evaluationDetail);
     expect(toast).toHaveBeenCalledWith('该评价已处理，请刷新后重试');
     expect(detail.isDeciding).toBe(false);
+  });
+
+  it("a decision that never got an answer says so in the app's words", async () => {
+    vi.spyOn(DioManager, 'put').mockResolvedValue({ code: -1, message: 'An unknown error has occurred' });
+    const { detail } = await openReview();
+    const toast = vi.spyOn(detail, 'showToast').mockImplementation(() => {});
+    await detail.handleOrderDialog(ActionType.ignore);
+    expect(toast.mock.calls).toEqual([['操作失败，请稍后再试']]);
   });
 
   it('entrusting with no times left offers the purchase instead', async () => {

@@ -7,7 +7,6 @@ import { BasePaneController } from '../../view/BasePaneController';
 import { CustomPhotoViewGallery } from '../../view/CustomPhotoViewGallery';
 import { DefaultDialog } from '../../view/DefaultDialog';
 import type { DetailDecisionResult } from '../evaluation/EvaluationController';
-import { confirmDecision, showTimesPurchasePrompt } from '../evaluation/entrustPrompts';
 import { NegativeCommentService, reviewDecisions } from '../evaluation/NegativeCommentService';
 import { ExtensionCallDialog } from './ExtensionCallDialog';
 import { telPlan } from './telAddress';
@@ -64,9 +63,11 @@ export class EvaluationDetailController extends BasePaneController {
     return this.loadFailed ? 'failed' : 'empty';
   }
 
-  /** A decision for this review is on its way. */
+  /** A decision for this review is on its way (from here or from the board's swipe). */
   get isDeciding(): boolean {
-    return this.orderId !== undefined && reviewDecisions.isBusy(String(this.orderId));
+    // Before the review arrived, the page stands for the review its route names.
+    const id = this.detail.id ?? (this.orderId ? Number(this.orderId) : undefined);
+    return id !== undefined && reviewDecisions.isBusy(id);
   }
 
   /** A decision on its way keeps the page open under a tapped alert: its answer closes the page. */
@@ -93,31 +94,36 @@ export class EvaluationDetailController extends BasePaneController {
 
   /** "已知晓": the owner handles the review personally. */
   onClickBottomBtn(): void {
-    if (this.isDeciding) return;
-    void confirmDecision(ActionType.ignore, () => void this.handleOrderDialog(ActionType.ignore));
+    this.propose(ActionType.ignore);
   }
 
   /** "委托处理": hand the review to the service team; without times left, offer the purchase. */
   onClickEntrust(): void {
-    if (this.isDeciding) return;
-    if (this.serviceTimes < 1) {
-      void showTimesPurchasePrompt();
-      return;
-    }
-    void confirmDecision(ActionType.delegate, () => void this.handleOrderDialog(ActionType.delegate));
+    this.propose(ActionType.delegate);
   }
 
-  /** Sends the decision for the route's review; on success the page closes and tells its opener. */
+  private propose(decision: ActionType): void {
+    if (this.isDeciding) return;
+    void NegativeCommentService.propose(decision, () => void this.handleOrderDialog(decision));
+  }
+
+  /**
+   * Sends the decision for the shown review. An accepted one settles in the review service (the
+   * board moves the card even when the owner already left this page); the page then closes and
+   * tells its opener. A refusal says so.
+   */
   async handleOrderDialog(decision: ActionType = ActionType.ignore): Promise<void> {
-    const id = this.orderId;
-    if (id === undefined) return;
-    const outcome = await NegativeCommentService.decide(id, decision);
+    const id = this.detail.id;
+    const sent = this.orderId;
+    if (id === undefined || sent === undefined || !this.hasReview) return;
+    // The request names the review as the route did; the guard and the board know it by its number.
+    const outcome = await NegativeCommentService.decide(id, decision, sent);
     if (!outcome || this.isClosed) return;
     if (!outcome.ok) {
-      if (outcome.message) this.showToast(outcome.message);
+      this.showToast(outcome.message);
       return;
     }
-    const result: DetailDecisionResult = { message: 'updateStatus', id, type: decision };
+    const result: DetailDecisionResult = { message: 'updateStatus', id: sent, type: decision };
     this.closeSelf(result);
   }
 

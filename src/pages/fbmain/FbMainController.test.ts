@@ -15,7 +15,8 @@ import { storePrompts } from '../userguide/storePrompts';
 import { EvaluationController } from '../evaluation/EvaluationController';
 import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
 import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
-import { FbMainController } from './FbMainController';
+import { LEAVE_MS } from '../../view/KeyedList';
+import { FbMainController, REMOVE_ANIMATION_MS } from './FbMainController';
 
 const HOME = '/test_home';
 const Screen = () => null;
@@ -318,7 +319,7 @@ describe('updateResultByManual', () => {
     'decision %s puts review 3 first in list %s; the others keep their order',
     (decision, target, before) => {
       const third = board.pendingList.items[2];
-      board.updateResultByManual(decision, 3);
+      board.updateResultByManual(decision, third);
       expect(board.pendingList.items.map((r) => r.id)).toEqual([1, 2, 4, 5]);
       expect(board.listOf(target).items.map((r) => r.id)).toEqual([3, ...before]);
       expect(board.listOf(target).items[0]).toBe(third);
@@ -327,13 +328,26 @@ describe('updateResultByManual', () => {
   );
 
   it('a review no longer listed changes nothing; one the processed list already holds is listed once', () => {
-    board.updateResultByManual(ActionType.ignore, 40);
+    board.reviewDecided(40, ActionType.ignore);
     expect(board.pendingList.items).toHaveLength(5);
     expect(board.processedList.items).toHaveLength(1);
     board.processedList.prepend(review(4, 2));
-    board.updateResultByManual(ActionType.ignore, 4);
+    board.updateResultByManual(ActionType.ignore, board.pendingList.find(4)!);
     expect(board.processedList.items.map((r) => r.id)).toEqual([4, 9]);
     expect(board.processedList.count).toBe(2);
+  });
+
+  it('a decided review whose board changed store while it was leaving joins no list of the new store', async () => {
+    vi.useFakeTimers();
+    try {
+      board.reviewDecided(3, ActionType.ignore);
+      board.pendingList.reset();
+      board.processedList.adopt({ items: [review(70, 2)], count: 1 }, true);
+      await vi.advanceTimersByTimeAsync(LEAVE_MS + REMOVE_ANIMATION_MS);
+      expect(board.processedList.items.map((r) => r.id)).toEqual([70]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('the processed and processing lists reload their first page only for their own announcement', () => {
@@ -400,7 +414,7 @@ describe('a pending list that changes underneath', () => {
 
   it('after one decision every pending review the server has is reached by scrolling, once', async () => {
     server = server.filter((id) => id !== 50);
-    board.updateResultByManual(ActionType.ignore, 50);
+    board.updateResultByManual(ActionType.ignore, board.pendingList.find(50)!);
     await scrollToEnd();
     expect(board.pendingList.items.map((r) => r.id)).toEqual(server);
   });

@@ -14,7 +14,16 @@ import { devLog } from '../../network/RequestInterceptor';
 import { PagedList, type Page } from '../../view/PagedList';
 import { StoreScreenController } from '../../view/StoreScreenController';
 import { storePrompts } from '../userguide/storePrompts';
-import { NegativeCommentService } from '../evaluation/NegativeCommentService';
+import { CallbackId, CallbackManager } from '../../manager/CallbackManager';
+import {
+  NegativeCommentService,
+  ReviewDecisions,
+  reviewDecisions,
+  type ReviewDecisionReceiver,
+} from '../evaluation/NegativeCommentService';
+
+/** The collapse of a card leaving the pending list, after its moment in place. */
+export const REMOVE_ANIMATION_MS = 300;
 
 /** A tapped new-review alert reloaded the board under pages that stay, as one has a write on its way. */
 export const RELOADED_UNDER_PAGES_TEXT = '评价看板已刷新，处理完当前页面后返回查看';
@@ -34,14 +43,17 @@ export function toPage(result: NegativeCommentPageResult): Page<BizNegativeComme
  * controllers page and change these lists; they keep no reviews of their own.
  * Only the answer of the latest board request lands (the store-screen base).
  */
-export class FbMainController extends StoreScreenController<FbMainPageDataDTO> implements ReviewBoardInterface {
+export class FbMainController
+  extends StoreScreenController<FbMainPageDataDTO>
+  implements ReviewBoardInterface, ReviewDecisionReceiver
+{
   readonly globalData = initialBinding.globalData();
   readonly tabs = FB_TABS;
   /** The selected tab (0 pending, 1 processing, 2 processed); it changes only by a tap on the tab bar. */
   tabIndex = 0;
-  readonly pendingList: PagedList<BizNegativeCommentDTO>;
-  readonly processingList: PagedList<BizNegativeCommentDTO>;
-  readonly processedList: PagedList<BizNegativeCommentDTO>;
+  readonly pendingList: PagedList<BizNegativeCommentDTO, number>;
+  readonly processingList: PagedList<BizNegativeCommentDTO, number>;
+  readonly processedList: PagedList<BizNegativeCommentDTO, number>;
   /** The latest board request failed because the phone had no network: the failure view says so. */
   failedOffline = false;
   /** Whether the latest board request followed a tap in the selector: its retry asks the same. */
@@ -60,12 +72,16 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
       { storesWithData: true },
     );
     const list = (status: FbStatus) => {
-      const paged: PagedList<BizNegativeCommentDTO> = new PagedList<BizNegativeCommentDTO>({
+      const paged: PagedList<BizNegativeCommentDTO, number> = new PagedList<BizNegativeCommentDTO, number>({
         pageSize: REVIEW_PAGE_SIZE,
         timers: this.timers,
         // Review pages go by the page number and size the server says it used.
         adoptEcho: true,
         keyOf: (review) => review.id,
+        toast: (text) => this.showToast(text),
+        // A decision is one per review in the whole app: the detail page's too.
+        guard: reviewDecisions,
+        leaveAnimationMs: status === FbStatus.pending ? REMOVE_ANIMATION_MS : 0,
         // Every page, a first one too, asks for the page size of the list's current result.
         fetch: async (pageNo) => {
           const page = await NegativeCommentService.pageList(
@@ -93,10 +109,20 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
   override onInit(): void {
     super.onInit();
     ReviewBoardManager.registerCallback(this);
+    try {
+      ReviewDecisions.registerCallback(this);
+    } catch (error) {
+      devLog.write(`review board could not follow decisions: ${String(error)}`);
+    }
   }
 
   override onClose(): void {
     ReviewBoardManager.unRegisterCallback(this);
+    try {
+      ReviewDecisions.unRegisterCallback(this);
+    } catch (error) {
+      devLog.write(`review board could not stop following decisions: ${String(error)}`);
+    }
     super.onClose();
   }
 
@@ -121,7 +147,7 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
   }
 
   /** The list a status names. */
-  listOf(status: FbStatus): PagedList<BizNegativeCommentDTO> {
+  listOf(status: FbStatus): PagedList<BizNegativeCommentDTO, number> {
     return status === FbStatus.pending
       ? this.pendingList
       : status === FbStatus.processing
@@ -204,15 +230,36 @@ export class FbMainController extends StoreScreenController<FbMainPageDataDTO> i
   }
 
   /**
-   * Moves the pending review `id` after a decision: to the front of the
-   * processed list (handled by the owner) or the processing list (entrusted).
-   * Both lists keep their place on the server (the pending list lost a row,
-   * the other gained one at its top). The record itself is not changed; a
-   * review no longer listed changes nothing.
+   * The server accepted a decision on review `id`, made here or on the detail page (open or left):
+   * the card stays a moment, done, collapses out of the pending list and goes first in its new
+   * list, and the list that gained it reloads its first page (also when a reload already took it
+   * out of the pending list).
    */
-  updateResultByManual(decision: ActionType, id: number): void {
-    const review = this.pendingList.items.find((r) => r.id === id);
-    if (review === undefined) return;
+  reviewDecided(id: number, decision: ActionType): void {
+    const announce = () =>
+      CallbackManager.notifyAll(
+        decision === ActionType.delegate ? CallbackId.refreshProcessingFb : CallbackId.refreshProcessedFb,
+      );
+    const review = this.pendingList.find(id);
+    if (review === undefined) {
+      announce();
+      return;
+    }
+    void this.pendingList.remove(id, () => {
+      this.updateResultByManual(decision, review);
+      announce();
+    });
+  }
+
+  /**
+   * Puts a decided review first in the processed list (handled by the owner) or the processing
+   * list (entrusted), which keeps its place on the server (it gained one at its top). The record
+   * itself is not changed.
+   */
+  updateResultByManual(decision: ActionType, review: BizNegativeCommentDTO): void {
+    const id = review.id;
+    if (id === undefined) return;
+    // Gone from the pending list already, or still there after a reload.
     this.pendingList.removeWhere((r) => r.id === id);
     const target = decision === ActionType.ignore ? this.processedList : this.processingList;
     // A reload that already brought it lists it once.

@@ -98,6 +98,7 @@ export class FbManagerController extends BasePaneController {
     this.list = new PagedList<LedgerRow>({
       pageSize: LEDGER_PAGE_SIZE,
       timers: this.timers,
+      keyOf: (row) => row.item.id,
       fetch: (page, pageSize) => this.fetchPage(page, pageSize),
     });
     makeObservable(this, { rightDetail: computed, shownRows: computed });
@@ -107,6 +108,7 @@ export class FbManagerController extends BasePaneController {
       get items() {
         return shown();
       },
+      keyOf: (row) => row.item.id,
       get status() {
         return list.status;
       },

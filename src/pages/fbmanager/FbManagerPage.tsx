@@ -98,7 +98,6 @@ export const FbManagerPage = observer(function FbManagerPage() {
             <PagedListView
               list={controller.entries}
               windowed={false}
-              itemKey={(row, index) => row.item.id ?? `i${index}`}
               renderItem={(row) => <LedgerEntry controller={controller} row={row} />}
               empty={<CommonEmptyStatusPage pageType={0} scrollable />}
             />

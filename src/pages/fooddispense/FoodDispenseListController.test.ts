@@ -4,7 +4,9 @@ import { PushDispatchManager } from '../../manager/PushDispatchManager';
 import type { OrderEndList } from '../../model/OrderEndList';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { AppResponse } from '../../network/AppResponse';
-import { FoodDispenseListController } from './FoodDispenseListController';
+import { LEAVE_MS } from '../../view/KeyedList';
+import { WRITE_FAILED_TEXT } from '../../view/writeOutcome';
+import { FoodDispenseListController, ORDER_GONE_TEXT } from './FoodDispenseListController';
 
 const order = (orderId: number, status = 0, extra: Partial<OrderPrepareList> = {}): OrderPrepareList => ({
   orderId,
@@ -139,22 +141,39 @@ describe('pushes that arrive while the orders not yet out load', () => {
 });
 
 describe('"出餐"', () => {
+  let toasts: string[];
   beforeEach(async () => {
+    vi.useFakeTimers();
+    toasts = [];
+    vi.spyOn(controller, 'showToast').mockImplementation((text) => void toasts.push(text));
     vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(ok([order(1, 1), order(2, 1)]));
     await controller.orderPrepareList();
   });
 
-  it('removes the row only after a successful, well-formed answer', async () => {
-    const send = vi.spyOn(FoodDispenseService, 'orderPrepare');
-    send.mockResolvedValueOnce(failed());
+  it.each([
+    ['refused', new AppResponse<undefined>(7, '订单已取消', undefined), '订单已取消'],
+    ['never answered', failed(), WRITE_FAILED_TEXT],
+    ['answered without its result', new AppResponse(0, 'success', undefined), WRITE_FAILED_TEXT],
+  ])('%s: the order stays and the owner is told', async (_case, answer, text) => {
+    vi.spyOn(FoodDispenseService, 'orderPrepare').mockResolvedValueOnce(answer);
     await controller.orderPrepare(1, 1);
-    send.mockResolvedValueOnce(new AppResponse(0, 'success', undefined));
-    await controller.orderPrepare(1, 1);
-    expect(ids(controller)).toEqual([1, 2]);
-    send.mockResolvedValueOnce(ok({ result: true }));
-    await controller.orderPrepare(1, 1);
-    expect(ids(controller)).toEqual([2]);
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
+    expect([ids(controller), toasts]).toEqual([[1, 2], [text]]);
+  });
+
+  it('accepted: the order stays in place, done and inert, for a moment, then leaves', async () => {
+    const send = vi.spyOn(FoodDispenseService, 'orderPrepare').mockResolvedValue(ok({ result: true }));
+    const tap = controller.orderPrepare(1, 1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenLastCalledWith({ orderId: 1, status: 1 });
+    expect([ids(controller), controller.unOut.isLeaving(1)]).toEqual([[1, 2], true]);
+    // The rest of the gesture lands on the done order and sends nothing.
+    await controller.orderPrepare(1, 1);
+    expect(send).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
+    await tap;
+    expect(ids(controller)).toEqual([2]);
+    expect(toasts).toEqual([]);
   });
 
   it('a second tap while the first is in flight sends nothing', async () => {
@@ -166,8 +185,16 @@ describe('"出餐"', () => {
     void controller.orderPrepare(1, 2);
     expect(send).toHaveBeenCalledTimes(1);
     answer(ok({ result: true }));
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
     await first;
     expect(ids(controller)).toEqual([1]);
+  });
+
+  it('an order a push removed before the tap: the short note, nothing sent', async () => {
+    const send = vi.spyOn(FoodDispenseService, 'orderPrepare');
+    await controller.removeOrderPrepare(2);
+    await controller.orderPrepare(1, 2);
+    expect([send.mock.calls.length, toasts]).toEqual([0, [ORDER_GONE_TEXT]]);
   });
 });
 

@@ -11,10 +11,13 @@ import { SerialLock } from '../../utils/SerialLock';
 import { BasePaneController } from '../../view/BasePaneController';
 import { LoadedList } from '../../view/LoadedList';
 import { PagedList } from '../../view/PagedList';
-import { PULL_WAIT_MS } from '../../view/pullWait';
-import { WriteGuard } from '../../view/WriteGuard';
+import { refusalText } from '../../view/writeOutcome';
 
 export const PREP_PAGE_SIZE = 10;
+/** How long a pulled prep list shows its indicator before it reloads. */
+export const PREP_PULL_WAIT_MS = 1000;
+/** "出餐" confirmed for an order that left the list (a push, a reload) before the answer. */
+export const ORDER_GONE_TEXT = '该订单已不在未出餐列表中';
 
 export type FoodDispenseTab = 'unOut' | 'out';
 
@@ -31,22 +34,22 @@ export class FoodDispenseListController extends BasePaneController implements Pu
    * so a push that arrives meanwhile is applied to the answer, never
    * overwritten by it.
    */
-  readonly unOut: LoadedList<OrderPrepareList>;
-  /** One "出餐" per order at a time. */
-  readonly sending = new WriteGuard<number>();
-  readonly history: PagedList<OrderEndItem>;
+  readonly unOut: LoadedList<OrderPrepareList, number>;
+  readonly history: PagedList<OrderEndItem, number>;
 
   constructor() {
     super();
-    this.unOut = new LoadedList<OrderPrepareList>({
+    this.unOut = new LoadedList<OrderPrepareList, number>({
       timers: this.timers,
       lock: this.listLock,
+      keyOf: (order) => order.orderId,
+      toast: (text) => this.showToast(text),
       fetch: async () => {
         const response = await FoodDispenseService.orderPrepareList();
         return response.ok ? response.data : undefined;
       },
     });
-    this.history = new PagedList<OrderEndItem>({
+    this.history = new PagedList<OrderEndItem, number>({
       pageSize: PREP_PAGE_SIZE,
       timers: this.timers,
       // Orders marked out since page 1 shift the pages: an entry already listed is not shown twice.
@@ -86,24 +89,33 @@ export class FoodDispenseListController extends BasePaneController implements Pu
     return this.unOut.refresh();
   }
 
-  /** "未出餐" pulled down: the spinner stays for a second, then the list reloads. */
-  pullToRefresh(): Promise<void> {
-    return this.unOut.pullToRefresh(PULL_WAIT_MS);
+  /** "未出餐" pulled down: the spinner stays for a second, then the list reloads; true when it arrived. */
+  pullToRefresh(): Promise<boolean> {
+    return this.unOut.pullToRefresh(PREP_PULL_WAIT_MS);
   }
 
   /** "已出餐" pulled down: back to page 1 after a second. */
-  endTimeListPullToRefresh(): Promise<void> {
-    return this.history.pullToRefresh(PULL_WAIT_MS);
+  endTimeListPullToRefresh(): Promise<boolean> {
+    return this.history.pullToRefresh(PREP_PULL_WAIT_MS);
   }
 
-  /** "出餐": the row goes only after the server said yes. Nothing is shown either way. */
+  /**
+   * "出餐": the row goes only after the server said yes, and stays in place, done, for a moment
+   * first (a second tap lands on it, never on the next order). A refusal says so and keeps it.
+   */
   async orderPrepare(status: number, orderId: number | undefined): Promise<void> {
     if (orderId === undefined) return;
-    await this.sending.run(orderId, async () => {
-      const response = await FoodDispenseService.orderPrepare({ orderId, status });
-      if (response.ok && response.data) await this.removeOrderPrepare(orderId);
-      else console.warn(`order ${orderId} not marked out: ${response.code} ${response.message}`);
-    });
+    await this.unOut.act(
+      orderId,
+      async () => {
+        const response = await FoodDispenseService.orderPrepare({ orderId, status });
+        // An answer without its result is no "yes".
+        return response.ok && response.data
+          ? { ok: true }
+          : { ok: false, message: response.ok ? '' : refusalText(response) };
+      },
+      { onOk: 'remove', goneText: ORDER_GONE_TEXT },
+    );
   }
 
   /** From `PushDispatchManager`: 0 add, 1 update, 2 remove. The edit runs later, under the lock. */

@@ -31,7 +31,7 @@ const UnOutRow = observer(function UnOutRow({
         type="button"
         className="prep-out-button"
         style={{ background: mark.color, color: mark.buttonTextColor }}
-        disabled={order.orderId !== undefined && controller.sending.isBusy(order.orderId)}
+        disabled={order.orderId !== undefined && controller.unOut.isBusy(order.orderId)}
         onClick={() => void controller.orderPrepare(1, order.orderId)}
       >
         出餐
@@ -87,7 +87,6 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
       <div className="food-dispense-list-pane" hidden={controller.tab !== 'unOut'} data-testid="pane-unout">
         <PagedListView
           list={controller.unOut}
-          itemKey={(order, i) => order.orderId ?? `i${i}`}
           renderItem={(order) => <UnOutRow controller={controller} order={order} />}
           estimateSize={72}
           onPull={() => controller.pullToRefresh()}
@@ -97,7 +96,6 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
       <div className="food-dispense-list-pane" hidden={controller.tab !== 'out'} data-testid="pane-out">
         <PagedListView
           list={controller.history}
-          itemKey={(entry, i) => entry.orderId ?? `i${i}`}
           renderItem={(entry) => <OutRow entry={entry} />}
           estimateSize={72}
           onPull={() => controller.endTimeListPullToRefresh()}

@@ -3,16 +3,15 @@ import { CallbackId, CallbackManager, type CallbackInterface } from '../../manag
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
-import { PULL_WAIT_MS } from '../../view/pullWait';
-import { PREP_PAGE_SIZE } from './FoodDispenseListController';
+import { PREP_PAGE_SIZE, PREP_PULL_WAIT_MS } from './FoodDispenseListController';
 
 /** The receiving-order list: the orders received, page by page, with their planned time to be out. */
 export class ReceivingOrderListController extends BasePaneController implements CallbackInterface {
-  readonly orders: PagedList<OrderPrepareList>;
+  readonly orders: PagedList<OrderPrepareList, number>;
 
   constructor() {
     super();
-    this.orders = new PagedList<OrderPrepareList>({
+    this.orders = new PagedList<OrderPrepareList, number>({
       pageSize: PREP_PAGE_SIZE,
       timers: this.timers,
       // Orders move between pages while the owner scrolls: one already listed is not shown twice.
@@ -38,8 +37,8 @@ export class ReceivingOrderListController extends BasePaneController implements 
   }
 
   /** Pulled down: the pull indicator stays a second, then page 1 loads with no full-screen spinner. */
-  pullToRefresh(): Promise<void> {
-    return this.orders.pullToRefresh(PULL_WAIT_MS);
+  pullToRefresh(): Promise<boolean> {
+    return this.orders.pullToRefresh(PREP_PULL_WAIT_MS);
   }
 
   /** A prep notification tapped while this list is on top: page 1 again, in place of a second copy. */

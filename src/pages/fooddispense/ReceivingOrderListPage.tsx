@@ -50,7 +50,6 @@ export const ReceivingOrderListPage = observer(function ReceivingOrderListPage()
       <div className="receiving-order-list-body">
         <PagedListView
           list={controller.orders}
-          itemKey={(order, i) => order.orderId ?? `i${i}`}
           renderItem={(order) => <ReceivingRow order={order} />}
           estimateSize={72}
           onPull={() => controller.pullToRefresh()}

@@ -1,8 +1,8 @@
-import PullToRefresh, { type PullToRefreshProps } from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { useController } from '../../routes/EntryContext';
+import { PullRefresh, type PullStatus } from '../../view/PullRefresh';
 import { MiscUtil } from '../../utils/MiscUtil';
 import { prefetchRoutes } from '../../view/prefetchRoutes';
 import { HomeFigures } from './HomeFigures';
@@ -45,8 +45,6 @@ const OPENED_FROM_HOME = [
   AppRoutes.serviceDetailProduct,
   AppRoutes.cardCodeList,
 ];
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** A figure that has not been received yet. */
 const ABSENT = '--';
@@ -330,12 +328,11 @@ export const HomePage = observer(function HomePage() {
         className={controller.isLoading ? 'home-scroll home-scroll-waiting' : 'home-scroll'}
         aria-hidden={controller.isLoading || undefined}
       >
-        <PullToRefresh
-          onRefresh={() => controller.pullToRefresh()}
-          renderText={(status) => <PullIndicator status={status} />}
+        <PullRefresh
+          onPull={() => controller.pullToRefresh()}
+          renderHead={(status) => <PullIndicator status={status} />}
           completeDelay={0}
           headHeight={48}
-          threshold={60}
         >
           <div className="home-column">
             <WeatherRow controller={controller} />
@@ -348,7 +345,7 @@ export const HomePage = observer(function HomePage() {
               <TileRow controller={controller} tiles={SECOND_ROW} className="home-tiles-second" />
             </div>
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       {controller.isLoading && (
         <div className="home-loading" data-testid="home-loading">

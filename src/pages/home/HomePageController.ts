@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { FbManager } from '../../api/FbManager';
@@ -24,6 +23,8 @@ import { chineseDaysCalendar, type HolidayCalendar } from './HolidayCalendar';
 import { HomeFigures } from './HomeFigures';
 import { IpEchoClient } from './IpEchoClient';
 
+/** How long the pulled home page spins its indicator before the reloads start. */
+export const HOME_PULL_WAIT_MS = 1000;
 /** A point of a seven-day chart: x is the day's position (0 oldest), y its value. */
 export interface ChartPoint {
   x: number;
@@ -179,9 +180,11 @@ export class HomePageController
     this.refreshAll();
   }
 
-  /** The indicator spins for the wait only; the reloads go on by themselves. */
-  async pullToRefresh(): Promise<void> {
-    if (await this.timers.wait(PULL_WAIT_MS)) this.refreshAll();
+  /** The indicator spins for the wait only (its head shows no outcome); the reloads go on by themselves. */
+  async pullToRefresh(): Promise<boolean> {
+    const waited = await this.timers.wait(HOME_PULL_WAIT_MS);
+    if (waited) this.refreshAll();
+    return waited;
   }
 
   /** A purchase (goods category) or a newly bound store (−1). */

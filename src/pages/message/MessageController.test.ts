@@ -237,6 +237,26 @@ describe('reading notices and the badge', () => {
     expect(routes()).not.toContain(FullScreenLoading.routeName);
   });
 
+  it('a count asked before "全部已读" and answered after it does not put the badge back', async () => {
+    const server = serveNotices(5);
+    const c = await openShell();
+    let staleCount!: () => void;
+    const stale = { code: 0, message: '', data: { count: 5, unReadCount: 2, optResult: true } };
+    vi.mocked(DioManager.get).mockImplementationOnce(
+      () => new Promise((resolve) => (staleCount = () => resolve(stale))),
+    );
+    const counting = c.getUnreadCount();
+    await c.markAllRead();
+    expect(badge()).toBe(0);
+    staleCount();
+    await counting;
+    expect(badge()).toBe(0);
+    // A count asked after it lands as usual.
+    server.arrive();
+    await c.getUnreadCount();
+    expect(badge()).toBe(1);
+  });
+
   it('"全部已读" on an empty list does nothing', async () => {
     const server = serveNotices(0);
     const c = await openShell();

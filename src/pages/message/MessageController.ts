@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable } from 'mobx';
 import { initialBinding } from '../../initialize/initialBinding';
 import type { AppGlobalDataController } from '../../initialize/AppGlobalDataController';
@@ -17,6 +16,10 @@ import { SERVER_TROUBLE_TEXT } from '../../view/serverTrouble';
 import { WriteGuard } from '../../view/WriteGuard';
 
 export const MESSAGE_PAGE_SIZE = 10;
+/** How long the pulled notices show the indicator before they reload. */
+export const NOTICE_PULL_WAIT_MS = 1000;
+/** "删除" confirmed for a notice that a reload took away meanwhile. */
+export const NOTICE_GONE_TEXT = '该消息已不存在';
 /** The write guard's key of "全部已读". */
 const ALL_NOTICES = 'all';
 /** This tab's index in the main page. */
@@ -33,15 +36,19 @@ export const messageKey = (message: MessageModel, index: number): string =>
  */
 export class MessageController extends BasePaneController implements GlobalRefreshInterface {
   readonly globalData: AppGlobalDataController = initialBinding.globalData();
-  readonly list = new PagedList<MessageModel>({
+  readonly list = new PagedList<MessageModel, number>({
     pageSize: MESSAGE_PAGE_SIZE,
     timers: this.timers,
+    toast: (text) => this.showToast(text),
     fetch: (pageNo, pageSize) => this.fetchPage(pageNo, pageSize),
     // Notices join at the top and leave while the owner scrolls: a page may repeat one already listed.
     keyOf: (message) => message.id,
   });
-  /** One delete per notice and one "全部已读" at a time. */
-  readonly writes = new WriteGuard<number | typeof ALL_NOTICES>();
+  /** One "全部已读" at a time (a notice's delete goes through the list). */
+  readonly writes = new WriteGuard<typeof ALL_NOTICES>();
+  /** The requests that answer the unread count, numbered as sent, and the latest whose count landed. */
+  private countAsked = 0;
+  private countLanded = 0;
   /** Keys of the rows shown in full. */
   readonly expanded = observable.set<string>();
 
@@ -81,16 +88,16 @@ export class MessageController extends BasePaneController implements GlobalRefre
     this.reloadAll();
   }
 
-  /** Pull-to-refresh; the badge follows too. */
-  async onPull(): Promise<void> {
+  /** Pull-to-refresh; the badge follows too. True when the notices arrived. */
+  onPull(): Promise<boolean> {
     void this.getUnreadCount();
-    await this.list.pullToRefresh(PULL_WAIT_MS);
+    return this.list.pullToRefresh(NOTICE_PULL_WAIT_MS);
   }
 
   /** Started, not awaited: registry receivers return at once. */
   private reloadAll(): void {
     void this.getUnreadCount();
-    void this.list.pullToRefresh(PULL_WAIT_MS);
+    void this.list.pullToRefresh(NOTICE_PULL_WAIT_MS);
   }
 
   isExpanded(message: MessageModel, index: number): boolean {
@@ -100,9 +107,13 @@ export class MessageController extends BasePaneController implements GlobalRefre
   /** A tap on a notice: read at once on screen, shown in full or collapsed, and marked read on the server every time. */
   tapMessage(message: MessageModel, index: number): void {
     this.toggle(messageKey(message, index));
-    if (message.status !== 'S')
-      this.list.replaceAt(this.list.items.indexOf(message), { ...message, status: 'S' });
-    if (message.id === undefined) return;
+    const read: MessageModel = { ...message, status: 'S' };
+    if (message.id === undefined) {
+      // A notice without a number is read on screen only; it is the record itself that changes.
+      if (message.status !== 'S') this.list.update((rows) => rows.map((m) => (m === message ? read : m)));
+      return;
+    }
+    if (message.status !== 'S') this.list.replace(message.id, read);
     void this.markRead(message);
   }
 
@@ -112,13 +123,14 @@ export class MessageController extends BasePaneController implements GlobalRefre
   }
 
   private async markRead(message: MessageModel): Promise<void> {
+    const asked = ++this.countAsked;
     const reply = await DioManager.post('/api/message/notice/update', {
       id: message.id,
       status: 'S',
       bizType: message.bizType,
       sourceCode: message.sourceCode,
     });
-    this.takeUnreadCount(reply);
+    this.takeUnreadCount(reply, asked);
   }
 
   /**
@@ -130,8 +142,8 @@ export class MessageController extends BasePaneController implements GlobalRefre
     if (this.list.items.length === 0) return;
     await this.writes.run(ALL_NOTICES, async () => {
       const readNow = new Set<MessageModel>();
-      this.list.setItems(
-        this.list.items.map((m) => {
+      this.list.update((rows) =>
+        rows.map((m) => {
           if (m.status !== 'I') return m;
           const read: MessageModel = { ...m, status: 'S' };
           readNow.add(read);
@@ -139,16 +151,17 @@ export class MessageController extends BasePaneController implements GlobalRefre
         }),
       );
       void FullScreenLoading.show();
+      const asked = ++this.countAsked;
       const reply = await DioManager.post('/api/message/notice/batchRead', {});
       ClosePageManager.notifyAll();
       // An overlay whose view has not mounted yet is not registered: close it by name as well.
       FullScreenLoading.hide();
       if (reply.code === 0) {
-        this.takeUnreadCount(reply);
+        this.takeUnreadCount(reply, asked);
         return;
       }
       // Rows a refresh replaced meanwhile show the server's own state already.
-      this.list.setItems(this.list.items.map((m) => (readNow.has(m) ? { ...m, status: 'I' } : m)));
+      this.list.update((rows) => rows.map((m) => (readNow.has(m) ? { ...m, status: 'I' } : m)));
       this.showToast(SERVER_TROUBLE_TEXT);
     });
   }
@@ -156,37 +169,46 @@ export class MessageController extends BasePaneController implements GlobalRefre
   /**
    * "删除": the notice leaves the list once the server removed it (the next
    * page then starts at the right notice); an unread one also brings the
-   * badge's count up to date. A refused delete keeps the row.
+   * badge's count up to date. A refused delete keeps the row and says so.
    */
   async deleteMessage(message: MessageModel): Promise<void> {
     if (this.list.items.length === 0) return;
     const id = message.id;
     if (id === undefined) {
       // Nothing the server could remove: the row goes from this list only, and the server's offsets stay.
-      this.list.setItems(this.list.items.filter((m) => m !== message));
+      this.list.update((rows) => rows.filter((m) => m !== message));
       return;
     }
-    await this.writes.run(id, async () => {
-      const reply = await DioManager.post('/api/message/notice/batchRemove', { idList: [id] });
-      if (reply.code !== 0) {
-        this.showToast(SERVER_TROUBLE_TEXT);
-        return;
-      }
-      if (MessageModel.isUnread(message)) void this.getUnreadCount();
-      this.list.removeWhere((m) => m.id === id);
-      this.expanded.delete(messageKey(message, -1));
-    });
+    const outcome = await this.list.act(
+      id,
+      async () => {
+        const reply = await DioManager.post('/api/message/notice/batchRemove', { idList: [id] });
+        return reply.code === 0 ? { ok: true } : { ok: false, message: SERVER_TROUBLE_TEXT };
+      },
+      { onOk: 'remove', goneText: NOTICE_GONE_TEXT },
+    );
+    if (!outcome?.ok) return;
+    if (MessageModel.isUnread(message)) void this.getUnreadCount();
+    this.expanded.delete(messageKey(message, -1));
   }
 
   async getUnreadCount(): Promise<void> {
-    this.takeUnreadCount(await DioManager.get('/api/message/notice/queryUnReadQuantity'));
+    const asked = ++this.countAsked;
+    this.takeUnreadCount(await DioManager.get('/api/message/notice/queryUnReadQuantity'), asked);
   }
 
-  /** Every successful count, mark-read and mark-all-read answer sets the app's unread count. */
-  private takeUnreadCount(reply: ReplyMap): void {
+  /**
+   * Every successful count, mark-read and mark-all-read answer sets the app's unread count, unless
+   * the count of a request sent after it has landed already: a count asked before "全部已读" and
+   * answered after it would put the badge back.
+   */
+  private takeUnreadCount(reply: ReplyMap, asked: number): void {
+    if (asked < this.countLanded) return;
     try {
       const response = AppResponse.fromJson(reply, UnReadMessageModel.fromJson);
-      if (response.ok) this.globalData.updateUnReadMessageCount(response.data.unReadCount);
+      if (!response.ok) return;
+      this.countLanded = asked;
+      this.globalData.updateUnReadMessageCount(response.data.unReadCount);
     } catch (error) {
       devLog.write(`unread count unusable: ${(error as Error).message}`);
     }

@@ -5,7 +5,7 @@ import { useController } from '../../routes/EntryContext';
 import { subscribeToWindowSize, windowSize } from '../../utils/windowSize';
 import { AppNavBar } from '../../view/AppNavBar';
 import { PagedListView } from '../../view/PagedListView';
-import { MessageController, messageKey } from './MessageController';
+import { MessageController } from './MessageController';
 import { MessageItem } from './MessageItem';
 import './MessagePage.css';
 
@@ -31,7 +31,6 @@ export const MessagePage = observer(function MessagePage() {
       <PagedListView<MessageModel>
         className="message-list"
         list={controller.list}
-        itemKey={messageKey}
         estimateSize={92}
         onPull={() => controller.onPull()}
         renderItem={(message, index) => (

@@ -4,7 +4,8 @@ import { ReplyTemplateItem } from '../../model/ReplyTemplateItem';
 import { AppListResponse, AppResponse, noData } from '../../network/AppResponse';
 import { DioManager } from '../../network/DioManager';
 import { BasePaneController } from '../../view/BasePaneController';
-import { PagedList, type Page } from '../../view/PagedList';
+import { LoadedList } from '../../view/LoadedList';
+import { refusalText } from '../../view/writeOutcome';
 import { WriteGuard } from '../../view/WriteGuard';
 import { AutoReplyTabController } from './AutoReplyTabController';
 
@@ -18,10 +19,10 @@ export class ReplySystemTemplateController extends BasePaneController {
   /** The copy of this page's ticks: one at a time. */
   readonly copies = new WriteGuard<'copy'>();
 
-  /** The whole list arrives in one answer, so there is never a second page. */
-  readonly systemTemplates = new PagedList<ReplyTemplateItem>({
-    pageSize: Number.POSITIVE_INFINITY,
+  /** The whole list arrives in one answer. */
+  readonly systemTemplates = new LoadedList<ReplyTemplateItem, number>({
     timers: this.timers,
+    keyOf: (item) => item.id,
     fetch: () => this.getSystemTemplates(),
   });
 
@@ -50,14 +51,14 @@ export class ReplySystemTemplateController extends BasePaneController {
     return this.systemTemplates.items;
   }
 
-  async getSystemTemplates(): Promise<Page<ReplyTemplateItem> | undefined> {
+  async getSystemTemplates(): Promise<ReplyTemplateItem[] | undefined> {
     const reply = await DioManager.get('/api/shopcore/reply/comment/template/list', {
       replyType: this.replyType,
     });
     try {
       const response = AppListResponse.fromJson(reply, ReplyTemplateItem.listFromJson);
       if (response.code !== 0) return undefined;
-      return { items: response.data, count: response.data.length };
+      return response.data;
     } catch (error) {
       console.warn('system templates unusable', error);
       return undefined;
@@ -101,12 +102,15 @@ export class ReplySystemTemplateController extends BasePaneController {
     // A second tap while the copy is on its way would store every ticked template twice.
     const copied = await this.copies.run('copy', async () => {
       const reply = await DioManager.post('/api/shopcore/reply/comment/addSystemTemplate', body);
+      let ok = false;
       try {
-        return AppResponse.fromJson(reply, noData).ok;
+        ok = AppResponse.fromJson(reply, noData).ok;
       } catch (error) {
         console.warn('copy answer unusable', error);
-        return false;
       }
+      // A refusal says so; the ticks stay for another try.
+      if (!ok && !this.isClosed) this.showToast(refusalText(reply));
+      return ok;
     });
     if (!copied || this.isClosed) return;
     CallbackManager.notifyAll(CallbackId.refreshReplyTemplate);

@@ -44,7 +44,6 @@ export const ReplySystemTemplateView = observer(function ReplySystemTemplateView
         renderItem={(item, index) => (
           <SystemTemplateRow controller={controller} item={item} last={index === list.items.length - 1} />
         )}
-        itemKey={(item, index) => item.id ?? `i${index}`}
         estimateSize={56}
         loading={<TemplateListLoading />}
       />

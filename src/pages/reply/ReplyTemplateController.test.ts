@@ -17,6 +17,7 @@ import { ReplySystemTemplateController } from './ReplySystemTemplateController';
 import { ReplyTemplateController } from './ReplyTemplateController';
 import { ReplyTemplateInputController } from './ReplyTemplateInputController';
 import { ReplyTemplateSheet } from './ReplyTemplateSheet';
+import { LEAVE_MS } from '../../view/KeyedList';
 
 registerRoute(AppRoutes.autoReplyTemplateList, [
   AutoReplyTabController,
@@ -133,10 +134,14 @@ describe('own templates', () => {
     expect(own.templates.items).toHaveLength(20);
   });
 
-  it('a delete removes the row at once with "删除成功"; the next pages still bring every row the server has, once', async () => {
+  it('a delete: the row stays a moment, done, then leaves with "删除成功"; the next pages still bring every row the server has, once', async () => {
     await openList(13);
-    await own.deleteTemp(own.templates.items[2]);
+    const deleting = own.deleteTemp(own.templates.items[2]);
+    await vi.advanceTimersByTimeAsync(0);
     expect(backEnd.to(DELETE).map((r) => r.payload)).toEqual([{ id: 3 }]);
+    expect(own.templates.isLeaving(3)).toBe(true);
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
+    await deleting;
     expect(ids()).toEqual([1, 2, 4, 5, 6, 7, 8, 9, 10]);
     expect(own.showToast).toHaveBeenCalledWith('删除成功');
     while (own.templates.hasMore) await own.templates.loadMore();
@@ -151,6 +156,7 @@ describe('own templates', () => {
     const first = own.deleteTemp(row);
     const second = own.deleteTemp(row);
     answer.release(ok({ id: 2 }));
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
     await Promise.all([first, second]);
     expect(backEnd.to(DELETE)).toHaveLength(1);
     expect(ids()).toEqual([1, 3]);
@@ -174,6 +180,7 @@ describe('own templates', () => {
         expect(ids().slice(0, 3)).toEqual([50, 1, 2]);
         await sheetChoice(choice);
         if (choice === 'delete') {
+          await vi.advanceTimersByTimeAsync(LEAVE_MS);
           await acting;
           expect(backEnd.to(DELETE).map((r) => r.payload)).toEqual([{ id: 2 }]);
           expect(ids()).toEqual([50, 1, 3, 4, 5]);
@@ -202,12 +209,16 @@ describe('own templates', () => {
     );
   });
 
-  it('a refused delete keeps the row and says nothing', async () => {
+  it.each([
+    ['refused', { code: 404, message: '模板不存在' }, '模板不存在'],
+    ['never answered', { code: -1, message: 'An unknown error has occurred' }, '操作失败，请稍后再试'],
+  ])('a %s delete keeps the row and says so', async (_case, reply, text) => {
     await openList(3);
-    backEnd.answers[`DELETE ${DELETE}`] = { code: 404, message: '模板不存在' };
+    backEnd.answers[`DELETE ${DELETE}`] = reply;
     await own.deleteTemp(own.templates.items[0]);
+    await vi.advanceTimersByTimeAsync(LEAVE_MS);
     expect(own.templates.items).toHaveLength(3);
-    expect(own.showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(own.showToast).mock.calls).toEqual([[text]]);
   });
 
   it('an edit comes back in place without a reload; an add reloads page 1 after a second; no result changes nothing', async () => {
@@ -350,15 +361,20 @@ describe('system templates', () => {
     expect(backEnd.to(COPY)).toHaveLength(2);
   });
 
-  it('a refused copy stays on the tab and reloads nothing', async () => {
+  it.each([
+    ['refused', { code: 3, message: '门店未开通服务或服务已过期' }, '门店未开通服务或服务已过期'],
+    ['never answered', { code: -1, message: 'An unknown error has occurred' }, '操作失败，请稍后再试'],
+  ])('a %s copy says so, stays on the tab with the ticks, and reloads nothing', async (_case, reply, text) => {
     await openList(2);
     tabs.selectTab(1);
-    backEnd.answers[`POST ${COPY}`] = { code: 3, message: '门店未开通服务或服务已过期' };
+    backEnd.answers[`POST ${COPY}`] = reply;
     system.checkAllReply();
     await system.saveSelectedReplyTextAndBack();
     await vi.advanceTimersByTimeAsync(1000);
     expect(tabs.tabIndex).toBe(1);
     expect(pagesAsked()).toEqual([1]);
+    expect(vi.mocked(system.showToast).mock.calls).toEqual([[text]]);
+    expect(system.selectedIdList.length).toBeGreaterThan(0);
   });
 });
 
@@ -402,7 +418,7 @@ describe('the input page', () => {
     expect(controller.showToast).not.toHaveBeenCalled();
   });
 
-  it('a failed save keeps the page and the text; a second press while one save runs sends nothing more', async () => {
+  it('a failed save keeps the page and the text and says so; a second press while one save runs sends nothing more', async () => {
     const { controller, input } = await openInput({ shopId: '11', editType: '0', replyType: '3' });
     backEnd.answers[`POST ${CREATE}`] = { code: 3, message: '门店未开通服务或服务已过期' };
     controller.setInputText('谢谢');
@@ -412,7 +428,7 @@ describe('the input page', () => {
     expect(backEnd.to(CREATE)).toHaveLength(1);
     expect(navigator.top).toBe(input);
     expect(controller.inputText).toBe('谢谢');
-    expect(controller.showToast).not.toHaveBeenCalled();
+    expect(vi.mocked(controller.showToast).mock.calls).toEqual([['门店未开通服务或服务已过期']]);
   });
 
   it.each([

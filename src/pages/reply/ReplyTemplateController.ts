@@ -8,14 +8,15 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList, type Page } from '../../view/PagedList';
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { ReplyResults } from '../../view/ReplyResults';
-import { WriteGuard } from '../../view/WriteGuard';
+import { refusalText } from '../../view/writeOutcome';
 import { ReplyTemplateSheet } from './ReplyTemplateSheet';
 
 export const TEMPLATE_PAGE_SIZE = 10;
 /** A template chosen in the sheet that the list no longer holds. */
 export const TEMPLATE_GONE_TEXT = '模板已不存在';
+/** How long the pulled templates show the indicator before they reload. */
+export const TEMPLATE_PULL_WAIT_MS = 1000;
 
 /** A store's own templates of one kind: paged by ten, edited and deleted in place. */
 export class ReplyTemplateController extends BasePaneController implements CallbackInterface {
@@ -23,14 +24,13 @@ export class ReplyTemplateController extends BasePaneController implements Callb
   /** Exactly as the route received it; the requests send it on as given. */
   shopId = '';
 
-  readonly templates = new PagedList<ReplyTemplateItem>({
+  readonly templates = new PagedList<ReplyTemplateItem, number>({
     pageSize: TEMPLATE_PAGE_SIZE,
     timers: this.timers,
     fetch: (pageNo, pageSize) => this.getReplyTempList(pageNo, pageSize),
     keyOf: (item) => item.id,
+    toast: (text) => this.showToast(text),
   });
-  /** One delete per template at a time. */
-  private readonly deletes = new WriteGuard<number>();
 
   override onInit(): void {
     super.onInit();
@@ -59,9 +59,9 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     if (id === CallbackId.refreshReplyTemplate) void this.onRefresh();
   }
 
-  /** Pull-down, a new template, copied system templates: page 1 again after a second. */
-  onRefresh(): Promise<void> {
-    return this.templates.pullToRefresh(PULL_WAIT_MS);
+  /** Pull-down, a new template, copied system templates: page 1 again after a second; true when it arrived. */
+  onRefresh(): Promise<boolean> {
+    return this.templates.pullToRefresh(TEMPLATE_PULL_WAIT_MS);
   }
 
   /** One page of own templates; undefined when the answer failed or was unusable. */
@@ -94,9 +94,9 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     else if (choice === 'delete') await this.deleteTemp(item);
   }
 
-  /** The template as the list holds it now; gone (deleted or reloaded away): says so. */
+  /** The template as the list holds it now; gone (deleted or reloaded away, or never numbered): says so. */
   private listed(item: ReplyTemplateItem): ReplyTemplateItem | undefined {
-    const row = this.templates.items.find((t) => (item.id == null ? t === item : t.id === item.id));
+    const row = item.id === undefined ? undefined : this.templates.find(item.id);
     if (!row) this.showToast(TEMPLATE_GONE_TEXT);
     return row;
   }
@@ -122,28 +122,37 @@ export class ReplyTemplateController extends BasePaneController implements Callb
     } else if (result.message === ReplyResults.edited) {
       this.showToast('编辑成功');
       // The text changes in place; nothing is reloaded.
-      const at = this.templates.items.findIndex((t) => t.id === result.replyId);
-      if (at >= 0) this.templates.replaceAt(at, { ...this.templates.items[at], replyText: result.replyText });
+      const row = result.replyId === undefined ? undefined : this.templates.find(result.replyId);
+      if (row?.id !== undefined) this.templates.replace(row.id, { ...row, replyText: result.replyText });
     }
   }
 
-  /** Deletes at once, one request per template; on success the row leaves the list with "删除成功". */
+  /**
+   * Deletes at once, one request per template; on success the row leaves the list with "删除成功"
+   * (it left the server's list too: the next page is asked for from the true offset). A refusal
+   * says so and keeps the row.
+   */
   async deleteTemp(item: ReplyTemplateItem): Promise<void> {
-    const row = this.listed(item);
-    if (!row) return;
-    const id = row.id ?? 0;
-    const deleted = await this.deletes.run(id, async () => {
-      const reply = await DioManager.delete('/api/shopcore/reply/comment/text/deleteById', { id });
-      try {
-        return AppResponse.fromJson(reply, DeleteReplyTempModel.fromJson).ok;
-      } catch (error) {
-        console.warn('delete answer unusable', error);
-        return false;
-      }
-    });
-    if (!deleted || this.isClosed) return;
-    // It left the server's list too: the next page is asked for from the true offset.
-    this.templates.removeWhere((t) => t.id === row.id);
-    this.showToast('删除成功');
+    const id = item.id;
+    if (id === undefined) {
+      this.showToast(TEMPLATE_GONE_TEXT);
+      return;
+    }
+    const outcome = await this.templates.act(
+      id,
+      async () => {
+        const reply = await DioManager.delete('/api/shopcore/reply/comment/text/deleteById', { id });
+        try {
+          return AppResponse.fromJson(reply, DeleteReplyTempModel.fromJson).ok
+            ? { ok: true }
+            : { ok: false, message: refusalText(reply) };
+        } catch (error) {
+          console.warn('delete answer unusable', error);
+          return { ok: false };
+        }
+      },
+      { onOk: 'remove', goneText: TEMPLATE_GONE_TEXT },
+    );
+    if (outcome?.ok && !this.isClosed) this.showToast('删除成功');
   }
 }

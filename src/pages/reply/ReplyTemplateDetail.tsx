@@ -34,7 +34,6 @@ export const ReplyTemplateDetail = observer(function ReplyTemplateDetail() {
         className="reply-template-detail-list"
         list={list}
         renderItem={renderItem}
-        itemKey={(item, index) => item.id ?? `i${index}`}
         estimateSize={56}
         loading={<TemplateListLoading />}
         onPull={() => controller.onRefresh()}

@@ -5,6 +5,7 @@ import { AppResponse, noData } from '../../network/AppResponse';
 import { DioManager, type ReplyMap } from '../../network/DioManager';
 import { BasePaneController } from '../../view/BasePaneController';
 import { ReplyResults } from '../../view/ReplyResults';
+import { refusalText } from '../../view/writeOutcome';
 import { WriteGuard } from '../../view/WriteGuard';
 import { replyTitleFor } from './replyKinds';
 
@@ -98,12 +99,15 @@ export class ReplyTemplateInputController extends BasePaneController {
     return { message: ReplyResults.edited, replyText: text, replyId: this.replyId };
   }
 
+  /** A refused or unusable answer says so on the page, which keeps the text for another try. */
   private succeeded(reply: ReplyMap, parseData: (data: unknown) => unknown): boolean {
+    let ok = false;
     try {
-      return AppResponse.fromJson(reply, parseData).ok;
+      ok = AppResponse.fromJson(reply, parseData).ok;
     } catch (error) {
       console.warn('template save answer unusable', error);
-      return false;
     }
+    if (!ok && !this.isClosed) this.showToast(refusalText(reply));
+    return ok;
   }
 }

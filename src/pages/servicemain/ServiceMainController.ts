@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import dayjs from 'dayjs';
 import { StoreListService } from '../../api/StoreListService';
 import { action, makeObservable, observable } from 'mobx';
@@ -10,6 +9,8 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { BasePaneController } from '../../view/BasePaneController';
 
+/** How long the pulled store list shows the indicator before it reloads. */
+export const STORES_PULL_WAIT_MS = 1000;
 /** The service's end date, local "yyyy-MM-dd"; empty when missing or before 1. */
 function endDate(balance: VipAccountBalanceDTO): string {
   const end = balance.validityEnd;
@@ -60,9 +61,10 @@ export class ServiceMainController extends BasePaneController {
     }
   }
 
-  async pullToRefresh(): Promise<void> {
-    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    await this.getShopList();
+  /** Pulled down: the store list again after a second; true when it arrived. */
+  async pullToRefresh(): Promise<boolean> {
+    if (!(await this.timers.wait(STORES_PULL_WAIT_MS))) return false;
+    return this.getShopList();
   }
 
   /**
@@ -70,10 +72,11 @@ export class ServiceMainController extends BasePaneController {
    * failure changes the list in no way and is remembered, so an empty page
    * shows the failure view with its retry rather than "no stores".
    */
-  async getShopList(): Promise<void> {
+  async getShopList(): Promise<boolean> {
     this.isLoading = true;
     const shops = await StoreListService.getShopList(() => !this.isClosed);
     this.finishLoad(shops === undefined);
+    return shops !== undefined;
   }
 
   private finishLoad(failed: boolean): void {

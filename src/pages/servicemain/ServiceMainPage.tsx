@@ -1,6 +1,6 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routes/EntryContext';
+import { PullRefresh } from '../../view/PullRefresh';
 import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
 import { GradientTextButton } from '../../view/GradientTextButton';
@@ -48,11 +48,11 @@ export const ServiceMainPage = observer(function ServiceMainPage() {
     <div className="service-main-page">
       <AppNavBar title="门店列表" />
       <div className="service-main-body">
-        <PullToRefresh onRefresh={() => controller.pullToRefresh()}>
+        <PullRefresh onPull={() => controller.pullToRefresh()}>
           <div className="service-main-column">
             <StoreRows controller={controller} />
           </div>
-        </PullToRefresh>
+        </PullRefresh>
       </div>
       <GradientTextButton
         className="service-main-add"

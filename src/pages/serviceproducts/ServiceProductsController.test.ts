@@ -84,16 +84,26 @@ describe('the product list', () => {
     await vi.waitFor(() => expect([shop.loadFailed, shop.received]).toEqual([false, true]));
   });
 
-  it('pull-to-refresh waits a second, then loads without waiting for the answer', async () => {
-    vi.useFakeTimers();
-    get.mockReturnValue(new Promise(() => {}));
-    const pull = shop.pullToRefresh();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(get).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    await pull;
-    expect(get).toHaveBeenCalledTimes(1);
-  });
+  it.each<[string, ReplyMap, boolean]>([
+    ['the products', ok([product(28)]), true],
+    ['a refusal', { code: 500, message: '系统繁忙' }, false],
+  ])(
+    'pull-to-refresh waits a second, then loads; it ends with the answer (%s), saying whether it arrived',
+    async (_case, reply, arrived) => {
+      vi.useFakeTimers();
+      let answer!: (r: ReplyMap) => void;
+      get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      let settled: boolean | undefined;
+      void shop.pullToRefresh().then((ok) => (settled = ok));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(get).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([get.mock.calls.length, settled]).toEqual([1, undefined]);
+      answer(reply);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(arrived);
+    },
+  );
 });
 
 describe('the shop tab while another tab is on screen', () => {

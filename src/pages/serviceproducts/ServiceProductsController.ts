@@ -1,4 +1,3 @@
-import { PULL_WAIT_MS } from '../../view/pullWait';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GoodsSpuModel } from '../../model/GoodsSpuModel';
 import { AppResponse } from '../../network/AppResponse';
@@ -13,6 +12,8 @@ import { MAIN_TABS, MainController } from '../main/MainController';
 export const PRODUCT_LIST_FAILED_TEXT = '获取商品列表失败';
 const SHOP_TAB = MAIN_TABS.findIndex((tab) => tab.label === '商城');
 
+/** How long the pulled products show the indicator before they reload. */
+export const PRODUCTS_PULL_WAIT_MS = 1000;
 /**
  * The shop tab: the service packages on sale. It lives with the tab shell,
  * loads when the tab is first built and again on a return to the foreground
@@ -67,10 +68,10 @@ export class ServiceProductsController extends BasePaneController {
     if (this.products.length === 0 && !this.isLoading) void this.getServiceProductList();
   }
 
-  /** The indicator spins for the wait only; the load goes on by itself. */
-  async pullToRefresh(): Promise<void> {
-    if (!(await this.timers.wait(PULL_WAIT_MS))) return;
-    void this.getServiceProductList();
+  /** Pulled down: the products again after a second, the ones shown staying; true when they arrived. */
+  async pullToRefresh(): Promise<boolean> {
+    if (!(await this.timers.wait(PRODUCTS_PULL_WAIT_MS))) return false;
+    return this.getServiceProductList();
   }
 
   /** The error view's "点我刷新". */
@@ -78,18 +79,21 @@ export class ServiceProductsController extends BasePaneController {
     void this.getServiceProductList();
   }
 
-  async getServiceProductList(): Promise<void> {
+  /** Loads the products; true when they arrived. */
+  async getServiceProductList(): Promise<boolean> {
     this.isLoading = true;
     const map = await DioManager.get('/api/catalog/item/queryItemList');
-    if (this.isClosed) return;
+    if (this.isClosed) return false;
     try {
       const response = AppResponse.fromJson(map, GoodsSpuModel.listFromJson);
       const products = response.code === 0 ? response.data : undefined;
       // A refusal keeps a list already shown; with none it is shown as the failure it is.
       this.finishLoad(products, products === undefined && this.products.length === 0);
+      return products !== undefined;
     } catch (error) {
       devLog.write(`product list unusable: ${(error as Error).message}`);
       this.finishLoad(undefined, true);
+      return false;
     }
   }
 

@@ -1,17 +1,17 @@
-import PullToRefresh from 'antd-mobile/es/components/pull-to-refresh';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppNavBar } from '../../view/AppNavBar';
 import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
-import { PULL_GEOMETRY } from '../../view/pullGeometry';
+import { PullRefresh } from '../../view/PullRefresh';
 import { ServiceGoodsItem } from './ServiceGoodsItem';
 import { ServiceProductsController } from './ServiceProductsController';
 import { Spinner } from '../../view/Spinner';
 import './ServiceProducts.css';
 
 const Body = observer(function Body({ controller }: { controller: ServiceProductsController }) {
-  if (controller.isLoading) {
+  // The spinner stands for the first load only: a reload keeps the products and the owner's place.
+  if (controller.isLoading && !controller.received) {
     return (
       <div className="service-products-loading" role="status" aria-label="加载中">
         <Spinner color="#FF8D31" />
@@ -21,7 +21,7 @@ const Body = observer(function Body({ controller }: { controller: ServiceProduct
   if (controller.loadFailed)
     return <CommonEmptyStatusPage pageType={1} onRefresh={() => controller.retry()} />;
   return (
-    <PullToRefresh {...PULL_GEOMETRY} onRefresh={() => controller.pullToRefresh()}>
+    <PullRefresh onPull={() => controller.pullToRefresh()}>
       {controller.received && controller.products.length === 0 ? (
         <CommonEmptyStatusPage pageType={0} scrollable />
       ) : (
@@ -35,7 +35,7 @@ const Body = observer(function Body({ controller }: { controller: ServiceProduct
           ))}
         </div>
       )}
-    </PullToRefresh>
+    </PullRefresh>
   );
 });
 
