@@ -337,7 +337,7 @@ test('offline: the review board says the phone has no network; back online "点�
   await setPhone(page, { offline: true });
   await expect(page.locator('.main-offline-banner')).toBeVisible();
   await page.getByTestId('home-pending').click();
-  const failed = page.getByTestId('fb-main-failed');
+  const failed = page.getByTestId('store-screen-failed');
   await expect(failed).toContainText('数据加载失败');
   await expect(failed).toContainText('手机没有网络，请连上网络后点我刷新');
   await shot(page, 'board-offline');

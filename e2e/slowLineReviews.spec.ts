@@ -179,7 +179,7 @@ test('a board load that fails shows the failure view, and "点我刷新" brings 
   await logIn(page);
   await sandbox.script({ method: 'GET', path: BOARD, code: 5, message: '服务繁忙' });
   await page.getByTestId('home-pending').click();
-  const failed = board(page).getByTestId('fb-main-failed');
+  const failed = board(page).getByTestId('store-screen-failed');
   await expect(failed).toContainText('数据加载失败');
   await expect(board(page).getByText('暂无数据')).toHaveCount(0);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0, { timeout: 4000 });

@@ -38,6 +38,23 @@ describe('StoreScreenBody', () => {
     expect(body?.textContent).toBe(text);
   });
 
+  it.each([
+    ['loading', 'tabs', false],
+    ['ready', 'tabs', false],
+    ['failed', 'tabs数据加载失败没有网络点我刷新', true],
+  ] as const)(
+    'a body that keeps itself (the board\'s tabs) stays mounted when %s; a failure lies over it',
+    (status, text, over) => {
+      const { container } = render(
+        <StoreScreenBody status={status} onRetry={() => {}} failedHint="没有网络" keepsBody>
+          <p>tabs</p>
+        </StoreScreenBody>,
+      );
+      expect(container.textContent).toBe(text);
+      expect(screen.queryByTestId('store-screen-failed') !== null).toBe(over);
+    },
+  );
+
   it('the failure view\'s "点我刷新" retries', async () => {
     const onRetry = vi.fn();
     draw('failed', onRetry);

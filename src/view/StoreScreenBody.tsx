@@ -12,6 +12,13 @@ export interface StoreScreenBodyProps {
   onRetry: () => void;
   /** A pull anywhere in the body reloads (the screen's `pullToRefresh()`); no pull without it. */
   onPull?: () => Promise<boolean>;
+  /** A line under the failure text that says why (the phone has no network). */
+  failedHint?: string;
+  /**
+   * The body stays mounted and draws its own waiting state (the review board's tabs, which keep
+   * their scroll positions): the failure view then lies over it.
+   */
+  keepsBody?: boolean;
   /** The cards of the chosen store, drawn once they arrived (none: a blank panel). */
   children: ReactNode;
 }
@@ -23,16 +30,36 @@ export interface StoreScreenBodyProps {
  * without stores (the binding prompt says it), else the cards, which stay
  * while a reload runs and after one failed.
  */
-export function StoreScreenBody({ status, onRetry, onPull, children }: StoreScreenBodyProps) {
+export function StoreScreenBody({
+  status,
+  onRetry,
+  onPull,
+  failedHint,
+  keepsBody = false,
+  children,
+}: StoreScreenBodyProps) {
+  const failed = <CommonEmptyStatusPage pageType={1} hint={failedHint} onRefresh={onRetry} />;
   let body: ReactNode;
-  if (status === 'loading') {
+  if (keepsBody) {
+    body = (
+      <>
+        {children}
+        {status === 'failed' && (
+          // A screen that failed to load is not an empty one.
+          <div className="store-screen-body-failed" data-testid="store-screen-failed">
+            {failed}
+          </div>
+        )}
+      </>
+    );
+  } else if (status === 'loading') {
     body = (
       <div className="store-screen-body-loading" role="status" aria-label="加载中">
         <Spinner color="#FF8D31" />
       </div>
     );
   } else if (status === 'failed') {
-    body = <CommonEmptyStatusPage pageType={1} onRefresh={onRetry} />;
+    body = failed;
   } else if (status === 'ready') {
     body = children;
   }

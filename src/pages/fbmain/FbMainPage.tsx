@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useController } from '../../routes/EntryContext';
 import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
-import { CommonEmptyStatusPage } from '../../view/CommonEmptyStatusPage';
+import { StoreScreenBody } from '../../view/StoreScreenBody';
 import { CustomTabIndicator } from '../../view/CustomTabIndicator';
 import { StoreTitleBar } from '../../view/StoreTitleBar';
 import { TabStrip } from '../../view/TabStrip';
@@ -84,25 +84,26 @@ export const FbMainPage = observer(function FbMainPage() {
       <TimesStrip controller={controller} />
       {/* Both tabs stay mounted, so each keeps its scroll position; only a tap on the bar switches. */}
       <div className="fb-main-body">
-        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 0} data-testid="fb-tab-pending">
-          <EvaluationPendingPage />
-        </div>
-        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 1} data-testid="fb-tab-processing">
-          {built(1) && <EvaluationProcessingPage />}
-        </div>
-        <div className="fb-main-tab-page" hidden={controller.tabIndex !== 2} data-testid="fb-tab-processed">
-          {built(2) && <EvaluationProcessedPage />}
-        </div>
-        {controller.status === 'failed' && (
-          // A board that failed to load is not an empty one.
-          <div className="fb-main-failed" data-testid="fb-main-failed">
-            <CommonEmptyStatusPage
-              pageType={1}
-              hint={controller.failedOffline ? OFFLINE_HINT : undefined}
-              onRefresh={() => controller.retry()}
-            />
+        <StoreScreenBody
+          status={controller.status}
+          onRetry={() => controller.retry()}
+          failedHint={controller.failedOffline ? OFFLINE_HINT : undefined}
+          keepsBody
+        >
+          <div className="fb-main-tab-page" hidden={controller.tabIndex !== 0} data-testid="fb-tab-pending">
+            <EvaluationPendingPage />
           </div>
-        )}
+          <div
+            className="fb-main-tab-page"
+            hidden={controller.tabIndex !== 1}
+            data-testid="fb-tab-processing"
+          >
+            {built(1) && <EvaluationProcessingPage />}
+          </div>
+          <div className="fb-main-tab-page" hidden={controller.tabIndex !== 2} data-testid="fb-tab-processed">
+            {built(2) && <EvaluationProcessedPage />}
+          </div>
+        </StoreScreenBody>
       </div>
     </div>
   );
