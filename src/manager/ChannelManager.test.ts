@@ -16,6 +16,7 @@ import type { RouteController } from '../routes/RouteDefinition';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { notificationSlot } from './NotificationSlot';
+import { deadlineAlerts } from './DeadlineAlerts';
 import {
   FINISHED_ORDER_MEMORY_MS,
   PushDispatchManager,
@@ -42,6 +43,11 @@ beforeEach(() => {
   PushDispatchManager.forgetFinished();
   steps.length = 0;
   vi.spyOn(notificationSlot, 'show').mockImplementation(
+    (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
+  );
+  // A kitchen alert that rings until answered shows the same way; none is left ringing from a test before.
+  deadlineAlerts.answer();
+  vi.spyOn(notificationSlot, 'showStanding').mockImplementation(
     (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
   );
   host.audio.play = async (asset) => void steps.push(`sound:${asset.split('/').pop()}`);
@@ -509,7 +515,7 @@ describe('an alert after a logout or a login expiry', () => {
   it('rings and shows on the login page, and its tap keeps the login page', async () => {
     void navigator.replaceAll('/pages_login');
     let tap: (() => void) | undefined;
-    vi.mocked(notificationSlot.show).mockImplementation((onTap, content, title) => {
+    vi.mocked(notificationSlot.showStanding).mockImplementation((onTap, content, title) => {
       tap = onTap;
       steps.push(`notify:${title}|${content}`);
     });

@@ -6,11 +6,13 @@ import { MethodChannelHub } from '../MethodChannelHub';
 import { alipayAnswerOf, wechatAnswerOf } from '../payAnswers';
 import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { alertSettingsOf } from '../alertSettingsOf';
+import { localAlertsOf } from '../localAlertsOf';
 import {
   AlertSettings,
   Alipay,
   AppAudio,
   HostApp,
+  LocalAlerts,
   NativeChannels,
   SecureStorage,
   WebPage,
@@ -65,6 +67,7 @@ export function createCapacitorPlatform(): Platform {
       },
     },
     alertSettings: alertSettingsOf(AlertSettings),
+    localAlerts: localAlertsOf(LocalAlerts, async () => Capacitor.isPluginAvailable('LocalAlerts')),
     lifecycle: {
       subscribe(listener) {
         const handles = [

@@ -123,6 +123,13 @@ export function createWebPlatform(): Platform {
       openBatteryOptimizationSettings: async () =>
         (await devHost()).alertSettings.openBatteryOptimizationSettings(),
     },
+    localAlerts: {
+      available: async () => (await devHost()).localAlerts.available(),
+      schedule: async (alert) => (await devHost()).localAlerts.schedule(alert),
+      cancel: async (ids) => (await devHost()).localAlerts.cancel(ids),
+      subscribeAnswered: (listener) =>
+        later(async () => (await devHost()).localAlerts.subscribeAnswered(listener)),
+    },
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
     },
