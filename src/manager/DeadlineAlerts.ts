@@ -94,6 +94,11 @@ export class DeadlineAlertService {
     });
   }
 
+  /** Settles once the current login's key and choices are read. */
+  get ready(): Promise<void> {
+    return this.accountReady;
+  }
+
   /** The followed orders past their deadline (the home tile's "超时 N"). */
   get lateCount(): number {
     return this.watch.lateCount;
