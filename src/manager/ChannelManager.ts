@@ -231,8 +231,11 @@ export const ChannelManager = {
       );
     if (route.dispatch === 0) {
       // A new order rings until answered (or as any push, when the owner wants it once).
-      m.deadlineAlerts.newOrder(order, push.title ?? DEFAULT_PUSH_TITLE, push.content ?? DEFAULT_PUSH_CONTENT, () =>
-        route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined,
+      m.deadlineAlerts.newOrder(
+        order,
+        push.title ?? DEFAULT_PUSH_TITLE,
+        push.content ?? DEFAULT_PUSH_CONTENT,
+        () => (route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined),
       );
     } else {
       if (route.sound?.before) AudioManager.playAudio(route.sound.asset);

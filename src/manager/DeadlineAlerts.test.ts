@@ -44,7 +44,9 @@ describe('DeadlineAlertService', () => {
     initialBinding.install();
     // The stored login (none) is read first, so it does not replace the one set here.
     await initialBinding.globalData().loginInfoLoaded;
-    initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' });
+    initialBinding
+      .globalData()
+      .setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok', telNumber: '13800138000' });
     notificationSlot.dismiss();
     notificationSlot.dismissStanding();
     void navigator.replaceAll(AppRoutes.main);
@@ -147,7 +149,10 @@ describe('DeadlineAlertService', () => {
     service.newOrder(order(9, 25 * 60), '新订单提醒', '来新订单啦', () => {});
     service.follow([order(10, -60)]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(shown()).toMatchObject({ title: '2 条出餐提醒', content: '【美团】订单 …3311 已超时，请尽快出餐' });
+    expect(shown()).toMatchObject({
+      title: '2 条出餐提醒',
+      content: '【美团】订单 …3311 已超时，请尽快出餐',
+    });
     expect(host.played).toEqual([NEW_ORDER, OUT_FOOD]);
     await vi.advanceTimersByTimeAsync(RING_AGAIN_MS);
     expect(host.played).toEqual([NEW_ORDER, OUT_FOOD, OUT_FOOD]);
@@ -208,7 +213,9 @@ describe('DeadlineAlertService', () => {
     expect(keys).toHaveLength(1);
     expect(keys[0]).not.toContain('13800138000');
     // Another account on the same phone: its own list, so its order 17 rings.
-    initialBinding.globalData().setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok2', telNumber: '13900139000' });
+    initialBinding
+      .globalData()
+      .setLoginInfo({ ...LoginInfo.empty(), access_token: 'tok2', telNumber: '13900139000' });
     service.setPrepareRemind(true);
     await service.ready;
     expect(service.lateCount).toBe(0);

@@ -80,10 +80,13 @@ export class DeadlineAlertService {
       alerted: {
         load: async () => {
           await this.accountReady;
-          return this.account === undefined ? null : platform().keyValue.get(ALERTED_KEY_PREFIX + this.account);
+          return this.account === undefined
+            ? null
+            : platform().keyValue.get(ALERTED_KEY_PREFIX + this.account);
         },
         save: async (text) => {
-          if (this.account !== undefined) await platform().keyValue.set(ALERTED_KEY_PREFIX + this.account, text);
+          if (this.account !== undefined)
+            await platform().keyValue.set(ALERTED_KEY_PREFIX + this.account, text);
         },
       },
     });
@@ -250,8 +253,15 @@ export class DeadlineAlertService {
     if (!this.prepareRemind) return;
     const deadline = order.prepareTime! * 1000 - serverClock.offset;
     // Due while the app was away and the host had its notification: that one rang.
-    const awayNow = !this.inForeground ? { from: this.away?.from ?? 0, to: Number.POSITIVE_INFINITY } : this.away;
-    if (this.scheduled.has(dueAlertId(order.orderId)) && awayNow && deadline >= awayNow.from && deadline <= awayNow.to)
+    const awayNow = !this.inForeground
+      ? { from: this.away?.from ?? 0, to: Number.POSITIVE_INFINITY }
+      : this.away;
+    if (
+      this.scheduled.has(dueAlertId(order.orderId)) &&
+      awayNow &&
+      deadline >= awayNow.from &&
+      deadline <= awayNow.to
+    )
       return;
     this.raise(String(order.orderId), {
       title: DUE_TITLE,
@@ -281,7 +291,8 @@ export class DeadlineAlertService {
   /** One ring for all open alerts: the sound of the newest. */
   private ring(): void {
     const keys = this.alerts.keys;
-    const key = this.lastRaised !== undefined && this.faces.has(this.lastRaised) ? this.lastRaised : keys.at(-1);
+    const key =
+      this.lastRaised !== undefined && this.faces.has(this.lastRaised) ? this.lastRaised : keys.at(-1);
     const face = key === undefined ? undefined : this.faces.get(key);
     if (face) void AudioManager.playAudio(face.sound);
   }
@@ -359,7 +370,13 @@ export class DeadlineAlertService {
         body: leadText(order, lead),
         insistent: false,
       },
-      { id: dueAlertId(order.orderId), at: deadline, title: DUE_TITLE, body: dueText(order), insistent: true },
+      {
+        id: dueAlertId(order.orderId),
+        at: deadline,
+        title: DUE_TITLE,
+        body: dueText(order),
+        insistent: true,
+      },
     ];
     const now = Date.now();
     for (const alert of wanted) {

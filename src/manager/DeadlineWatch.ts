@@ -50,7 +50,8 @@ export class DeadlineWatch {
 
   /** Orders not yet out: new ones are followed, known ones take the newer deadline. */
   follow(orders: readonly WatchedOrder[]): void {
-    for (const order of orders) this.orders.set(order.orderId, { ...this.orders.get(order.orderId), ...order });
+    for (const order of orders)
+      this.orders.set(order.orderId, { ...this.orders.get(order.orderId), ...order });
     void this.check();
   }
 
@@ -140,7 +141,8 @@ export class DeadlineWatch {
         const pairs: unknown = text === null ? [] : JSON.parse(text);
         if (Array.isArray(pairs))
           for (const pair of pairs)
-            if (Array.isArray(pair) && typeof pair[0] === 'number' && typeof pair[1] === 'number') kept.set(pair[0], pair[1]);
+            if (Array.isArray(pair) && typeof pair[0] === 'number' && typeof pair[1] === 'number')
+              kept.set(pair[0], pair[1]);
       } catch (error) {
         console.warn('alerted orders unreadable', error);
       }

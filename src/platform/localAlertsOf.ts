@@ -4,7 +4,10 @@ import type { LocalAlert, LocalAlerts } from './Platform';
 export interface LocalAlertsHost {
   schedule(alert: LocalAlert): Promise<{ scheduled?: unknown } | undefined>;
   cancel(options: { ids: string[] }): Promise<unknown>;
-  addListener(event: 'answered', listener: (answer: { id?: unknown }) => void): Promise<{ remove(): unknown }>;
+  addListener(
+    event: 'answered',
+    listener: (answer: { id?: unknown }) => void,
+  ): Promise<{ remove(): unknown }>;
 }
 
 const isUnknownCall = (error: unknown) => (error as { code?: unknown } | undefined)?.code === 'UNIMPLEMENTED';

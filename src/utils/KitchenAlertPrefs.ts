@@ -51,11 +51,15 @@ class KitchenAlertPrefsStore {
 
   /** Sets one or both choices and keeps them for the current login. */
   set(change: Partial<KitchenAlertChoices>): Promise<boolean> {
-    if (typeof change.repeatUntilAnswered === 'boolean') this.repeatUntilAnswered = change.repeatUntilAnswered;
+    if (typeof change.repeatUntilAnswered === 'boolean')
+      this.repeatUntilAnswered = change.repeatUntilAnswered;
     if (isLead(change.leadMinutes)) this.leadMinutes = change.leadMinutes;
     const account = this.account;
     if (account === undefined) return Promise.resolve(false);
-    const text = JSON.stringify({ repeatUntilAnswered: this.repeatUntilAnswered, leadMinutes: this.leadMinutes });
+    const text = JSON.stringify({
+      repeatUntilAnswered: this.repeatUntilAnswered,
+      leadMinutes: this.leadMinutes,
+    });
     return platform()
       .keyValue.set(KEY_PREFIX + account, text)
       .catch((error: unknown) => {
@@ -75,7 +79,8 @@ class KitchenAlertPrefsStore {
     }
     if (account !== this.account) return;
     runInAction(() => {
-      if (typeof stored.repeatUntilAnswered === 'boolean') this.repeatUntilAnswered = stored.repeatUntilAnswered;
+      if (typeof stored.repeatUntilAnswered === 'boolean')
+        this.repeatUntilAnswered = stored.repeatUntilAnswered;
       if (isLead(stored.leadMinutes)) this.leadMinutes = stored.leadMinutes;
     });
   }

@@ -21,7 +21,11 @@ export const TopSlideNotificationHost = observer(function TopSlideNotificationHo
             </span>
           </button>
           {shown.action && (
-            <button type="button" className="top-slide-notification-action" onClick={() => shown.action!.run()}>
+            <button
+              type="button"
+              className="top-slide-notification-action"
+              onClick={() => shown.action!.run()}
+            >
               {shown.action.text}
             </button>
           )}

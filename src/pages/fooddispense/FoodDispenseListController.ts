@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
+import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import {
   PushDispatchManager,
   type PushDispatchInterface,
@@ -22,7 +24,10 @@ export type FoodDispenseTab = 'unOut' | 'out';
  * The preparation order list: the orders not yet out (live with the prep
  * pushes, marked out with "出餐") and the paged history.
  */
-export class FoodDispenseListController extends BasePaneController implements PushDispatchInterface {
+export class FoodDispenseListController
+  extends BasePaneController
+  implements PushDispatchInterface, CallbackInterface
+{
   tab: FoodDispenseTab = 'unOut';
   /** Every edit of the orders not yet out, and their reload, take this lock one after another. */
   readonly listLock = new SerialLock();
@@ -68,6 +73,7 @@ export class FoodDispenseListController extends BasePaneController implements Pu
   override onInit(): void {
     super.onInit();
     PushDispatchManager.registerCallback(this);
+    CallbackManager.registerCallback(this);
   }
 
   override onReady(): void {
@@ -77,6 +83,14 @@ export class FoodDispenseListController extends BasePaneController implements Pu
 
   override onClose(): void {
     PushDispatchManager.unRegisterCallback(this);
+    CallbackManager.unRegisterCallback(this);
+  }
+
+  /** A deadline alert tapped while this list is open: "未出餐", reloaded. */
+  refreshData(id: CallbackId): void {
+    if (id !== CallbackId.showUnOutOrders) return;
+    this.selectTab('unOut');
+    void this.orderPrepareList();
   }
 
   selectTab(tab: FoodDispenseTab): void {
@@ -103,7 +117,11 @@ export class FoodDispenseListController extends BasePaneController implements Pu
     if (orderId === undefined) return;
     await this.sending.run(orderId, async () => {
       const response = await FoodDispenseService.orderPrepare({ orderId, status });
-      if (response.ok && response.data) await this.removeOrderPrepare(orderId);
+      if (response.ok && response.data) {
+        // Out: its deadline alerts end (a ringing one stops, the host's notifications are cancelled).
+        deadlineAlerts.orderOut(orderId);
+        await this.removeOrderPrepare(orderId);
+      }
       else console.warn(`order ${orderId} not marked out: ${response.code} ${response.message}`);
     });
   }
