@@ -323,17 +323,20 @@ describe('the deadline clock', () => {
   it.each([
     ['a success', 200, { code: 0, message: 'ok' }],
     ['a refused request', 500, { error: 'boom' }],
-  ])('takes the Date header of %s, so a phone set three minutes slow still sees the back end’s time', async (_, status, body) => {
-    const ahead = Date.now() + 3 * 60_000;
-    answer = (_s, res) => {
-      res.writeHead(status, { 'content-type': 'application/json', date: new Date(ahead).toUTCString() });
-      res.end(JSON.stringify(body));
-    };
-    await client.get('/api/x');
-    expect(Math.abs(serverClock.now() - ahead)).toBeLessThan(2500);
-    // The next answer with the phone's own time sets the clock back.
-    answer = (_s, res) => json(res, { code: 0, message: 'ok' });
-    await client.get('/api/x');
-    expect(serverClock.offset).toBe(0);
-  });
+  ])(
+    'takes the Date header of %s, so a phone set three minutes slow still sees the back end’s time',
+    async (_, status, body) => {
+      const ahead = Date.now() + 3 * 60_000;
+      answer = (_s, res) => {
+        res.writeHead(status, { 'content-type': 'application/json', date: new Date(ahead).toUTCString() });
+        res.end(JSON.stringify(body));
+      };
+      await client.get('/api/x');
+      expect(Math.abs(serverClock.now() - ahead)).toBeLessThan(2500);
+      // The next answer with the phone's own time sets the clock back.
+      answer = (_s, res) => json(res, { code: 0, message: 'ok' });
+      await client.get('/api/x');
+      expect(serverClock.offset).toBe(0);
+    },
+  );
 });

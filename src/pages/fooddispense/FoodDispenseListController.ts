@@ -121,8 +121,7 @@ export class FoodDispenseListController
         // Out: its deadline alerts end (a ringing one stops, the host's notifications are cancelled).
         deadlineAlerts.orderOut(orderId);
         await this.removeOrderPrepare(orderId);
-      }
-      else console.warn(`order ${orderId} not marked out: ${response.code} ${response.message}`);
+      } else console.warn(`order ${orderId} not marked out: ${response.code} ${response.message}`);
     });
   }
 

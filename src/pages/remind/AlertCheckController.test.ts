@@ -129,7 +129,12 @@ describe('what the host answers', () => {
   });
 
   it.each([
-    ['a host that schedules the deadline alerts', true, 'ok', '悦评通在后台或锁屏时，订单即将超时和已超时也会提醒'],
+    [
+      'a host that schedules the deadline alerts',
+      true,
+      'ok',
+      '悦评通在后台或锁屏时，订单即将超时和已超时也会提醒',
+    ],
     [
       'an older host without them',
       false,

@@ -26,13 +26,7 @@ import {
 } from './alertChecks';
 
 export type CheckId =
-  | 'notifications'
-  | 'background'
-  | 'scheduledAlerts'
-  | 'binding'
-  | 'sound'
-  | 'test'
-  | 'network';
+  'notifications' | 'background' | 'scheduledAlerts' | 'binding' | 'sound' | 'test' | 'network';
 
 /** The alert sounds a real alert plays, in the page's order. */
 export const ALERT_SOUNDS: readonly AlertSound[] = [
