@@ -145,6 +145,13 @@ describe('DeadlineAlertService', () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it('"知道了" on a new order leaves the host its deadline alert still to come', async () => {
+    service.newOrder(order(18, 10 * 60), '新订单提醒', '来新订单啦', () => {});
+    await vi.advanceTimersByTimeAsync(0);
+    shown()!.action!.run();
+    expect([...host.scheduledAlerts.keys()]).toEqual([leadAlertId(18), dueAlertId(18)]);
+  });
+
   it('several at once share one notification and one ring; its tap answers them and opens "未出餐"', async () => {
     service.newOrder(order(9, 25 * 60), '新订单提醒', '来新订单啦', () => {});
     service.follow([order(10, -60)]);

@@ -191,7 +191,9 @@ export class DeadlineAlertService {
     const orderIds = this.alerts.keys.map(Number).filter(Number.isInteger);
     this.alerts.answer();
     this.faces.clear();
-    void this.cancelHost(orderIds.map(dueAlertId));
+    // Only deadlines already past: a new order's answer leaves its deadline alert to come.
+    const now = Date.now();
+    void this.cancelHost(orderIds.map(dueAlertId).filter((id) => (this.scheduled.get(id) ?? now + 1) <= now));
   }
 
   /** The "出餐提醒" switch, as the settings page read or saved it. */
