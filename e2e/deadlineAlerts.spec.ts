@@ -21,7 +21,9 @@ const played = (page: Page) => page.evaluate(() => window.devHost!.audio.played.
 const playedSince = async (page: Page, n: number) => (await played(page)).slice(n);
 const localAlertCalls = (page: Page) =>
   page.evaluate(() =>
-    window.devHost!.calls.filter((c) => c.channel === 'LocalAlerts').map((c) => ({ method: c.method, argument: c.argument })),
+    window
+      .devHost!.calls.filter((c) => c.channel === 'LocalAlerts')
+      .map((c) => ({ method: c.method, argument: c.argument })),
   );
 const dueText = (order: PrepOrder) =>
   `${order.platformType === 'MT' ? '【美团】' : '【饿了么】'}订单 …${order.platformOrderId.slice(-4)} 已超时，请尽快出餐`;
@@ -47,7 +49,11 @@ const answerAlert = async (page: Page) => {
   await expect(card(page)).toHaveCount(0);
 };
 
-test('an order due in 90 s rings once when its time is up, and its notification opens "未出餐"', async ({ page, sandbox, consoleErrors }) => {
+test('an order due in 90 s rings once when its time is up, and its notification opens "未出餐"', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await start(page, sandbox);
   const order = await newOrder(page, 90);
   await answerAlert(page);
@@ -88,12 +94,22 @@ test('a new-order push rings every 20 s until "知道了"', async ({ page, sandb
   expect(consoleErrors).toEqual([]);
 });
 
-test('"出餐" on a late order stops its alerts and cancels its scheduled notifications', async ({ page, sandbox, consoleErrors }) => {
+test('"出餐" on a late order stops its alerts and cancels its scheduled notifications', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await start(page, sandbox);
   const order = await newOrder(page, 400);
   await answerAlert(page);
   const ids = [`lead-${order.orderId}`, `due-${order.orderId}`];
-  await expect.poll(async () => (await localAlertCalls(page)).filter((c) => c.method === 'schedule').map((c) => (c.argument as { id: string }).id)).toEqual(ids);
+  await expect
+    .poll(async () =>
+      (await localAlertCalls(page))
+        .filter((c) => c.method === 'schedule')
+        .map((c) => (c.argument as { id: string }).id),
+    )
+    .toEqual(ids);
 
   // The meal-out push makes it markable; its deadline passes while the owner has the prep list open.
   await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING?orderId=${order.orderId}`, { data: {} });
@@ -105,34 +121,53 @@ test('"出餐" on a late order stops its alerts and cancels its scheduled notifi
   await page.clock.fastForward('06:41');
   await expect(card(page)).toContainText(dueText(order));
   const before = (await played(page)).length;
-  const row = page.getByTestId('pane-unout').getByTestId('prep-order-row').filter({ hasText: order.platformOrderId });
+  const row = page
+    .getByTestId('pane-unout')
+    .getByTestId('prep-order-row')
+    .filter({ hasText: order.platformOrderId });
   await row.getByRole('button', { name: '出餐' }).click();
   await expect(row).toHaveCount(0);
   await expect(card(page)).toHaveCount(0);
-  await expect.poll(async () => (await localAlertCalls(page)).filter((c) => c.method === 'cancel')).toEqual([{ method: 'cancel', argument: { ids } }]);
+  await expect
+    .poll(async () => (await localAlertCalls(page)).filter((c) => c.method === 'cancel'))
+    .toEqual([{ method: 'cancel', argument: { ids } }]);
   await page.clock.fastForward('01:00');
   expect((await playedSince(page, before)).filter((s) => s === OUT_FOOD)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
-test('in the background the host’s scheduled alert fires at the deadline, and the app does not ring it again on return', async ({ page, sandbox, consoleErrors }) => {
+test('in the background the host’s scheduled alert fires at the deadline, and the app does not ring it again on return', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await start(page, sandbox);
   const order = await newOrder(page, 400);
   await answerAlert(page);
   const dueId = `due-${order.orderId}`;
-  await expect.poll(async () => (await localAlertCalls(page)).find((c) => (c.argument as { id: string }).id === dueId)?.argument).toMatchObject({
-    id: dueId,
-    title: '出餐提醒',
-    body: dueText(order),
-    insistent: true,
-  });
+  await expect
+    .poll(
+      async () =>
+        (await localAlertCalls(page)).find((c) => (c.argument as { id: string }).id === dueId)?.argument,
+    )
+    .toMatchObject({
+      id: dueId,
+      title: '出餐提醒',
+      body: dueText(order),
+      insistent: true,
+    });
   const before = (await played(page)).length;
 
   await page.evaluate(() => window.devHost!.background());
   await page.clock.fastForward('05:00');
-  const shown = () => page.evaluate(() => window.devHost!.localAlerts.shown.map((a) => ({ id: a.id, body: a.body })));
+  const shown = () =>
+    page.evaluate(() => window.devHost!.localAlerts.shown.map((a) => ({ id: a.id, body: a.body })));
   // The lead-time warning first, then the deadline.
-  await expect.poll(shown).toEqual([{ id: `lead-${order.orderId}`, body: expect.stringContaining('5 分钟后超时') as unknown as string }]);
+  await expect
+    .poll(shown)
+    .toEqual([
+      { id: `lead-${order.orderId}`, body: expect.stringContaining('5 分钟后超时') as unknown as string },
+    ]);
   await page.clock.fastForward('01:41');
   await expect.poll(async () => (await shown()).map((a) => a.id)).toEqual([`lead-${order.orderId}`, dueId]);
 
@@ -143,7 +178,11 @@ test('in the background the host’s scheduled alert fires at the deadline, and 
   expect(consoleErrors).toEqual([]);
 });
 
-test('with "出餐提醒" off nothing rings at the deadline and nothing is scheduled', async ({ page, sandbox, consoleErrors }) => {
+test('with "出餐提醒" off nothing rings at the deadline and nothing is scheduled', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
   await start(page, sandbox);
   await openTab(page, '我的');
   await page.getByRole('button', { name: '通用设置' }).click();

@@ -48,7 +48,8 @@ export async function walkMine(page: Page): Promise<void> {
     file: 'settings-lead-time',
     name: '超时预警',
     route: '/pages_settings',
-    purpose: 'How long before the meal-out deadline an order counts as close: 3, 5 or 10 分钟, kept on this phone.',
+    purpose:
+      'How long before the meal-out deadline an order counts as close: 3, 5 or 10 分钟, kept on this phone.',
   });
   await page.locator('.adm-action-sheet').getByText('取消').click();
   await expect(page.locator('.adm-action-sheet')).toHaveCount(0);

@@ -26,7 +26,7 @@ export const TopSlideNotificationHost = observer(function TopSlideNotificationHo
               className="top-slide-notification-action"
               onClick={() => shown.action!.run()}
             >
-              {shown.action.text}
+              <span className="top-slide-notification-action-pill">{shown.action.text}</span>
             </button>
           )}
         </div>
