@@ -244,9 +244,7 @@ export const ChannelManager = {
     }
     if (route.dispatch !== undefined && order) {
       m.PushDispatchManager.dispatchOrder(route.dispatch, order);
-      // The deadline alerts follow the order until it is out: a meal-out push brings its newer deadline.
-      if (route.dispatch === 1) m.deadlineAlerts.follow([order]);
-      else if (route.dispatch === 2 && order.orderId !== undefined) m.deadlineAlerts.orderOut(order.orderId);
+      m.deadlineAlerts.pushed(route.dispatch, order);
     }
   },
 

@@ -14,6 +14,7 @@ import { DeadlineWatch, type WatchedOrder } from './DeadlineWatch';
 import { InsistentAlerts } from './InsistentAlerts';
 import { LoginPageManager } from './LoginPageManager';
 import { notificationSlot } from './NotificationSlot';
+import type { PushDispatchType } from './PushDispatchManager';
 
 export const ANSWER_TEXT = '知道了';
 export const DUE_TITLE = '出餐提醒';
@@ -173,6 +174,15 @@ export class DeadlineAlertService {
     this.watches.delete(orderId);
     this.settle(String(orderId));
     void this.cancelHost([leadAlertId(orderId), dueAlertId(orderId)]);
+  }
+
+  /**
+   * A preparation push's order: a meal-out push (1) brings its newer deadline, a completion (2) ends it.
+   * A new order (0) is followed by `newOrder`, which rings it.
+   */
+  pushed(type: PushDispatchType, order: OrderPrepareList): void {
+    if (type === 1) this.follow([order]);
+    else if (type === 2 && order.orderId !== undefined) this.orderOut(order.orderId);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 
 const LIFETIME_MS = 5000;
 
@@ -37,7 +37,6 @@ class NotificationSlotStore {
     makeObservable(this, {
       passing: observableRef,
       standing: observableRef,
-      current: computed,
       show: action,
       dismiss: action,
       showStanding: action,
