@@ -241,6 +241,19 @@ describe('push routing', () => {
     send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
   beforeEach(logIn);
 
+  it('a new order rings until answered; its completion push stops it', async () => {
+    const bizInfo = JSON.stringify(order);
+    await push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      bizId: '42',
+      bizInfo,
+    });
+    expect(deadlineAlerts.alerts.keys).toEqual(['42']);
+    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING_COMPLETION', bizId: '42', bizInfo });
+    expect(deadlineAlerts.alerts.keys).toEqual([]);
+  });
+
   it.each<[string, string, string[]]>([
     ['NOTICE_NEGATIVE', 'ADD_NEW', ['notify:T|C']],
     ['NOTICE_NEGATIVE', 'AUTO_REPLY', ['notify:T|C']],
