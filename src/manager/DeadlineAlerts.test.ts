@@ -192,6 +192,10 @@ describe('DeadlineAlertService', () => {
     await vi.advanceTimersByTimeAsync(RING_FOR_MS);
     expect(host.played).toEqual([OUT_FOOD]);
     expect(host.scheduledAlerts.size).toBe(0);
+    // On again: the order still ahead gets its host alerts back.
+    service.setPrepareRemind(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([...host.scheduledAlerts.keys()]).toEqual([leadAlertId(14), dueAlertId(14)]);
   });
 
   it('a deadline passed while the app was away rang on the host: the app does not ring it again on return', async () => {

@@ -214,6 +214,9 @@ export class DeadlineAlertService {
     if (was && !on) {
       this.answer();
       void this.cancelHost([...this.scheduled.keys()]);
+    } else if (!was && on) {
+      // On again: the orders still followed get their host alerts back.
+      for (const order of this.watches.values()) void this.scheduleHost(order, true);
     }
   }
 
