@@ -53,6 +53,8 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
   const arrived = JSON.parse(extras.bizInfo) as ReturnType<typeof prepOrder>;
   await expect(page.locator('.top-slide-notification')).toContainText('新订单提醒');
   await expect(pane.locator('.adm-spin-loading')).toBeVisible();
+  // The new order rings until answered.
+  await page.locator('.top-slide-notification').getByRole('button', { name: '知道了' }).click();
 
   const rows = pane.getByTestId('prep-order-row');
   await expect(rows).toHaveCount(2, { timeout: LATE_MS + 3000 });

@@ -40,8 +40,19 @@ export async function walkMine(page: Page): Promise<void> {
     name: '通用设置',
     route: '/pages_settings',
     purpose:
-      'The switches "评价提醒", "天气提醒" and "出餐提醒", the row "提醒自检", then "退出登录" and "账号注销".',
+      'The switches "评价提醒", "天气提醒" and "出餐提醒" with its rows "重复提醒直到确认" and "超时预警", the row "提醒自检", then "退出登录" and "账号注销".',
   });
+  await settings.getByRole('button', { name: '超时预警 5 分钟' }).click();
+  await expect(page.locator('.adm-action-sheet')).toBeVisible();
+  await picture(page, {
+    file: 'settings-lead-time',
+    name: '超时预警',
+    route: '/pages_settings',
+    purpose:
+      'How long before the meal-out deadline an order counts as close: 3, 5 or 10 分钟, kept on this phone.',
+  });
+  await page.locator('.adm-action-sheet').getByText('取消').click();
+  await expect(page.locator('.adm-action-sheet')).toHaveCount(0);
   await tapBack(page);
 
   await page.getByRole('button', { name: '关于我们' }).click();

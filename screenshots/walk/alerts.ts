@@ -39,3 +39,25 @@ export async function walkAlertCheck(page: Page): Promise<void> {
   await setPhone(page, { notifications: true, batteryOptimized: false, offline: false });
   await expect(page.locator('.main-offline-banner')).toHaveCount(0);
 }
+
+/**
+ * An order whose meal is due at once: its alert stands at the top with "知道了" and rings until answered,
+ * and the home tile counts it late. Starts and ends on the home tab.
+ */
+export async function walkDeadlineAlert(page: Page): Promise<void> {
+  await openTab(page, '首页');
+  const answer = await page.request.post('/sandbox/prepare/new-order?dueInSeconds=0');
+  expect(((await answer.json()) as { code: number }).code).toBe(0);
+  const card = page.locator('.top-slide-notification');
+  await expect(card).toContainText('已超时，请尽快出餐');
+  await expect(page.getByTestId('home-late')).toHaveText('超时 1');
+  await picture(page, {
+    file: 'deadline-alert',
+    name: '出餐提醒',
+    route: '/pages_main (首页)',
+    purpose:
+      'A meal past its deadline: the alert stays at the top and rings every 20 s until "知道了", the order is out, or 3 minutes have passed; the tile "订单助手" shows "超时 1".',
+  });
+  await card.getByRole('button', { name: '知道了' }).click();
+  await expect(card).toHaveCount(0);
+}

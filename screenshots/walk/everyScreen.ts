@@ -3,7 +3,7 @@ import { SandboxControl } from '../../e2e/support/sandbox';
 import { beginWalk, startSection, type Screen } from '../screens';
 import { WALK_INSTANT } from '../walkClock';
 import { walkAdvertise, walkMine, walkNotices } from './account';
-import { walkAlertCheck } from './alerts';
+import { walkAlertCheck, walkDeadlineAlert } from './alerts';
 import { walkOnboarding } from './onboarding';
 import { walkPrep, walkReceivingOrders } from './prep';
 import { walkReplies } from './replies';
@@ -55,6 +55,13 @@ export async function walkEveryScreen(
     },
     page,
   );
-  // The alert self-check and the offline banner.
-  await part('Alerts', walkAlertCheck, page);
+  // The alert self-check and the offline banner, then a meal past its deadline.
+  await part(
+    'Alerts',
+    async (p) => {
+      await walkAlertCheck(p);
+      await walkDeadlineAlert(p);
+    },
+    page,
+  );
 }

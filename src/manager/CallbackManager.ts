@@ -8,6 +8,8 @@ export enum CallbackId {
   refreshReplyTemplate = 'refreshReplyTemplate',
   /** A prep notification tapped while the receiving-order list is on top. */
   refreshReceivingOrders = 'refreshReceivingOrders',
+  /** A deadline alert tapped while the prep order list is open: it shows "未出餐", reloaded. */
+  showUnOutOrders = 'showUnOutOrders',
 }
 
 export interface CallbackInterface {

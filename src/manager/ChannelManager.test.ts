@@ -17,6 +17,7 @@ import { CallbackId, CallbackManager } from './CallbackManager';
 import { ChannelManager, NO_UI_CHANNEL, WITH_UI_CHANNEL } from './ChannelManager';
 import { DeviceTokenManager } from './DeviceTokenManager';
 import { notificationSlot } from './NotificationSlot';
+import { deadlineAlerts } from './DeadlineAlerts';
 import {
   FINISHED_ORDER_MEMORY_MS,
   PushDispatchManager,
@@ -43,6 +44,11 @@ beforeEach(() => {
   PushDispatchManager.forgetFinished();
   steps.length = 0;
   vi.spyOn(notificationSlot, 'show').mockImplementation(
+    (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
+  );
+  // A kitchen alert that rings until answered shows the same way; none is left ringing from a test before.
+  deadlineAlerts.answer();
+  vi.spyOn(notificationSlot, 'showStanding').mockImplementation(
     (_tap, content, title) => void steps.push(`notify:${title}|${content}`),
   );
   host.audio.play = async (asset) => void steps.push(`sound:${asset.split('/').pop()}`);
@@ -235,6 +241,19 @@ describe('push routing', () => {
   const push = (extras: Record<string, unknown>) =>
     send(WITH_UI_CHANNEL, 'receiveDataFromAndroid', message('pushExtras', extras));
   beforeEach(logIn);
+
+  it('a new order rings until answered; its completion push stops it', async () => {
+    const bizInfo = JSON.stringify(order);
+    await push({
+      bizType: 'DINING_MANAGEMENT',
+      subBizType: 'NEW_ORDER_NOTICE_RECEIVING_ORDER',
+      bizId: '42',
+      bizInfo,
+    });
+    expect(deadlineAlerts.alerts.keys).toEqual(['42']);
+    await push({ bizType: 'DINING_MANAGEMENT', subBizType: 'DINING_COMPLETION', bizId: '42', bizInfo });
+    expect(deadlineAlerts.alerts.keys).toEqual([]);
+  });
 
   it.each<[string, string, string[]]>([
     ['NOTICE_NEGATIVE', 'ADD_NEW', ['notify:T|C']],
@@ -523,7 +542,7 @@ describe('an alert after a logout or a login expiry', () => {
   it('rings and shows on the login page, and its tap keeps the login page', async () => {
     void navigator.replaceAll('/pages_login');
     let tap: (() => void) | undefined;
-    vi.mocked(notificationSlot.show).mockImplementation((onTap, content, title) => {
+    vi.mocked(notificationSlot.showStanding).mockImplementation((onTap, content, title) => {
       tap = onTap;
       steps.push(`notify:${title}|${content}`);
     });

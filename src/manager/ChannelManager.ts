@@ -134,6 +134,8 @@ export const ChannelManager = {
 
   /** The with-UI channel: pushes, handled from the main page's first build on. */
   createUIMethodChannel(): void {
+    // The deadline alerts start with the pushes: from the main page's first build on, for the whole run.
+    void channelMessages().then((m) => m.deadlineAlerts.start());
     platform()
       .channel(WITH_UI_CHANNEL)
       .setMethodCallHandler(
@@ -234,10 +236,23 @@ export const ChannelManager = {
         push.content ?? DEFAULT_PUSH_CONTENT,
         push.title ?? DEFAULT_PUSH_TITLE,
       );
-    if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
-    if (route.notify) notify();
-    if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
-    if (route.dispatch !== undefined && order) m.PushDispatchManager.dispatchOrder(route.dispatch, order);
+    if (route.dispatch === 0) {
+      // A new order rings until answered (or as any push, when the owner wants it once).
+      m.deadlineAlerts.newOrder(
+        order,
+        push.title ?? DEFAULT_PUSH_TITLE,
+        push.content ?? DEFAULT_PUSH_CONTENT,
+        () => (route.tapKey ? ChannelManager.handleClick(route.tapKey, push.bizId) : undefined),
+      );
+    } else {
+      if (route.sound?.before) AudioManager.playAudio(route.sound.asset);
+      if (route.notify) notify();
+      if (route.sound && !route.sound.before) AudioManager.playAudio(route.sound.asset);
+    }
+    if (route.dispatch !== undefined && order) {
+      m.PushDispatchManager.dispatchOrder(route.dispatch, order);
+      m.deadlineAlerts.pushed(route.dispatch, order);
+    }
     if (route.announces !== undefined) CallbackManager.notifyAll(route.announces);
   },
 

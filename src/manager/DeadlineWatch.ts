@@ -41,14 +41,17 @@ export class DeadlineWatch {
   private alerted: Map<number, number> | undefined;
   private loading: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the clears: a read or a check begun before one does not land after it. */
+  private generation = 0;
 
   constructor(private readonly options: DeadlineWatchOptions) {
-    makeObservable<this, 'check'>(this, { check: action, forget: action, clear: action });
+    makeObservable<this, 'judge'>(this, { judge: action, forget: action, clear: action });
   }
 
   /** Orders not yet out: new ones are followed, known ones take the newer deadline. */
   follow(orders: readonly WatchedOrder[]): void {
-    for (const order of orders) this.orders.set(order.orderId, { ...this.orders.get(order.orderId), ...order });
+    for (const order of orders)
+      this.orders.set(order.orderId, { ...this.orders.get(order.orderId), ...order });
     void this.check();
   }
 
@@ -59,12 +62,23 @@ export class DeadlineWatch {
     this.schedule();
   }
 
-  /** Logout: nothing is followed any more (the alerted ids stay with the phone). */
+  /**
+   * Logout: nothing is followed any more. The alerted ids stay with the phone; they are read again with
+   * the next order followed, as the next login may keep its own (`AlertedStore` per login).
+   */
   clear(): void {
     this.orders.clear();
     this.late.clear();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.alerted = undefined;
+    this.loading = undefined;
+    this.generation++;
+  }
+
+  /** Whether the order is followed now. */
+  follows(orderId: number): boolean {
+    return this.orders.has(orderId);
   }
 
   get lateCount(): number {
@@ -72,7 +86,22 @@ export class DeadlineWatch {
   }
 
   private async check(): Promise<void> {
+    const generation = this.generation;
     await this.loadAlerted();
+    if (generation !== this.generation) return;
+    const due = this.judge();
+    for (const order of due) {
+      try {
+        this.options.onDue(order);
+      } catch (error) {
+        console.warn('deadline alert failed', error);
+      }
+    }
+    this.schedule();
+  }
+
+  /** Sorts the followed orders into late and not yet; the late ones not alerted before are due now. */
+  private judge(): WatchedOrder[] {
     const now = this.options.now();
     const due: WatchedOrder[] = [];
     for (const order of this.orders.values()) {
@@ -86,14 +115,7 @@ export class DeadlineWatch {
       due.push(order);
     }
     if (due.length > 0) void this.saveAlerted(now);
-    for (const order of due) {
-      try {
-        this.options.onDue(order);
-      } catch (error) {
-        console.warn('deadline alert failed', error);
-      }
-    }
-    this.schedule();
+    return due;
   }
 
   /** One timer, for the next deadline still ahead. */
@@ -111,6 +133,7 @@ export class DeadlineWatch {
   }
 
   private loadAlerted(): Promise<void> {
+    const generation = this.generation;
     this.loading ??= (async () => {
       const kept = new Map<number, number>();
       try {
@@ -118,10 +141,12 @@ export class DeadlineWatch {
         const pairs: unknown = text === null ? [] : JSON.parse(text);
         if (Array.isArray(pairs))
           for (const pair of pairs)
-            if (Array.isArray(pair) && typeof pair[0] === 'number' && typeof pair[1] === 'number') kept.set(pair[0], pair[1]);
+            if (Array.isArray(pair) && typeof pair[0] === 'number' && typeof pair[1] === 'number')
+              kept.set(pair[0], pair[1]);
       } catch (error) {
         console.warn('alerted orders unreadable', error);
       }
+      if (generation !== this.generation) return;
       // Alerts raised while the list loaded are kept too.
       for (const [id, at] of this.alerted ?? []) kept.set(id, at);
       this.alerted = kept;
@@ -130,9 +155,10 @@ export class DeadlineWatch {
   }
 
   private async saveAlerted(now: number): Promise<void> {
-    for (const [id, at] of this.alerted!) if (now - at > REMEMBER_MS) this.alerted!.delete(id);
+    const alerted = this.alerted!;
+    for (const [id, at] of alerted) if (now - at > REMEMBER_MS) alerted.delete(id);
     try {
-      await this.options.alerted.save(JSON.stringify([...this.alerted!]));
+      await this.options.alerted.save(JSON.stringify([...alerted]));
     } catch (error) {
       console.warn('alerted orders not kept', error);
     }

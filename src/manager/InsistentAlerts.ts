@@ -40,10 +40,14 @@ export class InsistentAlerts {
 
   /** A new alert (an order's key): it rings now; the same key raised again counts once. */
   raise(key: string, text: string): void {
-    this.options.ring();
-    if (!this.options.repeats()) return;
+    if (!this.options.repeats()) {
+      this.options.ring();
+      return;
+    }
     this.open.set(key, { text, since: this.open.get(key)?.since ?? this.now() });
+    // Shown, then rung: the sound belongs to what is on screen.
     this.showOpen();
+    this.options.ring();
     this.ringAgainLater();
   }
 

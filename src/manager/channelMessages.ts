@@ -4,3 +4,4 @@ export { DeviceTokenModel } from '../model/DeviceTokenModel';
 export { MethodChannelModel } from '../model/MethodChannelModel';
 export { PushExtrasModel } from '../model/PushExtrasModel';
 export { PushDispatchManager } from './PushDispatchManager';
+export { deadlineAlerts } from './DeadlineAlerts';

@@ -9,6 +9,7 @@ import { LoginInfo } from '../model/LoginInfo';
 import { DioManagerClient, OFFLINE_MAP, UNKNOWN_ERROR_MAP, CancelToken } from './DioManager';
 import { devLog } from './RequestInterceptor';
 import { AppResponse } from './AppResponse';
+import { serverClock } from '../utils/ServerClock';
 import { BizShopDTO } from '../model/BizShopDTO';
 import { LoginPageManager } from '../manager/LoginPageManager';
 
@@ -331,4 +332,26 @@ describe('the request log', () => {
     expect(log).toContain('wxmp');
     expect(log).toContain('- METHOD:GET');
   });
+});
+
+describe('the deadline clock', () => {
+  it.each([
+    ['a success', 200, { code: 0, message: 'ok' }],
+    ['a refused request', 500, { error: 'boom' }],
+  ])(
+    'takes the Date header of %s, so a phone set three minutes slow still sees the back end’s time',
+    async (_, status, body) => {
+      const ahead = Date.now() + 3 * 60_000;
+      answer = (_s, res) => {
+        res.writeHead(status, { 'content-type': 'application/json', date: new Date(ahead).toUTCString() });
+        res.end(JSON.stringify(body));
+      };
+      await client.get('/api/x');
+      expect(Math.abs(serverClock.now() - ahead)).toBeLessThan(2500);
+      // The next answer with the phone's own time sets the clock back.
+      answer = (_s, res) => json(res, { code: 0, message: 'ok' });
+      await client.get('/api/x');
+      expect(serverClock.offset).toBe(0);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { Env } from '../env';
 import { initialBinding } from '../initialize/initialBinding';
 import { platform } from '../platform/currentPlatform';
 import { PrefsKeys, PrefsService } from '../utils/PrefsService';
+import { serverClock } from '../utils/ServerClock';
 import { LogicErrorCodeInterceptor, RequestInterceptor, devLog } from './RequestInterceptor';
 import { parseJsonExact } from './exactJson';
 import { LoginExpiry } from './loginExpiry';
@@ -159,6 +160,7 @@ export class DioManagerClient {
     const connected = this.connectedNow();
     if (!(typeof connected === 'boolean' ? connected : await connected)) return { ...OFFLINE_MAP };
     let token = '';
+    let sentAt = Date.now();
     try {
       let data = opts.data;
       if (method === 'POST' && isMap(data)) {
@@ -179,6 +181,7 @@ export class DioManagerClient {
         body: data,
         query,
       });
+      sentAt = Date.now();
       const response = await http.request<string>({
         method,
         url: path,
@@ -187,6 +190,7 @@ export class DioManagerClient {
         headers,
         signal: (opts.cancelToken ?? this.defaultCancelToken).signal,
       });
+      observeClock(response.headers, sentAt);
       const body: unknown = parseJsonExact(response.data);
       if (!isMap(body)) throw new Error('reply body is not a JSON object');
       const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);
@@ -195,12 +199,23 @@ export class DioManagerClient {
     } catch (error) {
       devLog.write(`request ${method} ${path} failed: ${(error as Error)?.message ?? String(error)}`);
       // A login the server refuses outright (an unusable or oversized token) counts as no login.
+      if (axios.isAxiosError(error) && error.response) observeClock(error.response.headers, sentAt);
       const status = axios.isAxiosError(error) ? error.response?.status : undefined;
       if ((status === 401 || status === 431) && token !== '' && token === currentAccessToken())
         this.tokenExpired();
       return { ...UNKNOWN_ERROR_MAP };
     }
   }
+}
+
+/**
+ * Every answer's `Date` header sets the deadline clock (a phone set minutes wrong must not hide a late
+ * order). A cross-origin answer shows it only when the API exposes it (docs/native-host.md).
+ */
+function observeClock(headers: unknown, sentAt: number): void {
+  const all = headers as { get?: (name: string) => unknown; date?: unknown } | undefined;
+  const value = typeof all?.get === 'function' ? all.get('date') : all?.date;
+  serverClock.observe(typeof value === 'string' ? value : undefined, sentAt, Date.now());
 }
 
 export const DioManager = new DioManagerClient();

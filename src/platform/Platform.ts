@@ -180,6 +180,34 @@ export interface TestNotification {
   body: string;
 }
 
+/** A notification the host shows at a time of its own clock, also while the app sleeps or is closed. */
+export interface LocalAlert {
+  /** The app's name for it; scheduling the same id again replaces it. */
+  id: string;
+  /** When it shows, milliseconds since the epoch on the phone's clock. */
+  at: number;
+  title: string;
+  body: string;
+  /** Rings until answered ("知道了"), as the alert channel of new orders does. */
+  insistent: boolean;
+}
+
+/**
+ * The host's scheduled notifications (docs/native-host.md, plugin `LocalAlerts`). The host shows one only
+ * while the app is not in the foreground (there the app rings by itself). An older host without the
+ * plugin schedules nothing: `schedule` answers false.
+ */
+export interface LocalAlerts {
+  /** Whether the host has the plugin. */
+  available(): Promise<boolean>;
+  /** True when the host took it. */
+  schedule(alert: LocalAlert): Promise<boolean>;
+  /** Takes the alerts down, pending or shown. */
+  cancel(ids: readonly string[]): Promise<void>;
+  /** "知道了" on a shown alert (its id); returns the unsubscribe action. */
+  subscribeAnswered(listener: (id: string) => void): () => void;
+}
+
 export interface Platform {
   readonly os: HostOs;
   /** Whether requests may set their own `referer` header (browsers forbid it). */
@@ -188,6 +216,7 @@ export interface Platform {
   readonly secureStore: SecureStore;
   readonly connectivity: Connectivity;
   readonly alertSettings: AlertSettings;
+  readonly localAlerts: LocalAlerts;
   readonly lifecycle: Lifecycle;
   readonly urlOpener: UrlOpener;
   readonly backButton: BackButton;

@@ -2,6 +2,7 @@ import { DevPaySdks } from '../platform/web/DevPaySdks';
 import type {
   HostOs,
   KeyValueStore,
+  LocalAlert,
   LifecycleState,
   MethodChannel,
   NotificationState,
@@ -44,6 +45,11 @@ export interface FakePlatform extends Platform {
   calls: { channel: string; method: string; argument: unknown }[];
   handlers: Map<string, (method: string, argument: unknown) => Promise<unknown>>;
   emitLifecycle(state: LifecycleState): void;
+  /** The host's scheduled alerts by id; `localAlertsKnown` false plays an older host without them. */
+  scheduledAlerts: Map<string, LocalAlert>;
+  localAlertsKnown: boolean;
+  /** The owner's "知道了" on a host alert. */
+  answerLocalAlert(id: string): void;
   exited: boolean;
   pay: DevPaySdks;
 }
@@ -54,6 +60,7 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
   const back = new Set<() => void>();
   const network = new Set<(connected: boolean) => void>();
   const pay = new DevPaySdks();
+  const answered = new Set<(id: string) => void>();
   const p: FakePlatform = {
     os,
     canSetReferer: true,
@@ -102,6 +109,18 @@ export function fakePlatform(os: HostOs = 'android'): FakePlatform {
       },
     },
     emitLifecycle: (s) => [...lifecycle].forEach((l) => l(s)),
+    scheduledAlerts: new Map(),
+    localAlertsKnown: true,
+    answerLocalAlert: (id) => [...answered].forEach((l) => l(id)),
+    localAlerts: {
+      available: async () => p.localAlertsKnown,
+      schedule: async (alert) => p.localAlertsKnown && !!p.scheduledAlerts.set(alert.id, alert),
+      cancel: async (ids) => ids.forEach((id) => p.scheduledAlerts.delete(id)),
+      subscribeAnswered: (l) => {
+        answered.add(l);
+        return () => answered.delete(l);
+      },
+    },
     urlOpener: {
       open: async (url) => {
         p.opened.push(url);

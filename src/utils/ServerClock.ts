@@ -7,7 +7,8 @@
 export class ServerClock {
   private offsetMs = 0;
 
-  constructor(private readonly phoneNow: () => number = Date.now) {}
+  // Read through `Date` at each call, so a clock installed later (a test's, the page clock) is the one used.
+  constructor(private readonly phoneNow: () => number = () => Date.now()) {}
 
   /** Now on the back end's clock, in milliseconds since the epoch. */
   now(): number {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TopSlideNotification } from './TopSlideNotification';
+import { notificationSlot, TopSlideNotification } from './TopSlideNotification';
 import { TopSlideNotificationHost } from './TopSlideNotificationHost';
 
 const shownTitle = () => document.querySelector('.top-slide-notification-title')?.textContent;
@@ -13,6 +13,7 @@ describe('TopSlideNotification', () => {
   });
   afterEach(() => {
     act(() => TopSlideNotification.dismiss());
+    act(() => notificationSlot.dismissStanding());
     vi.useRealTimers();
   });
 
@@ -49,5 +50,28 @@ describe('TopSlideNotification', () => {
     expect(second).toHaveBeenCalledOnce();
     expect(first).not.toHaveBeenCalled();
     expect(shownTitle()).toBe('第二条');
+  });
+
+  it('an alert that stays until answered: past 5 s, under a passing notification and back, gone only by its action', () => {
+    const answered = vi.fn();
+    const tapped = vi.fn();
+    act(() =>
+      notificationSlot.showStanding(tapped, '【美团】订单 …3311 已超时，请尽快出餐', '出餐提醒', {
+        text: '知道了',
+        run: answered,
+      }),
+    );
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(shownTitle()).toBe('出餐提醒');
+    act(() => TopSlideNotification.show(() => {}, '顾客给了差评', '新差评提醒'));
+    expect(shownTitle()).toBe('新差评提醒');
+    expect(screen.queryByRole('button', { name: '知道了' })).toBeNull();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(shownTitle()).toBe('出餐提醒');
+    fireEvent.click(screen.getByRole('button', { name: /出餐提醒/ }));
+    expect(tapped).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(answered).toHaveBeenCalledOnce();
+    expect(tapped).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,5 @@
+import { platformLabel } from '../model/platformLabel';
+
 /** How a delivery platform is marked on screen: label, colours and badge. */
 export interface PlatformMark {
   /** "【美团】", "【饿了么】", or '' when there is no platform code (the all-stores entry). */
@@ -13,7 +15,7 @@ export interface PlatformMark {
 }
 
 const MEITUAN: PlatformMark = {
-  label: '【美团】',
+  label: platformLabel('MT'),
   color: '#F5C545',
   faintColor: 'rgba(245, 197, 69, 0.12)',
   buttonTextColor: '#303030',
@@ -21,7 +23,7 @@ const MEITUAN: PlatformMark = {
 };
 
 const ELEME: PlatformMark = {
-  label: '【饿了么】',
+  label: platformLabel('ELM'),
   color: '#0097FE',
   faintColor: 'rgba(0, 151, 254, 0.08)',
   buttonTextColor: '#FFFFFF',
@@ -36,7 +38,7 @@ export function platformMark(platformType: string | undefined | null): PlatformM
   if (platformType === 'MT') return MEITUAN;
   if (platformType === 'ELM') return ELEME;
   const { badge: _none, ...rest } = ELEME;
-  return { ...rest, label: platformType == null ? '' : ELEME.label };
+  return { ...rest, label: platformLabel(platformType) };
 }
 
 /**

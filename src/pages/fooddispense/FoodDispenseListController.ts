@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
+import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import {
   PushDispatchManager,
   type PushDispatchInterface,
@@ -25,7 +27,10 @@ export type FoodDispenseTab = 'unOut' | 'out';
  * The preparation order list: the orders not yet out (live with the prep
  * pushes, marked out with "出餐") and the paged history.
  */
-export class FoodDispenseListController extends BasePaneController implements PushDispatchInterface {
+export class FoodDispenseListController
+  extends BasePaneController
+  implements PushDispatchInterface, CallbackInterface
+{
   tab: FoodDispenseTab = 'unOut';
   /** Every edit of the orders not yet out, and their reload, take this lock one after another. */
   readonly listLock = new SerialLock();
@@ -71,6 +76,7 @@ export class FoodDispenseListController extends BasePaneController implements Pu
   override onInit(): void {
     super.onInit();
     PushDispatchManager.registerCallback(this);
+    CallbackManager.registerCallback(this);
     // The first load leaves with the tap, before the screen's first render.
     void this.orderPrepareList();
     void this.history.refresh();
@@ -78,6 +84,14 @@ export class FoodDispenseListController extends BasePaneController implements Pu
 
   override onClose(): void {
     PushDispatchManager.unRegisterCallback(this);
+    CallbackManager.unRegisterCallback(this);
+  }
+
+  /** A deadline alert tapped while this list is open: "未出餐", reloaded. */
+  refreshData(id: CallbackId): void {
+    if (id !== CallbackId.showUnOutOrders) return;
+    this.selectTab('unOut');
+    void this.orderPrepareList();
   }
 
   selectTab(tab: FoodDispenseTab): void {
@@ -110,9 +124,11 @@ export class FoodDispenseListController extends BasePaneController implements Pu
       async () => {
         const response = await FoodDispenseService.orderPrepare({ orderId, status });
         // An answer without its result is no "yes".
-        return response.ok && response.data
-          ? { ok: true }
-          : { ok: false, message: response.ok ? '' : refusalText(response) };
+        if (!response.ok || !response.data)
+          return { ok: false, message: response.ok ? '' : refusalText(response) };
+        // Out: its deadline alerts end (a ringing one stops, the host's notifications are cancelled).
+        deadlineAlerts.orderOut(orderId);
+        return { ok: true };
       },
       { onOk: 'remove', goneText: ORDER_GONE_TEXT },
     );

@@ -6,10 +6,10 @@ export interface Countdown {
   tone: CountdownTone;
 }
 
-/** The lead time before the deadline from which an order counts as "即将超时", unless the owner chose another. */
-export const DEFAULT_LEAD_MINUTES = 5;
-/** The lead times the settings offer. */
-export const LEAD_MINUTE_CHOICES = [3, 5, 10] as const;
+import { DEFAULT_LEAD_MINUTES } from '../../utils/KitchenAlertPrefs';
+
+// The lead times live with the owner's choice of them (kept per login on the phone).
+export { DEFAULT_LEAD_MINUTES, LEAD_MINUTE_CHOICES } from '../../utils/KitchenAlertPrefs';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

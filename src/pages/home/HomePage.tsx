@@ -19,11 +19,18 @@ interface Tile {
   title: string;
   picture: string;
   route: string;
+  /** The tile of the kitchen: it says how many followed orders are late. */
+  showsLate?: boolean;
 }
 
 const FIRST_ROW: Tile[] = [
   { title: '评价管理', picture: 'images/background/bg_deal_comment.svg', route: AppRoutes.fbMain },
-  { title: '订单助手', picture: 'images/background/bg_out_food.svg', route: AppRoutes.foodDispense },
+  {
+    title: '订单助手',
+    picture: 'images/background/bg_out_food.svg',
+    route: AppRoutes.foodDispense,
+    showsLate: true,
+  },
 ];
 const SECOND_ROW: Tile[] = [
   { title: '自动回评', picture: 'images/background/bg_reply_comment.svg', route: AppRoutes.autoReplyComment },
@@ -287,11 +294,23 @@ function TileRow({
           onClick={() => controller.openRoute(tile.route)}
         >
           {tile.title}
+          {tile.showsLate && <LateBadge controller={controller} />}
         </button>
       ))}
     </div>
   );
 }
+
+/** The red "超时 N" while followed orders are past their deadline. */
+const LateBadge = observer(function LateBadge({ controller }: { controller: HomePageController }) {
+  const late = controller.lateOrders;
+  if (late === 0) return null;
+  return (
+    <span className="home-tile-late" data-testid="home-late">
+      超时 {late}
+    </span>
+  );
+});
 
 const NoticeBar = observer(function NoticeBar({ controller }: { controller: HomePageController }) {
   if (!controller.showNotice) return null;

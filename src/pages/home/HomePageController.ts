@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { FbManager } from '../../api/FbManager';
 import { StoreListService } from '../../api/StoreListService';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import { GlobalRefreshManager, type GlobalRefreshInterface } from '../../manager/GlobalRefreshManager';
 import { StoreVipPayManager, type StoreVipPayInterface } from '../../manager/StoreVipPayManager';
 import { BizShopDTO } from '../../model/BizShopDTO';
@@ -402,6 +403,11 @@ export class HomePageController
   onNoticeTap(): void {
     if (this.noticeIsVip) MiscUtil.jumpBuyVIPPage();
     else void navigator.open(AppRoutes.userGuide);
+  }
+
+  /** The followed orders past their deadline: the "订单助手" tile's "超时 N". */
+  get lateOrders(): number {
+    return deadlineAlerts.lateCount;
   }
 
   /** The negative-review circle and the tiles open their screens by route name. */

@@ -164,6 +164,25 @@ describe('what the host answers', () => {
     expect(c.actions.isBusy('test')).toBe(false);
   });
 
+  it.each([
+    [
+      'a host that schedules the deadline alerts',
+      true,
+      'ok',
+      '悦评通在后台或锁屏时，订单即将超时和已超时也会提醒',
+    ],
+    [
+      'an older host without them',
+      false,
+      'unsupported',
+      '当前版本不支持后台提醒，订单超时只在打开悦评通时响铃，请升级到最新版本',
+    ],
+  ] as const)('后台超时提醒: %s', async (_case, known, state, detail) => {
+    host.localAlertsKnown = known;
+    const c = await openCheck();
+    expect(c.results.scheduledAlerts).toEqual({ state, detail });
+  });
+
   it('the owner fixes notifications in the system settings: the row turns 正常 when the app returns', async () => {
     host.notifications = { enabled: false };
     const c = await openCheck();

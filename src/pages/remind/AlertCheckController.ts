@@ -13,6 +13,7 @@ import {
   SOUND_UNTRIED,
   TEST_UNTRIED,
   backgroundCheck,
+  scheduledAlertsCheck,
   bindingCheck,
   canRebind,
   networkCheck,
@@ -24,7 +25,8 @@ import {
   type CheckResult,
 } from './alertChecks';
 
-export type CheckId = 'notifications' | 'background' | 'binding' | 'sound' | 'test' | 'network';
+export type CheckId =
+  'notifications' | 'background' | 'scheduledAlerts' | 'binding' | 'sound' | 'test' | 'network';
 
 /** The alert sounds a real alert plays, in the page's order. */
 export const ALERT_SOUNDS: readonly AlertSound[] = [
@@ -60,6 +62,7 @@ export class AlertCheckController extends BasePaneController {
   readonly results: Record<CheckId, CheckResult> = {
     notifications: CHECKING,
     background: CHECKING,
+    scheduledAlerts: CHECKING,
     binding: CHECKING,
     sound: SOUND_UNTRIED,
     test: TEST_UNTRIED,
@@ -100,6 +103,7 @@ export class AlertCheckController extends BasePaneController {
   recheck(): void {
     void this.checkNotifications();
     void this.checkBackground();
+    void this.checkScheduledAlerts();
     void this.checkBinding();
     void this.checkNetwork();
   }
@@ -135,6 +139,17 @@ export class AlertCheckController extends BasePaneController {
         os === 'ios' ? undefined : await platform().alertSettings.batteryOptimizationExempt(),
       ),
     );
+  }
+
+  async checkScheduledAlerts(): Promise<void> {
+    const settle = this.startRun('scheduledAlerts', CHECKING);
+    let available = false;
+    try {
+      available = await platform().localAlerts.available();
+    } catch (error) {
+      console.warn('scheduled alerts unknown', error);
+    }
+    settle(scheduledAlertsCheck(available));
   }
 
   private bindingFacts(): BindingFacts {

@@ -9,6 +9,7 @@ import './AlertCheckPage.css';
 const ROW_TITLES: Record<CheckId, string> = {
   notifications: '通知权限',
   background: '后台运行',
+  scheduledAlerts: '后台超时提醒',
   binding: '推送绑定',
   sound: '提醒声音',
   test: '测试提醒',
@@ -74,7 +75,15 @@ const CheckRow = observer(function CheckRow({ id }: { id: CheckId }) {
   );
 });
 
-const ROW_ORDER: readonly CheckId[] = ['notifications', 'background', 'binding', 'sound', 'test', 'network'];
+const ROW_ORDER: readonly CheckId[] = [
+  'notifications',
+  'background',
+  'scheduledAlerts',
+  'binding',
+  'sound',
+  'test',
+  'network',
+];
 
 /** The alert self-check: why alerts might not arrive on this phone, one row per cause, with its fix. */
 export const AlertCheckPage = observer(function AlertCheckPage() {

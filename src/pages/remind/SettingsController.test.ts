@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialBinding } from '../../initialize/initialBinding';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
 import { LoginInfo } from '../../model/LoginInfo';
 import { DioManager, OFFLINE_MAP, type ReplyMap } from '../../network/DioManager';
@@ -8,6 +9,7 @@ import { AppRoutes } from '../../routes/AppRoutes';
 import { navigator } from '../../routes/Navigator';
 import { fakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { DefaultDialog } from '../../view/DefaultDialog';
+import { accountKeyOf, kitchenAlertPrefs } from '../../utils/KitchenAlertPrefs';
 import { Storage } from '../../utils/Storage';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { AccountDialogs } from './AccountDialogs';
@@ -429,5 +431,46 @@ describe('the hint to check alerts', () => {
     c.setSwitch(kind, on);
     await settle();
     expect(hints(show)).toEqual([]);
+  });
+});
+
+describe('kitchen alerts', () => {
+  it('the "出餐提醒" the server sends, and the one the owner saves, reach the deadline alerts; a system back tells nothing', async () => {
+    const told = vi.spyOn(deadlineAlerts, 'setPrepareRemind');
+    replies['/api/shopcore/message/remind/get'] = {
+      code: 0,
+      message: '',
+      data: { prepareRemindOpen: false },
+    };
+    const c = await openSettings();
+    expect(told.mock.calls).toEqual([[false]]);
+    c.setSwitch('prepare', true);
+    await c.saveSwitch();
+    expect(told.mock.calls).toEqual([[false], [true]]);
+
+    const again = await openSettings();
+    again.setSwitch('prepare', false);
+    navigator.back();
+    // The second page's load told the server's false again; its unsaved move is not told.
+    expect(told.mock.calls).toEqual([[false], [true], [false]]);
+  });
+
+  it('"重复提醒直到确认" and "超时预警" are kept on the phone for the login, and read back at its next start', async () => {
+    const account = await accountKeyOf('13800138000');
+    await kitchenAlertPrefs.use(account);
+    const c = await openSettings();
+    expect([c.repeatUntilAnswered, c.leadMinutes]).toEqual([true, 5]);
+    c.setRepeatUntilAnswered(false);
+    c.setLeadMinutes(10);
+    await settle();
+    expect(sent.filter((s) => s.method === 'PUT')).toEqual([]);
+    await kitchenAlertPrefs.use(undefined);
+    expect([c.repeatUntilAnswered, c.leadMinutes]).toEqual([true, 5]);
+    await kitchenAlertPrefs.use(account);
+    expect([c.repeatUntilAnswered, c.leadMinutes]).toEqual([false, 10]);
+    // Another account on the phone has its own.
+    await kitchenAlertPrefs.use(await accountKeyOf('13900139000'));
+    expect([c.repeatUntilAnswered, c.leadMinutes]).toEqual([true, 5]);
+    await kitchenAlertPrefs.use(undefined);
   });
 });

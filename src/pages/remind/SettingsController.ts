@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import { DeviceTokenManager } from '../../manager/DeviceTokenManager';
+import { kitchenAlertPrefs, LEAD_MINUTE_CHOICES, type LeadMinutes } from '../../utils/KitchenAlertPrefs';
 import { PrefsKeys, PrefsService } from '../../utils/PrefsService';
 import { UserInfoManager } from '../../manager/UserInfoManager';
 import { RemindConfig } from '../../model/RemindConfig';
@@ -38,6 +40,24 @@ export const REMINDER_ROWS: readonly { kind: ReminderKind; label: string; title:
     text: '打开该设置，您将收到包括接到订单、出餐倒计时等语音播报及推送消息。',
   },
 ];
+
+/** The kitchen alert rows under "出餐提醒": kept on this phone, not sent with the switches. */
+export const KITCHEN_ALERT_ROWS = {
+  repeat: {
+    label: '重复提醒直到确认',
+    title: '重复提醒说明',
+    text: '打开后，新订单和超时订单的提醒每 20 秒响一次，直到点“知道了”、订单出餐，或响满 3 分钟。',
+  },
+  lead: {
+    label: '超时预警',
+    title: '超时预警说明',
+    text: '订单离计划出餐时间还剩这么久时，列表标出“即将超时”，悦评通在后台时也会提前提醒。',
+  },
+} as const;
+
+export const LEAD_CHOICES: readonly { minutes: LeadMinutes; text: string }[] = LEAD_MINUTE_CHOICES.map(
+  (minutes) => ({ minutes, text: `${minutes} 分钟` }),
+);
 
 /** Where the switches stand with respect to the server's record. */
 export type RemindLoad = 'loading' | 'failed' | 'ready';
@@ -130,6 +150,8 @@ export class SettingsController extends BasePaneController {
       if (!this.moved.has(kind)) this[kind] = fromServer[kind] ?? this[kind];
     }
     this.load = 'ready';
+    if (record.prepareRemindOpen !== undefined && !this.moved.has('prepare'))
+      deadlineAlerts.setPrepareRemind(record.prepareRemindOpen);
   }
 
   /** True when the switch shows the server's value or the owner's, not a default. */
@@ -179,6 +201,29 @@ export class SettingsController extends BasePaneController {
     }
   }
 
+  /** "重复提醒直到确认", as kept on this phone for the login. */
+  get repeatUntilAnswered(): boolean {
+    return kitchenAlertPrefs.repeatUntilAnswered;
+  }
+
+  setRepeatUntilAnswered(on: boolean): void {
+    void kitchenAlertPrefs.set({ repeatUntilAnswered: on });
+  }
+
+  /** "超时预警": the lead time chosen. */
+  get leadMinutes(): LeadMinutes {
+    return kitchenAlertPrefs.leadMinutes;
+  }
+
+  setLeadMinutes(minutes: LeadMinutes): void {
+    void kitchenAlertPrefs.set({ leadMinutes: minutes });
+  }
+
+  showKitchenExplanation(row: keyof typeof KITCHEN_ALERT_ROWS): void {
+    const { title, text } = KITCHEN_ALERT_ROWS[row];
+    void DefaultDialog.show({ title, content: text, isSingleBtn: true });
+  }
+
   showExplanation(kind: ReminderKind): void {
     const row = REMINDER_ROWS.find((r) => r.kind === kind);
     if (row) void DefaultDialog.show({ title: row.title, content: row.text, isSingleBtn: true });
@@ -216,6 +261,7 @@ export class SettingsController extends BasePaneController {
           weatherRemindOpen: this.weather,
         }),
       );
+      if (accepted(reply)) deadlineAlerts.setPrepareRemind(this.prepare);
       if (this.isClosed) return;
       // Without a switch of the owner's there is nothing a failed save loses: the page leaves as asked.
       if (accepted(reply) || this.moved.size === 0) this.closeSelf();

@@ -46,6 +46,13 @@ export function backgroundCheck(os: HostOs, exempt: boolean | undefined): CheckR
   return result('ok', '已允许后台运行，锁屏后也能收到提醒');
 }
 
+/** Whether the host rings the kitchen's deadline alerts while the app is away (its scheduled notifications). */
+export function scheduledAlertsCheck(available: boolean): CheckResult {
+  if (!available)
+    return result('unsupported', '当前版本不支持后台提醒，订单超时只在打开悦评通时响铃，请升级到最新版本');
+  return result('ok', '悦评通在后台或锁屏时，订单即将超时和已超时也会提醒');
+}
+
 export interface BindingFacts {
   os: HostOs;
   /** The push token the host reported in this run ("" before it did). */

@@ -11,6 +11,7 @@ vi.mock('./plugins', () => ({
   Alipay: {},
   AppAudio: {},
   HostApp: {},
+  LocalAlerts: { addListener: vi.fn() },
   SecureStorage: {},
   WebPage: {},
   WechatPay: {},

@@ -8,11 +8,13 @@ import { PlatformError, type MethodChannel, type Platform } from '../Platform';
 import { alertSettingsOf } from '../alertSettingsOf';
 import { hostCall } from '../hostCall';
 import { keptConnectivity } from '../keptConnectivity';
+import { localAlertsOf } from '../localAlertsOf';
 import {
   AlertSettings,
   Alipay,
   AppAudio,
   HostApp,
+  LocalAlerts,
   NativeChannels,
   SecureStorage,
   WebPage,
@@ -72,6 +74,7 @@ export function createCapacitorPlatform(): Platform {
       },
     }),
     alertSettings: alertSettingsOf(AlertSettings),
+    localAlerts: localAlertsOf(LocalAlerts, async () => Capacitor.isPluginAvailable('LocalAlerts')),
     lifecycle: {
       subscribe(listener) {
         const handles = [

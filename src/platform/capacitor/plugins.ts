@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { AlertSettingsHost } from '../alertSettingsOf';
+import type { LocalAlertsHost } from '../localAlertsOf';
 
 /** A host→app method call: the app answers it through `reply` with the same `callId`. */
 export interface HostMethodCall {
@@ -80,6 +81,13 @@ export interface WebPagePlugin {
  */
 export type AlertSettingsPlugin = AlertSettingsHost;
 
+/**
+ * The host's scheduled notifications (docs/native-host.md, "Scheduled alerts"). An older host without it
+ * rejects every call with "UNIMPLEMENTED".
+ */
+export type LocalAlertsPlugin = LocalAlertsHost;
+
+export const LocalAlerts = registerPlugin<LocalAlertsPlugin>('LocalAlerts');
 export const AlertSettings = registerPlugin<AlertSettingsPlugin>('AlertSettings');
 export const WebPage = registerPlugin<WebPagePlugin>('WebPage');
 export const WechatPay = registerPlugin<WechatPayPlugin>('WechatPay');

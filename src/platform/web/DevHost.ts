@@ -28,6 +28,8 @@ export class DevHost {
   private tokenSeq = 0;
   /** The token the push service gave this run; it reports the same one again when asked to register again. */
   private ownToken?: string;
+  /** Where the app stands: foreground ("resumed") or not, as the host last told it. */
+  lifecycleState: LifecycleState = 'resumed';
   /** Phone settings sent by the sandbox console (event channel "phone"). */
   onPhoneSettings?: (settings: unknown) => void;
 
@@ -98,6 +100,7 @@ export class DevHost {
   }
 
   emitLifecycle(state: LifecycleState): void {
+    this.lifecycleState = state;
     for (const listener of [...this.lifecycleListeners]) listener(state);
   }
 

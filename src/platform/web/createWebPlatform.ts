@@ -125,6 +125,13 @@ export function createWebPlatform(): Platform {
       postTestNotification: async (notification) =>
         (await devHost()).alertSettings.postTestNotification(notification),
     },
+    localAlerts: {
+      available: async () => (await devHost()).localAlerts.available(),
+      schedule: async (alert) => (await devHost()).localAlerts.schedule(alert),
+      cancel: async (ids) => (await devHost()).localAlerts.cancel(ids),
+      subscribeAnswered: (listener) =>
+        later(async () => (await devHost()).localAlerts.subscribeAnswered(listener)),
+    },
     lifecycle: {
       subscribe: (listener) => later(async () => (await devHost()).host.subscribeLifecycle(listener)),
     },

@@ -1,7 +1,9 @@
 import { alertSettingsOf } from '../alertSettingsOf';
-import type { AlertSettings, HostOs } from '../Platform';
+import { localAlertsOf } from '../localAlertsOf';
+import type { AlertSettings, HostOs, LocalAlerts } from '../Platform';
 import { settlePay, showDevCashier } from './DevCashier';
 import { DevHost } from './DevHost';
+import { DevLocalAlerts } from './DevLocalAlerts';
 import type { DevNetwork } from './DevNetwork';
 import { DevPaySdks } from './DevPaySdks';
 import { DevPhoneSettings, type DevPhoneState } from './DevPhoneSettings';
@@ -13,6 +15,7 @@ declare global {
       audio: WebAudioPlayer;
       pay: DevPaySdks;
       phone: DevPhoneSettings;
+      localAlerts: DevLocalAlerts;
       settleLastPay(outcome: 'complete' | 'fail' | 'cancel'): Promise<void>;
     };
   }
@@ -27,6 +30,7 @@ export interface DevHostParts {
   phone: DevPhoneSettings;
   /** The phone's settings as the app reads them, through the same border as a native host's answers. */
   alertSettings: AlertSettings;
+  localAlerts: LocalAlerts;
 }
 
 /** Starts the dev host with its sound player and payment SDKs, and offers them to scripts as `window.devHost`. */
@@ -42,6 +46,12 @@ export function startDevHost(os: HostOs, autoToken: boolean, network: DevNetwork
     () => void audio.play(ALERT_CHANNEL_SOUND),
   );
   host.onPhoneSettings = (settings) => phone.set(settings as Partial<DevPhoneState>);
+  const localAlerts = new DevLocalAlerts(
+    os,
+    () => phone.state.olderHost,
+    (method, argument) => host.calls.push({ channel: 'LocalAlerts', method, argument, at: Date.now() }),
+    () => host.lifecycleState === 'resumed',
+  );
   const pay = new DevPaySdks();
   // A person pays on the simulated cashier; `?cashier=0` leaves the answer to scripts (`devHost.pay`).
   if (new URLSearchParams(location.search).get('cashier') !== '0')
@@ -50,6 +60,13 @@ export function startDevHost(os: HostOs, autoToken: boolean, network: DevNetwork
     const last = pay.payCalls.at(-1);
     if (last) await settlePay(last, outcome, pay, location.origin);
   };
-  window.devHost = Object.assign(host, { audio, pay, phone, settleLastPay });
-  return { host, audio, pay, phone, alertSettings: alertSettingsOf(phone) };
+  window.devHost = Object.assign(host, { audio, pay, phone, localAlerts, settleLastPay });
+  return {
+    host,
+    audio,
+    pay,
+    phone,
+    alertSettings: alertSettingsOf(phone),
+    localAlerts: localAlertsOf(localAlerts, async () => os !== 'web' && !phone.state.olderHost),
+  };
 }
