@@ -1,5 +1,4 @@
 import { initialBinding } from '../initialize/initialBinding';
-import type { BizShopDTO } from '../model/BizShopDTO';
 import type { DeviceTokenModel } from '../model/DeviceTokenModel';
 import type { MethodChannelModel } from '../model/MethodChannelModel';
 import type { PushExtrasModel } from '../model/PushExtrasModel';
@@ -35,8 +34,6 @@ export const PUSH_SHELF_LIFE_MS = 60_000;
 let withUiHandler: MethodCallHandler | undefined;
 
 let messages: typeof import('./channelMessages') | undefined;
-/** The store-list fetch a prep push for a store the app does not know is waiting for. */
-let storeListFetch: Promise<BizShopDTO[] | undefined> | undefined;
 /** The message decoders and the push dispatcher, loaded with the first message. */
 const channelMessages = async () => (messages ??= await import('./channelMessages'));
 
@@ -226,7 +223,7 @@ export const ChannelManager = {
       route.dispatch !== undefined && push.bizInfo !== undefined
         ? m.PushDispatchManager.orderOf(push.bizInfo)
         : undefined;
-    if (order?.shopId !== undefined && !(await ChannelManager.isAccountStore(order.shopId))) {
+    if (order?.shopId !== undefined && !(await m.isAccountStore(order.shopId))) {
       console.info(`push ${pushKey(push)} dropped: store ${order.shopId} is not on the account`);
       return;
     }
@@ -254,21 +251,6 @@ export const ChannelManager = {
       m.deadlineAlerts.pushed(route.dispatch, order);
     }
     if (route.announces !== undefined) CallbackManager.notifyAll(route.announces);
-  },
-
-  /**
-   * Whether a prep push's store is the account's. A store the app's list does not have (bound
-   * outside the app since, or the list not loaded yet) sends for the list first: only a list just
-   * fetched says no, a failed fetch or no login keeps the alert. Pushes meanwhile share the fetch.
-   */
-  async isAccountStore(shopId: number): Promise<boolean> {
-    const global = initialBinding.globalData();
-    if (!global.hasLogin() || global.hasStore(shopId) === true) return true;
-    storeListFetch ??= import('../api/StoreListService')
-      .then(({ StoreListService }) => StoreListService.getShopList())
-      .finally(() => (storeListFetch = undefined));
-    const fresh = await storeListFetch;
-    return fresh === undefined || fresh.some((shop) => shop.id === shopId);
   },
 
   handleClick(key: string, bizId: string | undefined): void {

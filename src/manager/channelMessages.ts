@@ -5,3 +5,4 @@ export { MethodChannelModel } from '../model/MethodChannelModel';
 export { PushExtrasModel } from '../model/PushExtrasModel';
 export { PushDispatchManager } from './PushDispatchManager';
 export { deadlineAlerts } from './DeadlineAlerts';
+export { isAccountStore } from './accountStore';
