@@ -28,8 +28,13 @@ const localAlertCalls = (page: Page) =>
 const dueText = (order: PrepOrder) =>
   `${order.platformType === 'MT' ? '【美团】' : '【饿了么】'}订单 …${order.platformOrderId.slice(-4)} 已超时，请尽快出餐`;
 
-/** Logged in on Android with the page clock installed, once pushes are handled (the binding follows the main page). */
+/**
+ * Logged in on Android with the page clock installed, once pushes are handled (the binding follows the
+ * main page). The store has no other order in preparation, so only the journey's own orders ring.
+ */
 async function start(page: Page, sandbox: SandboxControl) {
+  await sandbox.reset('empty');
+  await sandbox.setSmsCode('246810');
   await page.clock.install();
   await logIn(page, 'android');
   await expect.poll(async () => (await sandbox.requests(BIND)).length).toBe(1);
@@ -73,6 +78,36 @@ test('an order due in 90 s rings once when its time is up, and its notification 
   // Answered by the tap: it rings no more, and the same order never alerts again.
   await page.clock.fastForward('01:00');
   expect(await playedSince(page, before)).toEqual([OUT_FOOD]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('on "未出餐" an order due in a few seconds counts down "即将超时", then turns "已超时" with its bar red; the strip counts it', async ({
+  page,
+  sandbox,
+  consoleErrors,
+}) => {
+  // Real time here: the back end's Date header corrects the phone's clock, so the page clock is not moved.
+  await start(page, sandbox);
+  const order = await newOrder(page, 20);
+  await answerAlert(page);
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: /出餐列表/ }).click();
+  await page.getByRole('button', { name: '去出餐' }).click();
+  const row = page.getByTestId('pane-unout').getByTestId('prep-order-row').filter({ hasText: order.platformOrderId });
+  const deadline = row.getByTestId('prep-deadline');
+  const strip = page.getByTestId('pane-unout').getByTestId('prep-deadline-strip');
+  await expect(deadline).toHaveText(/^即将超时 · 还剩 \d+ 秒$/);
+  await expect(deadline).toHaveAttribute('data-tone', 'soon');
+  await expect(strip).toHaveText('即将超时 1');
+  await expect(row).not.toHaveAttribute('data-late');
+
+  await expect(deadline).toHaveAttribute('data-tone', 'late', { timeout: 30_000 });
+  await expect(deadline).toHaveText(/^已超时 \d+ 秒$/);
+  await expect(row).toHaveAttribute('data-late', 'true');
+  await expect(strip).toHaveText('超时 1');
+  await expect(card(page)).toContainText(dueText(order));
+  await shot(page, 'deadline-row-late');
+  await answerAlert(page);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -42,8 +42,8 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
 }) => {
   await logIn(page, 'android');
   await homeTile(page, '订单助手').click();
-  // The server's list was made before the new order came in.
-  const earlier = prepOrder(990001, 'SNAPSHOT-1');
+  // The server's list was made before the new order came in; its order is due after the new one.
+  const earlier = { ...prepOrder(990001, 'SNAPSHOT-1'), prepareTime: Math.floor(Date.now() / 1000) + 3600 };
   await sandbox.script({ method: 'GET', path: LIST, delayMs: LATE_MS, data: [earlier] });
   await page.getByRole('button', { name: /出餐列表/ }).click();
   await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
@@ -58,13 +58,14 @@ test('orders not yet out: a new order pushed while the list loads, and one finis
 
   const rows = pane.getByTestId('prep-order-row');
   await expect(rows).toHaveCount(2, { timeout: LATE_MS + 3000 });
-  await expect(rows.nth(0)).toContainText('SNAPSHOT-1');
-  await expect(rows.nth(1)).toContainText(arrived.platformOrderId);
+  // In deadline order: the new order is due first.
+  await expect(rows.nth(0)).toContainText(arrived.platformOrderId);
+  await expect(rows.nth(1)).toContainText('SNAPSHOT-1');
   await look(page, 'unout-after-late-load');
 
   // A pull whose answer was made before the new order went out elsewhere.
   await sandbox.script({ method: 'GET', path: LIST, delayMs: LATE_MS, data: [earlier, arrived] });
-  await pullDown(page, rows.first());
+  await pullDown(page, rows.last());
   await requestArrived(sandbox, LIST, 2);
   await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING_COMPLETION?orderId=${arrived.orderId}`, {
     data: {},

@@ -135,9 +135,19 @@ export class DeadlineAlertService {
 
   /**
    * Orders not yet out: new ones are followed, known ones take the newer deadline. The prep lists call it
-   * with every load of the orders not yet out; the new-order and meal-out pushes with their order.
+   * with every load of the orders not yet out (`onScreen`: the owner sees those already late, red, and
+   * is not rung for them); the new-order and meal-out pushes with their order.
    */
-  follow(orders: readonly OrderPrepareList[]): void {
+  follow(orders: readonly OrderPrepareList[], onScreen = false): void {
+    // A list's load never fails for its deadlines' sake.
+    try {
+      this.followOrders(orders, onScreen);
+    } catch (error) {
+      console.warn('orders not followed for their deadlines', error);
+    }
+  }
+
+  private followOrders(orders: readonly OrderPrepareList[], onScreen: boolean): void {
     this.start();
     if (this.account === undefined && !initialBinding.globalData().hasLogin()) return;
     const now = Date.now();
@@ -158,7 +168,7 @@ export class DeadlineAlertService {
     void this.remindKnown().then(() => {
       // One marked out while the switch was read stays gone.
       const still = followed.filter((order) => !this.gone.has(order.orderId));
-      this.watch.follow(still);
+      this.watch.follow(still, onScreen);
       for (const order of still) void this.scheduleHost(order);
     });
   }

@@ -41,6 +41,19 @@ describe('DeadlineWatch', () => {
     expect(due).toEqual([1]);
   });
 
+  it('an order already late on the screen that brings it is shown late, not rung; one that runs out later rings', async () => {
+    const watch = watchWith(store);
+    watch.follow([{ orderId: 1, prepareTime: inSeconds(-60) }, { orderId: 2, prepareTime: inSeconds(30) }], true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(due).toEqual([]);
+    expect(watch.lateCount).toBe(1);
+    // A push for the same late order later does not ring it either: it counts as alerted.
+    watch.follow([{ orderId: 1, prepareTime: inSeconds(-60) }]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(due).toEqual([2]);
+    expect(watch.lateCount).toBe(2);
+  });
+
   it('does not ring the same order twice across a restart', async () => {
     watchWith(store).follow([{ orderId: 7, prepareTime: inSeconds(-60) }]);
     await vi.advanceTimersByTimeAsync(0);

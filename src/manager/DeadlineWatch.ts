@@ -41,6 +41,8 @@ export class DeadlineWatch {
   private alerted: Map<number, number> | undefined;
   private loading: Promise<void> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Orders the owner has on screen since the last check: late ones are not rung. */
+  private readonly seen = new Set<number>();
   /** Counts the clears: a read or a check begun before one does not land after it. */
   private generation = 0;
 
@@ -48,10 +50,16 @@ export class DeadlineWatch {
     makeObservable<this, 'judge'>(this, { judge: action, forget: action, clear: action });
   }
 
-  /** Orders not yet out: new ones are followed, known ones take the newer deadline. */
-  follow(orders: readonly WatchedOrder[]): void {
-    for (const order of orders)
+  /**
+   * Orders not yet out: new ones are followed, known ones take the newer deadline. `onScreen`: the
+   * owner is looking at them (a prep list's load), so one already late is shown late, not rung; it
+   * counts as alerted.
+   */
+  follow(orders: readonly WatchedOrder[], onScreen = false): void {
+    for (const order of orders) {
       this.orders.set(order.orderId, { ...this.orders.get(order.orderId), ...order });
+      if (onScreen) this.seen.add(order.orderId);
+    }
     void this.check();
   }
 
@@ -68,6 +76,7 @@ export class DeadlineWatch {
    */
   clear(): void {
     this.orders.clear();
+    this.seen.clear();
     this.late.clear();
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -112,9 +121,11 @@ export class DeadlineWatch {
       this.late.add(order.orderId);
       if (this.alerted!.has(order.orderId)) continue;
       this.alerted!.set(order.orderId, order.prepareTime * 1000);
-      due.push(order);
+      if (!this.seen.has(order.orderId)) due.push(order);
     }
-    if (due.length > 0) void this.saveAlerted(now);
+    const changed = due.length > 0 || [...this.seen].some((id) => this.late.has(id));
+    this.seen.clear();
+    if (changed) void this.saveAlerted(now);
     return due;
   }
 

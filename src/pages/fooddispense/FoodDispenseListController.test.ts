@@ -103,6 +103,37 @@ describe('the orders not yet out, under pushes', () => {
   });
 });
 
+describe('deadline order', () => {
+  // Ids no other case pushes: the push layer remembers finished orders for the whole run.
+  const due = (orderId: number, prepareTime?: number) => order(orderId, 0, { prepareTime });
+  beforeEach(async () => {
+    vi.spyOn(FoodDispenseService, 'orderPrepareList').mockResolvedValue(
+      ok([due(1, 300), due(2), due(3, 100), due(4, 200)]),
+    );
+    controller.onInit();
+    await controller.orderPrepareList();
+  });
+
+  it('lists the earliest deadline first, orders without one last; a pushed order takes its place', async () => {
+    expect(ids(controller)).toEqual([3, 4, 1, 2]);
+    push(0, due(15, 150));
+    push(1, due(1, 50));
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([1, 3, 15, 4, 2]);
+  });
+
+  it('while a finger is on the list no row moves: a pushed order waits at the end until it lifts', async () => {
+    controller.holdPlaces(true);
+    push(0, due(15, 50));
+    push(1, due(4, 10));
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([3, 4, 1, 2, 15]);
+    controller.holdPlaces(false);
+    await controller.listLock.synchronized(() => {});
+    expect(ids(controller)).toEqual([4, 15, 3, 1, 2]);
+  });
+});
+
 describe('pushes that arrive while the orders not yet out load', () => {
   it.each([
     ['the first load', (c: FoodDispenseListController) => c.orderPrepareList()],

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
 import { deadlineAlerts } from '../../manager/DeadlineAlerts';
+import { byDeadline } from './prepCountdown';
 import {
   PushDispatchManager,
   type PushDispatchInterface,
@@ -32,6 +33,8 @@ export class FoodDispenseListController
   implements PushDispatchInterface, CallbackInterface
 {
   tab: FoodDispenseTab = 'unOut';
+  /** A finger is on the list of orders not yet out. */
+  private touching = false;
   /** Every edit of the orders not yet out, and their reload, take this lock one after another. */
   readonly listLock = new SerialLock();
   /**
@@ -51,7 +54,11 @@ export class FoodDispenseListController
       toast: (text) => this.showToast(text),
       fetch: async () => {
         const response = await FoodDispenseService.orderPrepareList();
-        return response.ok ? response.data : undefined;
+        if (!response.ok || !response.data) return undefined;
+        // Every order not yet out is followed for its deadline, whichever page shows next; the late
+        // ones are on screen, red.
+        deadlineAlerts.follow(response.data, true);
+        return byDeadline(response.data);
       },
     });
     this.history = new PagedList<OrderEndItem, number>({
@@ -149,19 +156,34 @@ export class FoodDispenseListController
     }
   }
 
-  /** Appends the order unless one with its id is listed. */
+  /**
+   * A finger is on the list (true) or lifted: while it is down, rows keep their places and a pushed
+   * order waits at the end; once it lifts, the list goes back to deadline order.
+   */
+  holdPlaces(touching: boolean): void {
+    if (this.touching === touching) return;
+    this.touching = touching;
+    if (!touching) void this.edit('sort', (list) => this.inOrder(list));
+  }
+
+  /** Adds the order at its deadline's place unless one with its id is listed. */
   addOrderPrepare(order: OrderPrepareList): Promise<void> {
     return this.edit('add', (list) =>
-      list.some((o) => o.orderId === order.orderId) ? list : [...list, order],
+      list.some((o) => o.orderId === order.orderId) ? list : this.inOrder([...list, order]),
     );
   }
 
-  /** Replaces the first order with the same id in place; an unlisted order is not added. */
+  /** Replaces the first order with the same id (a moved deadline moves it); an unlisted order is not added. */
   updateOrderPrepare(order: OrderPrepareList): Promise<void> {
     return this.edit('update', (list) => {
       const at = list.findIndex((o) => o.orderId === order.orderId);
-      return at < 0 ? list : list.map((o, i) => (i === at ? order : o));
+      return at < 0 ? list : this.inOrder(list.map((o, i) => (i === at ? order : o)));
     });
+  }
+
+  /** Deadline order, earliest first; kept as it is while a finger is on the list. */
+  private inOrder(list: OrderPrepareList[]): OrderPrepareList[] {
+    return this.touching ? list : byDeadline(list);
   }
 
   /** Removes every order with that id. */

@@ -10,6 +10,7 @@ import { PagedListView } from '../../view/PagedListView';
 import { platformMark } from '../../view/platformMark';
 import { TabStrip } from '../../view/TabStrip';
 import { FoodDispenseListController, type FoodDispenseTab } from './FoodDispenseListController';
+import { DeadlineLine, DeadlineStrip, useCountdown } from './DeadlineViews';
 import { PrepOrderRow } from './PrepOrderRow';
 import './PrepOrderRow.css';
 import './FoodDispenseListPage.css';
@@ -40,8 +41,11 @@ const UnOutRow = observer(function UnOutRow({
       <span style={{ color: mark.color }}>待出餐</span>
     );
   const planned = seconds(order.prepareTime, MiscUtil.getHMTime);
+  const countdown = useCountdown(order.prepareTime);
   return (
     <PrepOrderRow
+      deadline={<DeadlineLine countdown={countdown} />}
+      late={countdown?.tone === 'late'}
       platformType={order.platformType}
       platformOrderId={order.platformOrderId}
       shopName={order.shopName}
@@ -84,9 +88,18 @@ export const FoodDispenseListPage = observer(function FoodDispenseListPage() {
         />
       </div>
       {/* Both panes stay mounted, so each keeps its rows and scroll position across tab taps. */}
-      <div className="food-dispense-list-pane" hidden={controller.tab !== 'unOut'} data-testid="pane-unout">
+      {/* While a finger is on the list, a pushed order waits at its end: no row moves under the finger. */}
+      <div
+        className="food-dispense-list-pane"
+        hidden={controller.tab !== 'unOut'}
+        data-testid="pane-unout"
+        onPointerDown={() => controller.holdPlaces(true)}
+        onPointerUp={() => controller.holdPlaces(false)}
+        onPointerCancel={() => controller.holdPlaces(false)}
+      >
         <PagedListView
           list={controller.unOut}
+          header={<DeadlineStrip orders={controller.unOutFoodList} />}
           renderItem={(order) => <UnOutRow controller={controller} order={order} />}
           estimateSize={72}
           onPull={() => controller.pullToRefresh()}

@@ -1,5 +1,6 @@
 import { FoodDispenseService } from '../../api/FoodDispenseService';
 import { CallbackId, CallbackManager, type CallbackInterface } from '../../manager/CallbackManager';
+import { deadlineAlerts } from '../../manager/DeadlineAlerts';
 import type { OrderPrepareList } from '../../model/OrderPrepareList';
 import { BasePaneController } from '../../view/BasePaneController';
 import { PagedList } from '../../view/PagedList';
@@ -20,6 +21,7 @@ export class ReceivingOrderListController extends BasePaneController implements 
       fetch: async (pageNo, pageSize) => {
         const response = await FoodDispenseService.pageList(pageNo, pageSize);
         if (!response.ok || !response.data) return undefined;
+        deadlineAlerts.follow(response.data.list, true);
         return { items: response.data.list, count: response.data.count };
       },
     });

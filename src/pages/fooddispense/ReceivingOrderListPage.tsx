@@ -7,15 +7,19 @@ import { MiscUtil } from '../../utils/MiscUtil';
 import { AppNavBar } from '../../view/AppNavBar';
 import { PagedListView } from '../../view/PagedListView';
 import { platformMark } from '../../view/platformMark';
+import { DeadlineLine, DeadlineStrip, useCountdown } from './DeadlineViews';
 import { PrepOrderRow } from './PrepOrderRow';
 import { ReceivingOrderListController } from './ReceivingOrderListController';
 import './PrepOrderRow.css';
 import './ReceivingOrderListPage.css';
 
-function ReceivingRow({ order }: { order: OrderPrepareList }) {
+const ReceivingRow = observer(function ReceivingRow({ order }: { order: OrderPrepareList }) {
   const { color } = platformMark(order.platformType);
+  const countdown = useCountdown(order.prepareTime);
   return (
     <PrepOrderRow
+      deadline={<DeadlineLine countdown={countdown} />}
+      late={countdown?.tone === 'late'}
       platformType={order.platformType}
       platformOrderId={order.platformOrderId}
       shopName={order.shopName}
@@ -28,7 +32,7 @@ function ReceivingRow({ order }: { order: OrderPrepareList }) {
       caption="计划出餐时间"
     />
   );
-}
+});
 
 /** The orders received, page by page, with their planned time to be out; the way on to marking them out. */
 export const ReceivingOrderListPage = observer(function ReceivingOrderListPage() {
@@ -50,6 +54,7 @@ export const ReceivingOrderListPage = observer(function ReceivingOrderListPage()
       <div className="receiving-order-list-body">
         <PagedListView
           list={controller.orders}
+          header={<DeadlineStrip orders={controller.orders.items} />}
           renderItem={(order) => <ReceivingRow order={order} />}
           estimateSize={72}
           onPull={() => controller.pullToRefresh()}
