@@ -21,6 +21,8 @@ beforeEach(async () => {
     });
   render(<StackHost />);
   await act(async () => void navigator.replaceAll('/main_test'));
+  // A screen whose code is here is drawn in the task after its opening.
+  await screen.findByRole('tab', { name: '我的' });
 });
 
 describe('the tab shell', () => {
