@@ -111,6 +111,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler(replyWithError);
 
+  // Every answer says the time by the sandbox's own clock (the one its records are stamped with), as a
+  // back end's answers do: the app corrects its deadline clock by it. Node's own header ignores a clock
+  // the sandbox was started with (the screen walk's fixed moment).
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('date', new Date().toUTCString());
+  });
+
   // Faults come first so that a test reaches the client's failure paths exactly.
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];

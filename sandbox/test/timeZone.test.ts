@@ -150,3 +150,15 @@ describe('the sandbox keeps Beijing time on a machine in another zone', () => {
     expect(at('14:00').temp).toBe(day.tempHigh);
   });
 });
+
+describe('the time the sandbox answers with', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is its own clock, the one its records are stamped with, whatever the process clock of the HTTP layer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(newYearNight));
+    const c = await sandbox('demo');
+    const answer = await c.app.inject({ method: 'GET', url: '/sandbox/health' });
+    expect(Date.parse(String(answer.headers.date))).toBe(Date.parse(newYearNight));
+  });
+});
