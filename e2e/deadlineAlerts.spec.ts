@@ -49,6 +49,15 @@ async function newOrder(page: Page, seconds: number): Promise<PrepOrder> {
   return body.data.order;
 }
 
+/** From the Mine tab: the receiving-order list, then "去出餐" to the orders not yet out. */
+async function openUnOut(page: Page) {
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: /出餐列表/ }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/pages_receiving_order_list');
+  await page.getByRole('button', { name: '去出餐' }).click();
+  await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
+}
+
 const answerAlert = async (page: Page) => {
   await card(page).getByRole('button', { name: '知道了' }).click();
   await expect(card(page)).toHaveCount(0);
@@ -90,10 +99,11 @@ test('on "未出餐" an order due in a few seconds counts down "即将超时", t
   await start(page, sandbox);
   const order = await newOrder(page, 20);
   await answerAlert(page);
-  await openTab(page, '我的');
-  await page.getByRole('button', { name: /出餐列表/ }).click();
-  await page.getByRole('button', { name: '去出餐' }).click();
-  const row = page.getByTestId('pane-unout').getByTestId('prep-order-row').filter({ hasText: order.platformOrderId });
+  await openUnOut(page);
+  const row = page
+    .getByTestId('pane-unout')
+    .getByTestId('prep-order-row')
+    .filter({ hasText: order.platformOrderId });
   const deadline = row.getByTestId('prep-deadline');
   const strip = page.getByTestId('pane-unout').getByTestId('prep-deadline-strip');
   await expect(deadline).toHaveText(/^即将超时 · 还剩 \d+ 秒$/);
@@ -148,11 +158,7 @@ test('"出餐" on a late order stops its alerts and cancels its scheduled notifi
 
   // The meal-out push makes it markable; its deadline passes while the owner has the prep list open.
   await page.request.post(`/sandbox/push/DINING_MANAGEMENT/DINING?orderId=${order.orderId}`, { data: {} });
-  await openTab(page, '我的');
-  await page.getByRole('button', { name: /出餐列表/ }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/pages_receiving_order_list');
-  await page.getByRole('button', { name: '去出餐' }).click();
-  await expect.poll(() => currentRoute(page)).toBe('/pages_out_food_list');
+  await openUnOut(page);
   await page.clock.fastForward('06:41');
   await expect(card(page)).toContainText(dueText(order));
   const before = (await played(page)).length;

@@ -9,6 +9,26 @@ import './SettingsPage.css';
 const SWITCH_STYLE = { '--checked-color': 'var(--app-accent)', '--height': '28px', '--width': '48px' };
 
 /** The two kitchen alert rows under "出餐提醒"; they rest while that switch is off. */
+/** A kitchen row's name; a tap explains it. */
+function KitchenRowLabel({
+  controller,
+  row,
+}: {
+  controller: SettingsController;
+  row: keyof typeof KITCHEN_ALERT_ROWS;
+}) {
+  return (
+    <button
+      type="button"
+      className="settings-row-label"
+      onClick={() => controller.showKitchenExplanation(row)}
+    >
+      <span>{KITCHEN_ALERT_ROWS[row].label}</span>
+      <img src="images/icons/icon_desc.svg" alt="说明" width={14} height={14} />
+    </button>
+  );
+}
+
 const KitchenAlertRows = observer(function KitchenAlertRows({
   controller,
 }: {
@@ -29,14 +49,7 @@ const KitchenAlertRows = observer(function KitchenAlertRows({
   return (
     <>
       <li className="settings-row settings-row-sub" data-resting={resting}>
-        <button
-          type="button"
-          className="settings-row-label"
-          onClick={() => controller.showKitchenExplanation('repeat')}
-        >
-          <span>{KITCHEN_ALERT_ROWS.repeat.label}</span>
-          <img src="images/icons/icon_desc.svg" alt="说明" width={14} height={14} />
-        </button>
+        <KitchenRowLabel controller={controller} row="repeat" />
         <Switch
           checked={controller.repeatUntilAnswered}
           onChange={(on) => controller.setRepeatUntilAnswered(on)}
@@ -46,14 +59,7 @@ const KitchenAlertRows = observer(function KitchenAlertRows({
         />
       </li>
       <li className="settings-row settings-row-sub" data-resting={resting}>
-        <button
-          type="button"
-          className="settings-row-label"
-          onClick={() => controller.showKitchenExplanation('lead')}
-        >
-          <span>{KITCHEN_ALERT_ROWS.lead.label}</span>
-          <img src="images/icons/icon_desc.svg" alt="说明" width={14} height={14} />
-        </button>
+        <KitchenRowLabel controller={controller} row="lead" />
         <button
           type="button"
           className="settings-row-value"
