@@ -1,3 +1,5 @@
+import { DEFAULT_LEAD_MINUTES } from '../../utils/KitchenAlertPrefs';
+
 /** How an order not yet out stands against its meal-out deadline. */
 export type CountdownTone = 'normal' | 'soon' | 'late';
 
@@ -5,11 +7,6 @@ export interface Countdown {
   text: string;
   tone: CountdownTone;
 }
-
-import { DEFAULT_LEAD_MINUTES } from '../../utils/KitchenAlertPrefs';
-
-// The lead times live with the owner's choice of them (kept per login on the phone).
-export { DEFAULT_LEAD_MINUTES, LEAD_MINUTE_CHOICES } from '../../utils/KitchenAlertPrefs';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
