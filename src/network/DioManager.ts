@@ -67,8 +67,20 @@ export class DioManagerClient {
   /** Shared by requests that bring no handle of their own; never cancelled. */
   private readonly defaultCancelToken = new CancelToken();
 
+  /** The requests sent in the current task (see `answersOfThisTask`); cleared by the next task. */
+  private sentThisTask?: Promise<ReplyMap>[];
+
   /** `baseUrl` defaults to the environment's; tests point a client at their own server. */
   constructor(private readonly baseUrl?: string) {}
+
+  /**
+   * Settles once every request sent so far in the current task has its answer (undefined when it sent
+   * none): a screen opened by a tap waits for the answers its first loads asked for before it draws.
+   */
+  answersOfThisTask(): Promise<void> | undefined {
+    const sent = this.sentThisTask;
+    return sent && Promise.allSettled(sent).then(() => undefined);
+  }
 
   private http(): AxiosInstance {
     if (!this.client) {
@@ -152,7 +164,21 @@ export class DioManagerClient {
     this.tokenExpired();
   }
 
-  private async send(
+  private send(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    opts: { params?: Params; data?: unknown; cancelToken?: CancelToken },
+  ): Promise<ReplyMap> {
+    const reply = this.sendNow(method, path, opts);
+    if (!this.sentThisTask) {
+      this.sentThisTask = [];
+      setTimeout(() => (this.sentThisTask = undefined), 0);
+    }
+    this.sentThisTask.push(reply);
+    return reply;
+  }
+
+  private async sendNow(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     opts: { params?: Params; data?: unknown; cancelToken?: CancelToken },

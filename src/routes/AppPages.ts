@@ -2,6 +2,7 @@ import type { RouteDefinition } from './RouteDefinition';
 import '../view/kitRender';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
+import { drawWithFirstAnswers } from './drawWithFirstAnswers';
 import { splashRoute } from '../pages/splash/splashRoute';
 import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
@@ -15,6 +16,9 @@ import { orderRoutes } from '../pages/order/routes';
 import { serviceMainRoutes } from '../pages/servicemain/routes';
 import { serviceProductsRoutes } from '../pages/serviceproducts/routes';
 import { reviewPages } from '../pages/fbmain/routes';
+
+// The screens below are the ones a tap opens: each draws with its first answers when they come quickly.
+navigator.drawSoon = drawWithFirstAnswers;
 
 /**
  * The screens built so far, each loaded on first opening. The table itself is loaded at start beside

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import { controllers, type ControllerType } from './ControllerRegistry';
 import type { RouteController, RouteDefinition, RouteModule, Transition } from './RouteDefinition';
-import { preloadPictures } from '../view/preloadPictures';
 
 export interface OpenOptions {
   /** Named text parameters (read by the screen, e.g. `id`). */
@@ -65,6 +64,11 @@ export class Navigator {
   private tableLoaded = false;
   /** Set once the host has rendered, so toasts and overlays have a place to appear. */
   hasContext = false;
+  /**
+   * Hands a screen opened by a tap (its code here, its first requests just sent) to the host: in the
+   * next task, or later when the app sets a policy of its own (`drawWithFirstAnswers`).
+   */
+  drawSoon = (draw: () => void): unknown => setTimeout(draw, 0);
 
   constructor() {
     makeObservable<Navigator, 'push' | 'remove'>(this, { push: action, remove: action });
@@ -173,8 +177,12 @@ export class Navigator {
     try {
       const definition = this.definitions.get(name);
       const module = definition && (await this.loadModule(definition));
-      if (module?.pictures) preloadPictures(module.pictures);
-      if (module?.masks) preloadPictures(module.masks, { masks: true });
+      // The picture loader stays off the first screen: it is wanted only once a screen is loaded ahead.
+      if (module?.pictures || module?.masks) {
+        const { preloadPictures } = await import('../view/preloadPictures');
+        preloadPictures(module.pictures ?? []);
+        preloadPictures(module.masks ?? [], { masks: true });
+      }
     } catch {
       // opening the route reports it
     }
@@ -267,7 +275,7 @@ export class Navigator {
       if (failed) entry.missing = true;
       else entry.module = module;
     });
-    if (drawLater) setTimeout(draw, 0);
+    if (drawLater) this.drawSoon(draw);
     else draw();
   }
 
