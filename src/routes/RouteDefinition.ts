@@ -36,4 +36,9 @@ export interface RouteDefinition {
   /** See-through entries (dialogs, loading overlay, selectors) show the page below and open without a transition. */
   seeThrough?: boolean;
   transition?: Transition;
+  /**
+   * Draws the screen once, unseen, with a sample (`rehearseScreen`): loaded ahead, its first opening
+   * then costs what a later one does.
+   */
+  rehearse?: () => Promise<void>;
 }

@@ -88,7 +88,23 @@ export abstract class StoreScreenController<D> extends BasePaneController implem
   }
 
   /** Runs inside the action that put a received answer on screen. */
-  protected landed(_data: D): void {}
+  protected landed(data: D): void {
+    this.landedHere(data);
+  }
+
+  /** The part of `landed` that stays in this page (its own lists), also run by a rehearsal. */
+  protected landedHere(_data: D): void {}
+
+  /**
+   * Shows `data` as if it had been received, without asking for it nor passing it on to the rest of
+   * the app: the screen drawn unseen with a sample (routes/rehearseScreen).
+   */
+  rehearse(data: D): void {
+    runInAction(() => {
+      this.data = this.toShown(data);
+      this.landedHere(data);
+    });
+  }
 
   get status(): StoreScreenStatus {
     if (!this.store.shopsKnown) {

@@ -16,6 +16,8 @@ import { EvaluationController } from '../evaluation/EvaluationController';
 import { EvaluationProcessedController } from '../evaluationprocessed/EvaluationProcessedController';
 import { EvaluationProcessingController } from '../evaluationprocessing/EvaluationProcessingController';
 import { LEAVE_MS } from '../../view/KeyedList';
+import { FbMainPageDataDTO } from '../../model/FbMainPageDataDTO';
+import { sampleBoardAnswer } from './boardRehearsal';
 import { FbMainController, REMOVE_ANIMATION_MS } from './FbMainController';
 
 const HOME = '/test_home';
@@ -425,5 +427,20 @@ describe('a pending list that changes underneath', () => {
     const ids = board.pendingList.items.map((r) => r.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toEqual(server.slice(3));
+  });
+});
+
+describe('the board drawn unseen with a sample', () => {
+  it('shows the sample cards without asking for anything nor passing its stores on', () => {
+    const get = vi.spyOn(DioManager, 'get');
+    const rehearsed = new FbMainController();
+    const shops = rehearsed.store.shops;
+    rehearsed.rehearse(FbMainPageDataDTO.fromJson(sampleBoardAnswer()));
+    expect(rehearsed.data).toBeDefined();
+    expect(rehearsed.pendingList.items).toHaveLength(12);
+    expect(rehearsed.pendingList.hasMore).toBe(false);
+    expect(rehearsed.processedList.status).toBe('empty');
+    expect(rehearsed.store.shops).toBe(shops);
+    expect(get).not.toHaveBeenCalled();
   });
 });

@@ -213,11 +213,11 @@ export class FbMainController
     // The app's list only when no newer store-list request went out meanwhile.
     storeListAnswers.land(this.boardTicket, data.shopList, undefined);
     this.store.chooseFromList(data.shopList);
-    this.adoptPages(data);
+    this.landedHere(data);
   }
 
   /** The first page of each list from the board's answer; a status without one is an empty list. */
-  private adoptPages(data: FbMainPageDataDTO): void {
+  protected override landedHere(data: FbMainPageDataDTO): void {
     for (const status of [FbStatus.pending, FbStatus.processing, FbStatus.completed]) {
       const page = FbMainPageDataDTO.pageOf(data, status) ?? NegativeCommentPageResult.empty();
       this.listOf(status).adopt(toPage(page), true);

@@ -1,39 +1,46 @@
 import { AppRoutes } from '../../routes/AppRoutes';
-import type { RouteDefinition } from '../../routes/RouteDefinition';
+import type { RouteDefinition, RouteModule } from '../../routes/RouteDefinition';
+
+/** The board's screen with its controllers. */
+async function loadBoard(): Promise<RouteModule> {
+  const [
+    { FbMainPage, FB_MAIN_PICTURES, FB_MAIN_MASKS },
+    { FbMainController },
+    { EvaluationController },
+    { EvaluationProcessingController },
+    { EvaluationProcessedController },
+    { SwipeHintController },
+  ] = await Promise.all([
+    import('./FbMainPage'),
+    import('./FbMainController'),
+    import('../evaluation/EvaluationController'),
+    import('../evaluationprocessing/EvaluationProcessingController'),
+    import('../evaluationprocessed/EvaluationProcessedController'),
+    import('../evaluation/SwipeHintController'),
+  ]);
+  // In this order: the list controllers find the board controller when they are created.
+  return {
+    Screen: FbMainPage,
+    controllers: [
+      FbMainController,
+      EvaluationController,
+      EvaluationProcessingController,
+      EvaluationProcessedController,
+      SwipeHintController,
+    ],
+    pictures: FB_MAIN_PICTURES,
+    masks: FB_MAIN_MASKS,
+  };
+}
 
 /** The review board, the review detail and the service-times ledger. */
 export const reviewPages: RouteDefinition[] = [
   {
     name: AppRoutes.fbMain,
-    load: async () => {
-      const [
-        { FbMainPage, FB_MAIN_PICTURES, FB_MAIN_MASKS },
-        { FbMainController },
-        { EvaluationController },
-        { EvaluationProcessingController },
-        { EvaluationProcessedController },
-        { SwipeHintController },
-      ] = await Promise.all([
-        import('./FbMainPage'),
-        import('./FbMainController'),
-        import('../evaluation/EvaluationController'),
-        import('../evaluationprocessing/EvaluationProcessingController'),
-        import('../evaluationprocessed/EvaluationProcessedController'),
-        import('../evaluation/SwipeHintController'),
-      ]);
-      // In this order: the list controllers find the board controller when they are created.
-      return {
-        Screen: FbMainPage,
-        controllers: [
-          FbMainController,
-          EvaluationController,
-          EvaluationProcessingController,
-          EvaluationProcessedController,
-          SwipeHintController,
-        ],
-        pictures: FB_MAIN_PICTURES,
-        masks: FB_MAIN_MASKS,
-      };
+    load: loadBoard,
+    rehearse: async () => {
+      const [module, { rehearseBoard }] = await Promise.all([loadBoard(), import('./boardRehearsal')]);
+      await rehearseBoard(module);
     },
   },
   {
