@@ -89,6 +89,13 @@ describe('PagedListView', () => {
     expect(drawn()).toEqual(['D', 'E']);
   });
 
+  it('a long list that mounts with its rows listed (a screen drawn with its answer) draws them at once', async () => {
+    const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
+    await list.refresh();
+    windowedView(list);
+    expect(drawn()).toEqual(['A', 'B', 'C']);
+  });
+
   it('draws only the rows still listed when rows leave while newer ones are being built', async () => {
     const { list } = makeList([{ items: ['a', 'b', 'c'], count: 3 }]);
     // A row drawn for a missing item would throw here.

@@ -306,9 +306,11 @@ export const PagedListView = observer(function PagedListView<T>(props: PagedList
   // page's answer), and every row of a long list that is not windowed, are built in the background,
   // in a render React can pause for a tap or a frame. Until the first rows are built the list still
   // shows its loading state. A short list is built at once: splitting its little work would only
-  // cost it a frame.
+  // cost it a frame. So is a list that mounts with its rows already listed (a screen drawn with its
+  // answer): its answer was decoded in a task of its own, and splitting would cost a frame of the
+  // screen without its rows.
   const windowedRows = windowed && list.items.length > 0;
-  const [firstRowsDue, setFirstRowsDue] = useState(false);
+  const [firstRowsDue, setFirstRowsDue] = useState(windowedRows);
   if (!windowedRows && firstRowsDue) setFirstRowsDue(false);
   useLayoutEffect(() => {
     if (!windowedRows || firstRowsDue) return;
