@@ -355,3 +355,20 @@ describe('the deadline clock', () => {
     },
   );
 });
+
+describe('what a tapped screen waits for', () => {
+  it('names the requests sent in this task, and how long the latest answers took', async () => {
+    expect(client.answersOfThisTask()).toBeUndefined();
+    expect(client.typicalAnswerMs()).toBeUndefined();
+    answer = (_s, res) => setTimeout(() => json(res, { code: 0, message: 'ok' }), 120);
+    void client.get('/api/slow');
+    void client.get('/api/slow');
+    const answered = client.answersOfThisTask();
+    expect(answered).toBeDefined();
+    await answered;
+    expect(client.typicalAnswerMs()).toBeGreaterThanOrEqual(100);
+    // The next task starts a list of its own.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(client.answersOfThisTask()).toBeUndefined();
+  });
+});

@@ -69,6 +69,8 @@ export class DioManagerClient {
 
   /** The requests sent in the current task (see `answersOfThisTask`); cleared by the next task. */
   private sentThisTask?: Promise<ReplyMap>[];
+  /** How long the latest answers took, oldest first (see `typicalAnswerMs`). */
+  private readonly answerTimes: number[] = [];
 
   /** `baseUrl` defaults to the environment's; tests point a client at their own server. */
   constructor(private readonly baseUrl?: string) {}
@@ -80,6 +82,12 @@ export class DioManagerClient {
   answersOfThisTask(): Promise<void> | undefined {
     const sent = this.sentThisTask;
     return sent && Promise.allSettled(sent).then(() => undefined);
+  }
+
+  /** The median time of the latest five answers, in ms (undefined before the first answer). */
+  typicalAnswerMs(): number | undefined {
+    const sorted = [...this.answerTimes].sort((a, b) => a - b);
+    return sorted[Math.floor(sorted.length / 2)];
   }
 
   private http(): AxiosInstance {
@@ -217,6 +225,8 @@ export class DioManagerClient {
         signal: (opts.cancelToken ?? this.defaultCancelToken).signal,
       });
       observeClock(response.headers, sentAt);
+      this.answerTimes.push(Date.now() - sentAt);
+      if (this.answerTimes.length > 5) this.answerTimes.shift();
       const body: unknown = parseJsonExact(response.data);
       if (!isMap(body)) throw new Error('reply body is not a JSON object');
       const reply = LogicErrorCodeInterceptor.onResponse(body as ReplyMap);

@@ -13,7 +13,7 @@ describe('a tapped screen draws with its first answers', () => {
     ['answered after the wait: drawn at the limit, once', 500, FIRST_ANSWERS_WAIT_MS],
   ])('%s', async (_case, answerMs, drawnAt) => {
     const draw = vi.fn();
-    drawWithFirstAnswers(draw, answerIn(answerMs));
+    drawWithFirstAnswers(draw, answerIn(answerMs), 20);
     await vi.advanceTimersByTimeAsync(Math.max(drawnAt - 1, 0));
     if (drawnAt > 0) expect(draw).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2);
@@ -22,11 +22,16 @@ describe('a tapped screen draws with its first answers', () => {
     expect(draw).toHaveBeenCalledTimes(1);
   });
 
-  it('a screen that asked for nothing draws in the next task', async () => {
+  it.each([
+    ['a screen that asked for nothing', undefined, 20],
+    ['answers that lately took longer than the wait', answerIn(150), 150],
+  ])('%s: drawn in the next task', async (_case, answers, typical) => {
     const draw = vi.fn();
-    drawWithFirstAnswers(draw, undefined);
+    drawWithFirstAnswers(draw, answers, typical);
     expect(draw).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(0);
+    expect(draw).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(draw).toHaveBeenCalledTimes(1);
   });
 });
