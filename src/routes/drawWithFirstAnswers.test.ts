@@ -25,6 +25,7 @@ describe('a tapped screen draws with its first answers', () => {
   it.each([
     ['a screen that asked for nothing', undefined, 20],
     ['answers that lately took longer than the wait', answerIn(150), 150],
+    ['no answer come yet (the main page after the splash)', answerIn(20), undefined],
   ])('%s: drawn in the next task', async (_case, answers, typical) => {
     const draw = vi.fn();
     drawWithFirstAnswers(draw, answers, typical);

@@ -9,15 +9,15 @@ export const FIRST_ANSWERS_WAIT_MS = 80;
  * no longer waits behind the render and layout of a waiting state that it replaces a moment later.
  * A slower answer lets the screen draw its waiting state at the limit. A screen that asked for
  * nothing, or whose answers will hardly come in time (the latest answers took longer than the
- * limit: a back end a round trip away), draws its waiting state in the next task, so that it is
- * drawn before the answer arrives.
+ * limit: a back end a round trip away; or none has come yet, as when the splash opens the main
+ * page), draws its waiting state in the next task, so that it is drawn before the answer arrives.
  */
 export function drawWithFirstAnswers(
   draw: () => void,
   answers: Promise<void> | undefined = DioManager.answersOfThisTask(),
   typicalAnswerMs: number | undefined = DioManager.typicalAnswerMs(),
 ): void {
-  if (!answers || (typicalAnswerMs ?? 0) > FIRST_ANSWERS_WAIT_MS) {
+  if (!answers || (typicalAnswerMs ?? Infinity) > FIRST_ANSWERS_WAIT_MS) {
     setTimeout(draw, 0);
     return;
   }
