@@ -42,7 +42,7 @@ export default defineConfig({
             // main page's chunk.
             // While the splash shows: the route table with the kit's renderer, the stored login's
             // record, the host channel's messages, the notification host and the alerts' settings
-            // (both hosts use them); the picture loader of screens loaded ahead; the toast whenever the first one shows; the HTTP client with the
+            // (both hosts use them); the picture loader and the rehearsals of screens loaded ahead; the toast whenever the first one shows; the HTTP client with the
             // dashboard request a start with a stored login sends, and what
             // the login screens (and the policy page they open) share with the main page: one file,
             // named in index.html beside the entry (`START_CHAIN`), so none of it waits for the
@@ -64,6 +64,7 @@ export default defineConfig({
                 'view/AppNavBar',
                 'view/CommonEmptyStatusPage',
                 'view/preloadPictures',
+                'routes/rehearsals',
               ),
               priority: 5,
             },

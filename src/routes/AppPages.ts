@@ -3,6 +3,7 @@ import '../view/kitRender';
 import { navigator } from './Navigator';
 import { AppRoutes } from './AppRoutes';
 import { drawWithFirstAnswers } from './drawWithFirstAnswers';
+import { rehearsals } from './rehearsals';
 import { splashRoute } from '../pages/splash/splashRoute';
 import { remindRoutes } from '../pages/remind/routes';
 import { aboutRoutes } from '../pages/aboutus/routes';
@@ -116,6 +117,8 @@ export const appPages: RouteDefinition[] = [
   ...serviceMainRoutes,
   ...reviewPages,
 ];
+
+for (const page of appPages) if (page.rehearse) rehearsals.set(page.name, page.rehearse);
 
 export function registerAppPages(): void {
   for (const page of appPages) navigator.register(page);

@@ -1,15 +1,15 @@
 import { navigator } from '../routes/Navigator';
+import { rehearsals } from '../routes/rehearsals';
 import { whenIdle } from '../utils/whenIdle';
 
 type Idle = (run: () => void) => void;
 
 const idleMoment: Idle = (run) => void whenIdle(run, 3000);
 
-/** The route's rehearsal (`RouteDefinition.rehearse`), from the route table the app has already loaded. */
+/** The route's rehearsal (`RouteDefinition.rehearse`), unless the screen is open. */
 async function rehearseRoute(name: string): Promise<void> {
   if (navigator.stack.some((entry) => entry.name === name)) return;
-  const { appPages } = await import('../routes/AppPages');
-  await appPages.find((page) => page.name === name)?.rehearse?.();
+  await rehearsals.get(name)?.();
 }
 
 const fetched = new Set<string>();
