@@ -72,4 +72,16 @@ describe('a screen drawn unseen with a sample', () => {
     expect(document.body.children).toHaveLength(0);
     frames.mockRestore();
   });
+
+  it('a screen that fails to draw its sample ends it, leaving nothing behind', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('no such field');
+    };
+    await rehearseScreen('/broken', { Screen: Broken, controllers: [BoardController] }, () => {});
+    expect(warn).toHaveBeenCalled();
+    expect(events).toEqual(['closed']);
+    expect(document.body.children).toHaveLength(0);
+    warn.mockRestore();
+  });
 });

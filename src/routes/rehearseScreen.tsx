@@ -51,15 +51,22 @@ export async function rehearseScreen(
   const stage = document.createElement('div');
   host.attachShadow({ mode: 'closed' }).append(stage);
   document.body.append(host);
-  const root = createRoot(stage);
-
-  let ended = false;
-  let endNow = () => {};
-  const opened = new Promise<void>((done) => (endNow = done));
+  // A screen that fails to draw its sample ends the rehearsal (its first opening reports the fault);
+  // it must not hold up the fetches of the screens after it.
+  let stop = () => {};
+  const stopped = new Promise<void>((done) => (stop = done));
+  const root = createRoot(stage, {
+    onUncaughtError: (error) => {
+      console.warn(`the rehearsal of ${name} failed`, error);
+      stop();
+    },
+  });
   const stopWatching = reaction(
     () => navigator.stack.length,
-    () => endNow(),
+    () => stop(),
   );
+  let ended = false;
+  void stopped.then(() => (ended = true));
   try {
     const committed = new Promise<void>((done) => {
       const { Screen } = module;
@@ -72,9 +79,8 @@ export async function rehearseScreen(
         ),
       );
     });
-    await Promise.race([committed, opened]);
-    for (let frame = 0; frame < REHEARSAL_FRAMES && !ended; frame++)
-      await Promise.race([nextFrame(), opened.then(() => (ended = true))]);
+    await Promise.race([committed, stopped]);
+    for (let frame = 0; frame < REHEARSAL_FRAMES && !ended; frame++) await Promise.race([nextFrame(), stopped]);
   } finally {
     stopWatching();
     root.unmount();
